@@ -1,0 +1,118 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings. Every value can be overridden by an environment variable of the same
+// name when the app is built; the defaults point at devstack on this machine.
+const DEVSTACK = process.env.DEVSTACK_HOST ?? '127.0.0.1:4000';
+const THREE_DS = process.env.DEVSTACK_3DS_HOST ?? '127.0.0.1:4001';
+
+const defaults: Record<string, string> = {
+  GRAPHQL_URI: `${DEVSTACK}/graphql`,
+  COGNITO_USERPOOL_ID: 'us-west-2_TuvaskoDev',
+  COGNITO_CLIENT_ID: 'tuvaskodevclient',
+  COGNITO_IDENTITYPOOL_ID: 'us-west-2:00000000-0000-0000-0000-000000000000',
+  COGNITO_DOMAIN: `${DEVSTACK}/oauth`,
+  COGNITO_REDIRECT: 'tuvasko://auth',
+  COGNITO_ENDPOINT: `http://${DEVSTACK}/userpool/`,
+  SENTRY_DSN: '',
+  APP_ENVIROMENT: 'dev',
+  APP_VERSION: '1.0.0',
+  APP_ANDROID_BUILD: '812',
+  APP_ID: 'com.tuvasko.rider',
+  ONESIGNAL_KEY: '',
+  GOOGLE_MAPS_API_KEY: 'devstack-maps-key',
+  GOOGLE_GEOLOCATION_URI: `http://${DEVSTACK}`,
+  GOOGLE_PLACES_URI: `http://${DEVSTACK}/places`,
+  PROCESSOUT_TOKEN: 'proj_devstack',
+  PROCESSOUT_URI: `http://${DEVSTACK}/tokenizer`,
+  LABEL_ID: 'tuvasko',
+  GET_IMAGE_PROFILE_URI: `http://${DEVSTACK}/photos/profile`,
+  UPLOAD_IMAGE_PROFILE_URI: `http://${DEVSTACK}/photos/profile/upload`,
+  UPLOAD_IMAGE_SCOOTER_URI: `http://${DEVSTACK}/photos/scooter`,
+  RENTAL_URI: `http://${DEVSTACK}/rental`,
+  URL_TERMS_AND_CONDITIONS: `http://${DEVSTACK}/legal/terms`,
+  PRIVATE_MODE_MENU: 'true',
+  PRIMARY_COLOR1: '#1B5E9E',
+  PRIMARY_COLOR2: '#2F80ED',
+  PRIMARY_COLOR3: '#56CCF2',
+  PRIMARY_BUTTON_TEXT_COLOR: '#FFFFFF',
+  SECONDARY_COLOR: '#F2994A',
+  SECONDARY_COLOR2: '#F2C94C',
+  THEME_DOMINANT_COLOR: '#1B5E9E',
+  THEME_NO_DOMINANT_COLOR: '#FFFFFF',
+  THEME_DOMAIN_COLOR: '#2F80ED',
+  THEME_NO_DOMAIN_COLOR: '#F5F7FA',
+  SUBTITLE_COLOR: '#4F4F4F',
+  PARAGRAPH_COLOR: '#828282',
+  ACCENT_TEXT_COLOR: '#1B5E9E',
+  INPUT_BACKGROUND_COLOR_NEUTRAL: '#F2F2F2',
+  ERROR_COLOR: '#EB5757',
+  SUCCESS_COLOR: '#27AE60',
+  WARNING_COLOR: '#F2C94C',
+  THREE_DS_PAGE_URI: `http://${THREE_DS}/3ds`,
+  INVESTOR_PAGE_URI: `http://${DEVSTACK}/investors`,
+  QR_SHORT_LINK_HOST: 'tuvasko.app.link',
+  IOS_STORE_APP_ID: '0000000000',
+  ANDROID_APPLICATION_ID: 'com.tuvasko.rider',
+  SCOOTER_ORGANIZATION_ID: '5a1f3c52-9d6e-4b8a-a0f1-0c2d3e4f5a6b',
+  EMERGENCY_PHONE_NUMBER: '123',
+  DIAGNOSTIC_API_KEY: '',
+  INVITE_WEB_HOST: 'tuvasko.app.link',
+  CHAT_PAGE_URI: `http://${DEVSTACK}/chat`,
+  CHAT_WEBSITE_ID: 'devstack-chat',
+  CHAT_MAP_LINK_URI: 'https://maps.google.com/?q=',
+  DEFAULT_LABEL: 'tuvasko',
+  BLE_SIMULATOR_URI: '',
+  BLE_UNLOCK_FIELD: '',
+  BLE_ANSWER_OFFSET: '',
+  BLE_RANDOM_BOUND: '',
+};
+
+const extra: Record<string, string> = {};
+for (const [key, value] of Object.entries(defaults)) {
+  extra[key] = process.env[key] ?? value;
+}
+
+const config: ExpoConfig = {
+  name: 'Tuvasko',
+  slug: 'tuvasko-rider',
+  scheme: 'tuvasko',
+  version: extra.APP_VERSION,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'ios', 'web'],
+  android: {
+    package: extra.ANDROID_APPLICATION_ID,
+    versionCode: Number(extra.APP_ANDROID_BUILD),
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'POST_NOTIFICATIONS',
+      'BLUETOOTH_SCAN',
+      'BLUETOOTH_CONNECT',
+    ],
+    config: { googleMaps: { apiKey: extra.GOOGLE_MAPS_API_KEY } },
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Tuvasko' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Tuvasko uses your location to show scooters near you.' },
+    ],
+    ['expo-camera', { cameraPermission: 'Tuvasko uses the camera to scan scooter QR codes.' }],
+    ['onesignal-expo-plugin', { mode: 'production' }],
+    ['@config-plugins/react-native-branch', { apiKey: process.env.BRANCH_KEY ?? 'key_test_devstack' }],
+    [
+      'react-native-ble-plx',
+      { isBackgroundEnabled: false, modes: [], neverForLocation: false },
+    ],
+    '@sentry/react-native',
+    './plugins/withMainComponentName',
+  ],
+  extra,
+};
+
+export default config;

@@ -1,0 +1,47 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native libraries are reached only through src/platform.
+const nativeOnly = [
+  'react-native-maps',
+  'react-native-map-clustering',
+  'expo-camera',
+  'react-native-webview',
+  'react-native-ble-plx',
+  'react-native-onesignal',
+  'react-native-branch',
+  'react-native-smartlook-analytics',
+  '@sentry/react-native',
+  'amazon-cognito-identity-js',
+  'expo-secure-store',
+  'expo-location',
+  'expo-localization',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: nativeOnly.map((name) => ({
+            name,
+            message: 'Use the seam in src/platform instead.',
+          })),
+        },
+      ],
+    },
+  },
+]);

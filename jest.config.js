@@ -1,0 +1,26 @@
+// Two projects: the app's units and screens on the Android preset, and everything that talks
+// to a real devstack (devstack's own tests, service functions over HTTP and websocket) on Node.
+const platformFakes = {
+  // Every platform seam resolves to its Jest double, wherever it is imported from.
+  '^(?:\\.{1,2}/)+(?:[\\w-]+/)*platform/(?!fakeRegistry\\b)(\\w+)$': '<rootDir>/src/platform/$1/fake',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
+      moduleNameMapper: platformFakes,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/src/**/*.int.test.ts?(x)'],
+      moduleNameMapper: platformFakes,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Every check the project has, in the order that fails fastest. Exits non-zero on any failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+echo "== typecheck"; npx tsc -p .
+echo "== lint"; npx eslint . --max-warnings 0
+echo "== jest"; npx jest --ci
+echo "== e2e"; node scripts/e2e.mjs

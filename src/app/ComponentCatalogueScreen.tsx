@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
+
+export function ComponentCatalogueScreen() {
+  return <PlaceholderScreen name="ComponentCatalogueScreen" />;
+}

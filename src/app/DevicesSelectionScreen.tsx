@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
+
+export function DevicesSelectionScreen() {
+  return <PlaceholderScreen name="DevicesSelectionScreen" />;
+}

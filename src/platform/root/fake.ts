@@ -1,0 +1,7 @@
+import type { ComponentType } from 'react';
+
+export const rootFake = { registered: [] as { name: string; component: ComponentType }[] };
+
+export function registerRoot(name: string, component: ComponentType): void {
+  rootFake.registered.push({ name, component });
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/placeholder/PlaceholderScreen';
+
+export function HomeRentalScreen() {
+  return <PlaceholderScreen name="HomeRentalScreen" />;
+}

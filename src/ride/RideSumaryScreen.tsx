@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/placeholder/PlaceholderScreen';
+
+export function RideSumaryScreen() {
+  return <PlaceholderScreen name="RideSumaryScreen" />;
+}
