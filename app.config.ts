@@ -91,6 +91,7 @@ const config: ExpoConfig = {
       'BLUETOOTH_SCAN',
       'BLUETOOTH_CONNECT',
     ],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
     config: { googleMaps: { apiKey: extra.GOOGLE_MAPS_API_KEY } },
   },
   web: { bundler: 'metro', output: 'single', name: 'Tuvasko' },
@@ -102,7 +103,13 @@ const config: ExpoConfig = {
       'expo-location',
       { locationWhenInUsePermission: 'Tuvasko uses your location to show scooters near you.' },
     ],
-    ['expo-camera', { cameraPermission: 'Tuvasko uses the camera to scan scooter QR codes.' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Tuvasko uses the camera to scan scooter QR codes.',
+        recordAudioAndroidPermission: false,
+      },
+    ],
     ['onesignal-expo-plugin', { mode: 'production' }],
     ['@config-plugins/react-native-branch', { apiKey: process.env.BRANCH_KEY ?? 'key_test_devstack' }],
     [

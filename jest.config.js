@@ -3,6 +3,8 @@
 const platformFakes = {
   // Every platform seam resolves to its Jest double, wherever it is imported from.
   '^(?:\\.{1,2}/)+(?:[\\w-]+/)*platform/(?!fakeRegistry\\b)(\\w+)$': '<rootDir>/src/platform/$1/fake',
+  // supercluster ships ES modules only; its bundled build serves Jest.
+  '^supercluster$': '<rootDir>/node_modules/supercluster/dist/supercluster.js',
 };
 
 module.exports = {

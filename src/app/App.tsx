@@ -1,17 +1,88 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LogBox } from 'react-native';
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screens } from './screens';
+import { Provider, type AppContextBase, type LocationFix } from './store';
+import type { GraphqlClient } from '../services/graphqlClient';
+import { placeholderClient } from './placeholderClient';
+import {
+  POSITION_POLL_INTERVAL_MS,
+  TOKEN_REFRESH_INTERVAL_MS,
+  pollPosition,
+  refreshClients,
+} from './keepers';
+import { setUpPush } from './push';
+import { chooseLanguage } from '../localization/translate';
+import { installCapitalize } from '../localization/capitalize';
+import { AlertHost } from '../platform/alerts/AlertHost';
+import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator();
+// Loading the root module readies what every screen uses from its first draw.
+installCapitalize();
+LogBox.ignoreAllLogs(true);
+LogBox.ignoreLogs(['Setting a timer']);
+const Stack = createNativeStackNavigator<RootStackParamList>();
+chooseLanguage();
+
+// The development catalogue of components can be opened in the browser at /catalogue.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: { ComponentCatalogueScreen: 'catalogue' } },
+};
 
 export function App() {
+  const [graphqlClient, setGraphqlClientState] = useState<GraphqlClient>(placeholderClient);
+  const [graphqlSocketClient, setSocketState] = useState<GraphqlClient>(placeholderClient);
+  const [location, setLocation] = useState<LocationFix | null>(null);
+  const locationRef = useRef(location);
+  locationRef.current = location;
+
+  const setGraphqlClient = useCallback((client: GraphqlClient) => setGraphqlClientState(client), []);
+  // A replaced websocket client closes its connection.
+  const setGraphqlSocketClient = useCallback((client: GraphqlClient) => {
+    setSocketState((previous) => {
+      if (previous !== client) previous.close();
+      return client;
+    });
+  }, []);
+
+  useEffect(() => {
+    setUpPush();
+    const moveTo = (fix: LocationFix) => setLocation(fix);
+    void pollPosition(() => locationRef.current, moveTo);
+    const refresh = setInterval(
+      () => void refreshClients(setGraphqlClient, setGraphqlSocketClient),
+      TOKEN_REFRESH_INTERVAL_MS,
+    );
+    const position = setInterval(
+      () => void pollPosition(() => locationRef.current, moveTo),
+      POSITION_POLL_INTERVAL_MS,
+    );
+    return () => {
+      clearInterval(refresh);
+      clearInterval(position);
+    };
+  }, [setGraphqlClient, setGraphqlSocketClient]);
+
+  const value: AppContextBase = useMemo(
+    () => ({ graphqlSocketClient, setGraphqlSocketClient, graphqlClient, setGraphqlClient, location, setLocation }),
+    [graphqlSocketClient, setGraphqlSocketClient, graphqlClient, setGraphqlClient, location],
+  );
+
   return (
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        {screens.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <Provider value={value}>
+      <ApolloProvider client={graphqlSocketClient.apollo}>
+        <NavigationContainer linking={linking}>
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            {screens.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AlertHost />
+      </ApolloProvider>
+    </Provider>
   );
 }

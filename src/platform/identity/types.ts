@@ -31,6 +31,11 @@ export interface IdentityUser {
   session: IdentitySession | null;
 }
 
+/** The message of the failure of `currentUser` when nobody is signed in. */
+export const NOT_AUTHENTICATED_MESSAGE = 'The user is not authenticated';
+/** Its code. */
+export const NOT_AUTHENTICATED_CODE = 'NotAuthenticated';
+
 /** A refusal of the identity provider: its exception code and message, compared as exact text. */
 export interface IdentityError extends Error {
   code: string;
@@ -46,7 +51,11 @@ export interface Identity {
   refreshSession(refreshToken: string): Promise<IdentitySession>;
   signIn(email: string, password: string): Promise<IdentityUser>;
   signOut(): Promise<void>;
-  signUp(email: string, password: string, attributes: SignUpAttribute[]): Promise<{ userSub: string; userConfirmed: boolean }>;
+  signUp(
+    email: string,
+    password: string,
+    attributes: SignUpAttribute[],
+  ): Promise<{ userSub: string; userConfirmed: boolean }>;
   confirmSignUp(email: string, code: string): Promise<void>;
   resendConfirmationCode(email: string): Promise<void>;
   forgotPassword(email: string): Promise<void>;

@@ -12,3 +12,6 @@ export interface SecureStore {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
+
+/** The secure-store key of the private-mode password; removed whenever the device storage is cleared. */
+export const BLE_DEVICE_PASS_KEY = 'ble_device_pass';

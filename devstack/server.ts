@@ -1,0 +1,221 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { CONTROL_PREFIX, createControl } from './control';
+import { createTraffic, describeDocument, recordableHeaders, type RequestFacts } from './control/traffic';
+import { GRAPHQL_PATH, createGraphqlService } from './graphql/service';
+import { httpRoutes } from './http';
+import { sendJson, type Route } from './http/route';
+import { staticSite } from './http/staticSite';
+import { threeDsSite } from './http/threeDs';
+import { createUserPool } from './userpool';
+import { claimsFromAuthorization } from './userpool/tokens';
+import { createWorld, type World } from './world';
+import { SEED } from './world/seedIds';
+
+export interface DevstackOptions {
+  /** Main port (GraphQL, user pool, HTTP services, control API); 0 picks a free one. */
+  port?: number;
+  /** Port of the 3-D Secure origin. */
+  threeDsPort?: number;
+  /** Serve the web build from webDir on this port. */
+  webPort?: number;
+  webDir?: string;
+  host?: string;
+}
+
+export interface DevstackUrls {
+  main: string;
+  graphql: string;
+  graphqlWs: string;
+  userPool: string;
+  control: string;
+  threeDs: string;
+  web?: string;
+}
+
+export interface Devstack {
+  urls: DevstackUrls;
+  world: World;
+  close(): Promise<void>;
+}
+
+const USER_POOL_PREFIX = '/userpool/';
+const MAX_BODY = 20 * 1024 * 1024;
+const LOCAL_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('request body too large'));
+        req.destroy();
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Lets the web app (served from any local origin) call every endpoint of the main port. */
+function allowLocalOrigins(req: IncomingMessage, res: ServerResponse) {
+  const origin = req.headers.origin;
+  if (!origin || !LOCAL_ORIGIN.test(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function shut(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) return resolve();
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Starts devstack on 127.0.0.1: the main port, the 3-D Secure origin and, if asked, the web build. */
+export async function startDevstack(options: DevstackOptions = {}): Promise<Devstack> {
+  const host = options.host ?? '127.0.0.1';
+  const world = createWorld();
+  const traffic = createTraffic();
+  const userPool = createUserPool();
+  const graphql = createGraphqlService({ world, traffic });
+  const control = createControl({ world, traffic, userPool });
+
+  const findRoute = (path: string, method: string): Route | undefined =>
+    httpRoutes.find((r) => (r.prefix ? path.startsWith(r.path) : path === r.path) && r.methods.includes(method));
+
+  async function onRequest(req: IncomingMessage, res: ServerResponse) {
+    allowLocalOrigins(req, res);
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    const rawBody = await readBody(req);
+    const body = rawBody.toString('utf8');
+
+    if (path.startsWith(CONTROL_PREFIX)) {
+      if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return sendJson(res, 403, { error: 'control is local only' });
+      let input: Record<string, unknown> = Object.fromEntries(url.searchParams);
+      if (method === 'POST' && body.trim()) {
+        try {
+          input = JSON.parse(body);
+        } catch {
+          return sendJson(res, 400, { error: 'body is not JSON' });
+        }
+        if (!input || typeof input !== 'object' || Array.isArray(input)) {
+          return sendJson(res, 400, { error: 'body must be a JSON object' });
+        }
+      }
+      control.handle(method, path.slice(CONTROL_PREFIX.length - 1), input, res);
+      return;
+    }
+
+    const authorization = req.headers.authorization;
+    const claims = claimsFromAuthorization(authorization);
+    let graphqlRequest: { query?: unknown; variables?: unknown; operationName?: unknown } = {};
+    if (path === GRAPHQL_PATH) {
+      try {
+        graphqlRequest = JSON.parse(body) ?? {};
+      } catch {
+        graphqlRequest = {};
+      }
+    }
+    const described = path === GRAPHQL_PATH ? describeDocument(graphqlRequest.query, graphqlRequest.operationName) : undefined;
+    const facts: RequestFacts = { transport: 'http', path, ...described };
+    const route = path === GRAPHQL_PATH ? undefined : findRoute(path, method);
+    const usesToken = path === GRAPHQL_PATH || Boolean(route?.usesToken);
+    const network = traffic.takeFault('network', facts);
+    const unauthorized = !network && usesToken && traffic.takeFault('unauthorized', facts);
+    traffic.record({
+      ...facts,
+      method,
+      ...(url.search ? { search: Object.fromEntries(url.searchParams) } : {}),
+      ...(described
+        ? {
+            query: typeof graphqlRequest.query === 'string' ? graphqlRequest.query : null,
+            variables: graphqlRequest.variables ?? null,
+          }
+        : {}),
+      headers: recordableHeaders(req.headers),
+      authorization: { present: Boolean(authorization), valid: Boolean(claims) },
+      ...(network ? { fault: 'network' as const } : unauthorized ? { fault: 'unauthorized' as const } : {}),
+    });
+    if (network) {
+      req.socket.destroy();
+      return;
+    }
+
+    if (path === GRAPHQL_PATH) return graphql.handleHttp(req, res, body, unauthorized);
+    if (path.startsWith(USER_POOL_PREFIX) && method === 'POST') return userPool.handle(req, res, body);
+    if (route) return route.handle(req, res, { url, body, rawBody, world, claims, forceUnauthorized: unauthorized });
+    sendJson(res, 404, { message: `Nothing at ${method} ${path}` });
+  }
+
+  const main = createServer((req, res) => {
+    onRequest(req, res).catch((error: unknown) => {
+      if (!res.headersSent) sendJson(res, 500, { message: error instanceof Error ? error.message : String(error) });
+      else res.end();
+    });
+  });
+  main.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    if (path === GRAPHQL_PATH) graphql.handleUpgrade(req, socket, head);
+    else socket.destroy();
+  });
+  const threeDs = createServer(threeDsSite(world));
+  const web = options.webPort !== undefined ? createServer(staticSite(options.webDir ?? 'dist')) : undefined;
+
+  const servers = [main, threeDs, ...(web ? [web] : [])];
+  try {
+    const mainPort = await listen(main, options.port ?? SEED.ports.main, host);
+    const threeDsPort = await listen(threeDs, options.threeDsPort ?? SEED.ports.threeDs, host);
+    const webPort = web ? await listen(web, options.webPort!, host) : undefined;
+    const base = `http://${host}:${mainPort}`;
+    const urls: DevstackUrls = {
+      main: base,
+      graphql: `${base}${GRAPHQL_PATH}`,
+      graphqlWs: `ws://${host}:${mainPort}${GRAPHQL_PATH}`,
+      userPool: `${base}${USER_POOL_PREFIX}`,
+      control: `${base}/control`,
+      threeDs: `http://${host}:${threeDsPort}`,
+      ...(webPort !== undefined ? { web: `http://${host}:${webPort}` } : {}),
+    };
+    let closing: Promise<void> | undefined;
+    return {
+      urls,
+      world,
+      close: () => (closing ??= graphql.close().then(() => Promise.all(servers.map(shut)).then(() => undefined))),
+    };
+  } catch (error) {
+    await graphql.close();
+    await Promise.all(servers.map(shut));
+    throw error;
+  }
+}

@@ -1,0 +1,118 @@
+import { Image, Modal, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Button } from './Button';
+import { GenericStyles } from './GenericStyles';
+import { images } from './images';
+import { fixedColors } from './theme';
+import { ButtonType } from './types';
+
+export interface ImageModalProps {
+  visible?: boolean;
+  /** A picture of the app, or the address of one. */
+  image?: ImageSourcePropType | string;
+  tittle?: string;
+  textBody?: string;
+  ButtonText?: string;
+  onPress?: () => void;
+  onClose?: () => void;
+  secondaryButtonText?: string;
+  onSecondaryPress?: () => void;
+  showSecondaryButton?: boolean;
+}
+
+const noop = () => {};
+
+/**
+ * A picture dialog. Only its own controls act: the backdrop and the system back button do
+ * nothing, and without `onClose` there is no close control at all.
+ */
+export function ImageModal({
+  visible = false,
+  image,
+  tittle,
+  textBody,
+  ButtonText,
+  onPress,
+  onClose,
+  secondaryButtonText,
+  onSecondaryPress,
+  showSecondaryButton = true,
+}: ImageModalProps) {
+  const source = typeof image === 'string' ? { uri: image } : image;
+  return (
+    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={noop} testID="image-modal">
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          {source ? <Image source={source} style={styles.picture} resizeMode="stretch" /> : null}
+          {onClose ? (
+            <TouchableOpacity
+              style={styles.closeTile}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="close"
+            >
+              <Image source={images.close} style={styles.closePicture} />
+            </TouchableOpacity>
+          ) : null}
+          <View style={styles.body}>
+            {tittle ? <Text style={[GenericStyles.header3, styles.centred]}>{tittle}</Text> : null}
+            {textBody ? <Text style={[GenericStyles.subtitle, styles.centred]}>{textBody}</Text> : null}
+            {ButtonText && onPress ? (
+              <View style={styles.button}>
+                <Button type={ButtonType.PRIMARY} title={ButtonText} onPress={() => onPress()} />
+              </View>
+            ) : null}
+            {showSecondaryButton && secondaryButtonText && onSecondaryPress ? (
+              <View style={styles.button}>
+                <Button type={ButtonType.SECONDARY} title={secondaryButtonText} onPress={() => onSecondaryPress()} />
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: fixedColors.imageBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '85%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  picture: {
+    width: '100%',
+    height: 280,
+  },
+  closeTile: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePicture: {
+    width: 18,
+    height: 18,
+  },
+  body: {
+    padding: 20,
+  },
+  centred: {
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  button: {
+    marginTop: 12,
+  },
+});

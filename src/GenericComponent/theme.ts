@@ -1,0 +1,19 @@
+import { config } from '../platform/config';
+
+// The build's theme colours. Whites, greys, the dark text colour and the backdrops are fixed.
+export const theme = config;
+
+/** A six-digit theme colour with an alpha byte appended, e.g. withAlpha('#1B5E9E', '22'). */
+export function withAlpha(color: string, alpha: string): string {
+  return `${color}${alpha}`;
+}
+
+export const fixedColors = {
+  white: '#FFFFFF',
+  darkText: '#2f2b2c',
+  subtitleGrey: '#9d9d9d',
+  paragraphGrey: '#555555',
+  smallTextGrey: '#898989',
+  backdrop: '#0005',
+  imageBackdrop: '#0006',
+} as const;

@@ -1,0 +1,135 @@
+import type { DocumentNode } from 'graphql';
+import { initialFlow } from './initialFlow';
+import { bindStoreDispatch, initialState, reducer, type StoreState } from './store';
+import { GETUSERACTIVESERVICE, GET_USER_LOCATION, INITIALS_QUERYS } from '../services/startupDocuments';
+import type { GraphqlClient } from '../services/graphqlClient';
+import { RequestError } from '../services/RequestError';
+
+type Answer = { data: any; errors?: { message: string }[] } | Error;
+
+function scriptedClient(answers: Map<DocumentNode, Answer>) {
+  const sent: { query: DocumentNode; variables?: Record<string, unknown> }[] = [];
+  const client = {
+    query: jest.fn(async (op: { query: DocumentNode; variables?: Record<string, unknown> }) => {
+      sent.push(op);
+      const answer = answers.get(op.query) ?? { data: {} };
+      if (answer instanceof Error) throw answer;
+      return answer;
+    }),
+    mutate: jest.fn(async () => ({ data: {} })),
+  } as unknown as GraphqlClient;
+  return { client, sent };
+}
+
+const country = { address: 'a', city: 'Bogota', country: '57', currency: 'COP', state: '11' };
+const userRow = { cuid: 'c-1', email: 'rider@tuvasko.test', id_organization: 'org', services_rides: [{ id_services_rides: 1 }] };
+const startupData = (over: Record<string, unknown> = {}) => ({
+  version_code: [{ version_code: 100 }],
+  stack_features_states: [],
+  stack_features_countries: [
+    { id_country: '57', active: true, stack_feature: { stack: 'RENTAL', enabled: true, value: null } },
+  ],
+  stack_features: [],
+  users_payment_methods: [{ id_users_payment_method: 'pm-1' }],
+  users_payments: [{ total_cost: 5, created_at: '2026-01-01T00:00:00Z', service: { id_device_type: 1 } }],
+  users_balance_transactions: [{ total_amount: 7, created_at: '2026-02-01T00:00:00Z' }],
+  users_balance: [{ balance: 25000 }],
+  users_coupons: [],
+  users: [userRow],
+  rentals_types: [],
+  ...over,
+});
+
+function run(answers: Map<DocumentNode, Answer>, location: { lat: number; lng: number } | null = { lat: 4.6, lng: -74 }) {
+  let state: StoreState = initialState();
+  const d = bindStoreDispatch(reducer(), (change) => {
+    state = change(state);
+  });
+  const { client, sent } = scriptedClient(answers);
+  const promise = initialFlow(
+    'c-1', client, d.setActiveService, d.setPaymentMethods, d.setBalance, d.setCoupons, d.setUser, d.setCountry,
+    d.setBalanceAmounts, d.setPayments, location ? { ...location, provider: 'gps' } : null, 'id-token',
+    d.setDeprecatedVersion, d.setRentalCountryActive, d.setFirstRideDone, d.setFeaturesFlags, d.setRentalDevices,
+  );
+  return { promise, state: () => state, sent };
+}
+
+test('fills the store and answers the first-screen facts', async () => {
+  const service = { id_service: 's', id_device: 'd' };
+  const { promise, state, sent } = run(
+    new Map<DocumentNode, Answer>([
+      [GETUSERACTIVESERVICE, { data: { getUserActiveServices: { service, rental: null } } }],
+      [GET_USER_LOCATION, { data: { GetUserLocation: country } }],
+      [INITIALS_QUERYS, { data: startupData() }],
+    ]),
+  );
+  const result = await promise;
+  expect(result).toMatchObject({ rentalStateFlag: true, rentalDefaultFlow: false, user: userRow });
+  expect(state()).toMatchObject({ country, firstRideDone: true, balance: { balance: 25000 }, activeService: { service } });
+  expect(state().payments?.map((p) => p.type)).toEqual(['BALANCE', 'LOAN_PAYMENT']);
+  expect(sent[1].variables).toEqual({ lat: 4.6, lon: -74 });
+  expect(sent[2].variables).toEqual({ app_name: 'com.tuvasko.rider', status: 3, os: 1, cuid: 'c-1', id_country: '57', id_state: '11' });
+});
+
+test('a country where the service is not offered: country false, no country in the start-up query', async () => {
+  const { promise, state, sent } = run(
+    new Map<DocumentNode, Answer>([
+      [GET_USER_LOCATION, { data: null, errors: [{ message: 'Error: Address Not Found' }] }],
+      [INITIALS_QUERYS, { data: startupData({ users: [] }) }],
+    ]),
+  );
+  await expect(promise).rejects.toThrow('User Not Found');
+  expect(state().country).toBe(false);
+  expect(sent[2].variables).not.toHaveProperty('id_country');
+});
+
+test('another location error rejects with "unknow Error" but the store is still filled', async () => {
+  const { promise, state } = run(
+    new Map<DocumentNode, Answer>([
+      [GET_USER_LOCATION, { data: null, errors: [{ message: 'boom' }] }],
+      [INITIALS_QUERYS, { data: startupData() }],
+    ]),
+  );
+  await expect(promise).rejects.toThrow('unknow Error');
+  expect(state().user).toEqual(userRow);
+});
+
+test('a failing start-up query is only logged: flags false, user null', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { promise, state } = run(
+    new Map<DocumentNode, Answer>([
+      [GET_USER_LOCATION, { data: { GetUserLocation: country } }],
+      [INITIALS_QUERYS, RequestError.fromNetwork(new TypeError('Network request failed'))],
+    ]),
+  );
+  await expect(promise).resolves.toEqual({ activeService: false, rentalDefaultFlow: false, rentalStateFlag: false, user: null });
+  expect(state().user).toEqual({});
+  expect(log).toHaveBeenCalledWith('initial Flow Error', 'Network error: Network request failed');
+  log.mockRestore();
+});
+
+test.each<[string, Answer]>([
+  ['a transport failure', RequestError.fromNetwork(new TypeError('Network request failed'))],
+  ['a refused token', { data: null, errors: [{ message: 'Unauthorized' }] }],
+])('the active-service query failing with %s rejects before anything else', async (_, answer) => {
+  const { promise, sent } = run(new Map<DocumentNode, Answer>([[GETUSERACTIVESERVICE, answer]]));
+  await expect(promise).rejects.toBeInstanceOf(RequestError);
+  expect(sent).toHaveLength(1);
+});
+
+test('without a position it rejects before asking for the country', async () => {
+  const { promise, sent } = run(new Map(), null);
+  await expect(promise).rejects.toThrow();
+  expect(sent).toHaveLength(1);
+});
+
+test('answers with missing fields do not crash', async () => {
+  const { promise } = run(
+    new Map<DocumentNode, Answer>([
+      [GETUSERACTIVESERVICE, { data: {} }],
+      [GET_USER_LOCATION, { data: { GetUserLocation: country } }],
+      [INITIALS_QUERYS, { data: { users: [{ cuid: 'c-1' }] } }],
+    ]),
+  );
+  await expect(promise).resolves.toMatchObject({ activeService: false, user: { cuid: 'c-1' } });
+});

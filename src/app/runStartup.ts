@@ -1,0 +1,133 @@
+import { identity } from '../platform/identity';
+import { storage, clearDeviceStorage } from '../platform/storage';
+import { getCurrentPosition } from '../platform/position';
+import { recorder } from '../platform/recorder';
+import { showAlert } from '../platform/alerts';
+import { getLocationByGoogleMaps } from '../services/sessionServices';
+import type { GraphqlClient } from '../services/graphqlClient';
+import type { InitialFlowResult } from '../services/records';
+import { initialFlow } from './initialFlow';
+import { makeClients, POSITION_REQUEST, refreshedIdToken } from './keepers';
+import { cuidFromClaims, decodeTokenPayload } from './session';
+import { routeAfterStartup } from './firstScreens';
+import { resetStack, type AnyNavigation } from './navigation';
+import type { FlowRef } from './deepLinks';
+import type { LocationFix, StoreDispatch } from './store';
+
+export interface StartupContext {
+  navigation: AnyNavigation;
+  dispatch: StoreDispatch;
+  flowRef: FlowRef;
+  setLocation: (location: LocationFix | null) => void;
+  setGraphqlClient: (client: GraphqlClient) => void;
+  setGraphqlSocketClient: (client: GraphqlClient) => void;
+}
+
+const NOT_AUTHENTICATED = ['not authenticated', 'The user is not authenticated'];
+const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** What the splash does with a start-up that failed; the splash stays in every case. */
+export function handleStartupFailure(error: unknown): void {
+  const reason = text(error);
+  if (reason === 'GraphQL error: Unauthorized') {
+    void clearDeviceStorage();
+  } else if (reason === 'User Not Found') {
+    showAlert('Your user have a problem, please contact support');
+    identity.signOut().catch(() => undefined);
+  } else if (reason === 'Network error: Network request failed') {
+    showAlert('Internet Error');
+  } else {
+    showAlert('Your user have a problem, please contact support.');
+    identity.signOut().catch(() => undefined);
+  }
+}
+
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The splash's chain: position, rider, tokens, clients, then the rider's situation. */
+export async function runStartup(ctx: StartupContext): Promise<void> {
+  let record: LocationFix | null;
+  try {
+    const answer = await getLocationByGoogleMaps();
+    const found = answer.location;
+    record = found && isCoordinate(found.lat) && isCoordinate(found.lng) ? { lat: found.lat, lng: found.lng, provider: 'google' } : null;
+    ctx.setLocation(record);
+  } catch (error) {
+    console.log('geolocation failed:', text(error));
+    return;
+  }
+
+  getCurrentPosition(POSITION_REQUEST)
+    .then((fix) => {
+      if (record) {
+        record.lat = fix.latitude;
+        record.lng = fix.longitude;
+        record.provider = 'gps';
+      } else {
+        record = { lat: fix.latitude, lng: fix.longitude, provider: 'gps' };
+      }
+      ctx.setLocation({ ...record });
+    })
+    .catch((error) => console.log('device position failed:', text(error)));
+
+  let idToken: string;
+  let claims: Record<string, unknown> | undefined;
+  try {
+    await identity.currentUser();
+  } catch (error) {
+    if (NOT_AUTHENTICATED.includes(text(error))) {
+      await clearDeviceStorage().catch(() => undefined);
+      resetStack(
+        ctx.navigation,
+        ctx.flowRef.current === 'support' ? [{ name: 'LoginEmailScreen' }, { name: 'CrispScreen' }] : [{ name: 'LoginEmailScreen' }],
+      );
+    } else {
+      console.log('err:', text(error));
+    }
+    return;
+  }
+  try {
+    idToken = await refreshedIdToken();
+    claims = decodeTokenPayload(idToken);
+  } catch (error) {
+    console.log('err:', text(error));
+    return;
+  }
+
+  const { dispatch } = ctx;
+  dispatch.setAuthorizationToken(idToken);
+  const cuid = cuidFromClaims(claims);
+  storage.setItem('user', cuid).catch(() => undefined);
+  const clients = makeClients(idToken);
+  ctx.setGraphqlClient(clients.http);
+  ctx.setGraphqlSocketClient(clients.socket);
+
+  let result: InitialFlowResult;
+  try {
+    result = await initialFlow(
+      cuid,
+      clients.http,
+      dispatch.setActiveService,
+      dispatch.setPaymentMethods,
+      dispatch.setBalance,
+      dispatch.setCoupons,
+      dispatch.setUser,
+      dispatch.setCountry,
+      dispatch.setBalanceAmounts,
+      dispatch.setPayments,
+      record,
+      idToken,
+      dispatch.setDeprecatedVersion,
+      dispatch.setRentalCountryActive,
+      dispatch.setFirstRideDone,
+      dispatch.setFeaturesFlags,
+      dispatch.setRentalDevices,
+    );
+  } catch (error) {
+    handleStartupFailure(error);
+    return;
+  }
+  const email = claims?.email;
+  if (typeof email === 'string') recorder.setUserIdentifier(email);
+  resetStack(ctx.navigation, routeAfterStartup(result, ctx.flowRef.current));
+}

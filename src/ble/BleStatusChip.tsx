@@ -1,0 +1,49 @@
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { Icon } from '../GenericComponent/Icon';
+import { fixedColors, theme } from '../GenericComponent/theme';
+import { translate } from '../localization/translate';
+
+export interface BleStatusChipProps {
+  bleReady: boolean;
+  useBluetooth: boolean | null | undefined;
+  show: boolean;
+  onPress?: () => void;
+}
+
+const noop = () => {};
+
+/** The link's status pill: "Connected", "Connecting..." or "Disconnected". */
+export function BleStatusChip({ bleReady, useBluetooth, show, onPress = noop }: BleStatusChipProps) {
+  if (!show) return null;
+  const label =
+    useBluetooth && bleReady
+      ? translate('rental.ble.connected')
+      : useBluetooth
+        ? translate('rental.ble.connecting')
+        : translate('rental.ble.disconnected');
+  const background = bleReady ? theme.PRIMARY_COLOR1 : fixedColors.subtitleGrey;
+  return (
+    <TouchableOpacity
+      testID="ble-status-chip"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.pill, { backgroundColor: background }]}
+    >
+      <Icon name="bluetooth" size={14} color={fixedColors.white} />
+      <Text style={styles.label}>{`  ${label}`}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+  },
+  label: { color: fixedColors.white, fontSize: 12, fontFamily: 'Poppins-Medium' },
+});

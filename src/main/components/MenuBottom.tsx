@@ -1,0 +1,85 @@
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { images } from '../../GenericComponent/images';
+import { theme, withAlpha } from '../../GenericComponent/theme';
+
+export interface MenuBottomProps {
+  onPressMenu?: () => void;
+  onPressScanner?: () => void;
+  onPressHelp?: () => void;
+  onPressHome?: () => void;
+  withOutScanner?: boolean;
+}
+
+const noop = () => {};
+
+/** The bottom bar of the home screens: menu, scanner (or the brand mark) and help. */
+export function MenuBottom({
+  onPressMenu = noop,
+  onPressScanner = noop,
+  onPressHelp = noop,
+  onPressHome = noop,
+  withOutScanner = false,
+}: MenuBottomProps) {
+  return (
+    <View style={styles.bar}>
+      <TouchableOpacity onPress={onPressMenu} accessibilityRole="button" accessibilityLabel="menu">
+        <Image source={images.menuBorder} style={styles.sideIcon} />
+      </TouchableOpacity>
+      {withOutScanner ? (
+        <TouchableOpacity onPress={onPressHome} accessibilityRole="button" accessibilityLabel="home">
+          <Image source={images.zorviaBackgroundBlue} style={styles.brand} />
+        </TouchableOpacity>
+      ) : (
+        <TouchableOpacity
+          onPress={onPressScanner}
+          style={styles.scanner}
+          accessibilityRole="button"
+          accessibilityLabel="scanner"
+        >
+          <Image source={images.scanner1} style={styles.scannerIcon} />
+        </TouchableOpacity>
+      )}
+      <TouchableOpacity onPress={onPressHelp} accessibilityRole="button" accessibilityLabel="help">
+        <Image source={images.questionBorder} style={styles.sideIcon} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderWidth: 1,
+    borderColor: withAlpha(theme.THEME_DOMINANT_COLOR, '55'),
+    paddingVertical: 12,
+  },
+  sideIcon: {
+    width: 36,
+    height: 36,
+  },
+  scanner: {
+    width: 66,
+    height: 66,
+    borderRadius: 33,
+    backgroundColor: theme.PRIMARY_COLOR1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scannerIcon: {
+    width: 34,
+    height: 34,
+  },
+  brand: {
+    width: 66,
+    height: 66,
+  },
+});

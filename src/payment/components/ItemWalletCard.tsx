@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../GenericComponent/Button';
+import { GenericStyles } from '../../GenericComponent/GenericStyles';
+import { theme } from '../../GenericComponent/theme';
+import { ButtonType } from '../../GenericComponent/types';
+
+export interface ItemWalletCardProps {
+  title?: string;
+  value?: string | number;
+  subTitle?: string;
+  primary?: boolean;
+  /** Placed by the caller, usually a picture at the bottom right. */
+  image?: ReactNode;
+  /** The action's label. */
+  button?: string;
+  onPress?: () => void;
+  alert?: string;
+}
+
+const noop = () => {};
+
+function hasText(value: string | number | undefined): value is string | number {
+  return value !== undefined && value !== null && String(value) !== '';
+}
+
+/** A wallet summary card: title and value, a subtitle, one action and an optional notice. */
+export function ItemWalletCard({
+  title,
+  value,
+  subTitle,
+  primary = false,
+  image,
+  button,
+  onPress = noop,
+  alert,
+}: ItemWalletCardProps) {
+  return (
+    <View style={[styles.card, primary ? styles.primary : styles.plain]}>
+      {image}
+      <View style={styles.firstRow}>
+        <Text style={primary ? [GenericStyles.header2, styles.onPrimary] : [GenericStyles.label, styles.plainTitle]}>
+          {title}
+        </Text>
+        {hasText(value) ? <Text style={[GenericStyles.header2, styles.onPrimary]}>{String(value)}</Text> : null}
+      </View>
+      {subTitle ? <Text style={[GenericStyles.subtitle, styles.subTitle]}>{subTitle}</Text> : null}
+      <View style={styles.button}>
+        <Button type={ButtonType.QUATERNARY} title={button} onPress={() => onPress()} border={!primary} />
+      </View>
+      {alert ? <Text style={[GenericStyles.paragraph, styles.onPrimary]}>{alert}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    borderRadius: 20,
+    padding: 20,
+    overflow: 'hidden',
+  },
+  primary: {
+    backgroundColor: theme.PRIMARY_COLOR1,
+  },
+  plain: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#0005',
+  },
+  firstRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  plainTitle: {
+    fontSize: 22,
+  },
+  onPrimary: {
+    color: theme.PRIMARY_BUTTON_TEXT_COLOR,
+  },
+  subTitle: {
+    fontSize: 14,
+    marginTop: 4,
+  },
+  button: {
+    width: '40%',
+    marginTop: 16,
+  },
+});

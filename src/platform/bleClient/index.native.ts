@@ -1,0 +1,298 @@
+// The phone's Bluetooth LE module over react-native-ble-plx. The scooter link runs on Android
+// only: elsewhere the module reports itself unsupported and does nothing.
+//
+// Android 12 and later need BLUETOOTH_SCAN and BLUETOOTH_CONNECT at run time (fine location up to
+// Android 11); they are asked for before connecting and before the prompt to switch Bluetooth on.
+import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
+import {
+  BleAndroidErrorCode,
+  BleError,
+  BleManager,
+  State,
+  type Device,
+  type Subscription,
+} from 'react-native-ble-plx';
+
+import type {
+  BleClientManager,
+  BleConnectionState,
+  BleNativeEventName,
+  BleNativeEventPayloads,
+  BleSubscription,
+} from './types';
+
+const isAndroid = Platform.OS === 'android';
+const SCAN_TIMEOUT_MS = 8000;
+const CONNECT_TIMEOUT_MS = 15000;
+const REQUESTED_MTU = 185;
+const REQUEST_ENABLE = 'android.bluetooth.adapter.action.REQUEST_ENABLE';
+
+type Listener = (payload: never) => void;
+const listeners = new Map<BleNativeEventName, Set<Listener>>();
+
+function emit<E extends BleNativeEventName>(event: E, payload: BleNativeEventPayloads[E]): void {
+  for (const listener of [...(listeners.get(event) ?? [])])
+    (listener as (value: unknown) => void)(payload);
+}
+
+function emitConnection(state: BleConnectionState): void {
+  emit('onConnectionStateChange', { state });
+}
+
+let manager: BleManager | null = null;
+
+function ble(): BleManager {
+  if (!manager) {
+    manager = new BleManager();
+    manager.onStateChange((state) => {
+      if (state === State.PoweredOn) emit('bleDidUpdateState', { state: 'on' });
+      else if (
+        state === State.PoweredOff ||
+        state === State.Unauthorized ||
+        state === State.Unsupported
+      ) {
+        emit('bleDidUpdateState', { state: 'off' });
+      }
+    }, false);
+  }
+  return manager;
+}
+
+async function askPermissions(): Promise<boolean> {
+  const version =
+    typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
+  const wanted: Permission[] =
+    version >= 31
+      ? [
+          PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
+          PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
+        ]
+      : [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION];
+  try {
+    const answers = await PermissionsAndroid.requestMultiple(wanted);
+    return wanted.every((permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED);
+  } catch {
+    return false;
+  }
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+export function hexToBase64(hex: string): string {
+  const bytes = (hex.match(/../g) ?? []).map((pair) => parseInt(pair, 16) & 0xff);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const triple = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+    out += BASE64[(triple >> 18) & 63] + BASE64[(triple >> 12) & 63];
+    out += b === undefined ? '=' : BASE64[(triple >> 6) & 63];
+    out += c === undefined ? '=' : BASE64[triple & 63];
+  }
+  return out;
+}
+
+export function base64ToHex(text: string): string {
+  let bits = 0;
+  let value = 0;
+  let out = '';
+  for (const char of text) {
+    const index = BASE64.indexOf(char);
+    if (index < 0) continue;
+    value = (value << 6) | index;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out += ((value >> bits) & 0xff).toString(16).toUpperCase().padStart(2, '0');
+    }
+  }
+  return out;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof BleError ? `ble error ${error.errorCode}` : 'ble error';
+}
+
+/** The connection in hand: its address, device and subscriptions. */
+interface Link {
+  mac: string;
+  attempt: number;
+  device: Device | null;
+  subscriptions: Subscription[];
+}
+
+let link: Link | null = null;
+let attempts = 0;
+
+function dropLink(): void {
+  for (const subscription of link?.subscriptions ?? []) subscription.remove();
+  link = null;
+}
+
+function scanFor(mac: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (found: boolean) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      ble()
+        .stopDeviceScan()
+        .catch(() => undefined);
+      resolve(found);
+    };
+    const timer = setTimeout(() => finish(false), SCAN_TIMEOUT_MS);
+    ble()
+      .startDeviceScan(null, null, (error, device) => {
+        if (error) finish(false);
+        else if (device && device.id.toUpperCase() === mac.toUpperCase()) finish(true);
+      })
+      .catch(() => finish(false));
+  });
+}
+
+async function connect(mac: string, progress: (value: string) => void): Promise<void> {
+  const attempt = ++attempts;
+  dropLink();
+  link = { mac, attempt, device: null, subscriptions: [] };
+  const current = () => link !== null && link.attempt === attempt;
+
+  if (!(await askPermissions())) {
+    if (!current()) return;
+    dropLink();
+    progress('PERMISSION_DENIED');
+    emitConnection('error');
+    return;
+  }
+  if (!current()) return;
+  emitConnection('connecting');
+  if (await scanFor(mac)) progress('DEVICE_FOUND');
+  if (!current()) return;
+  try {
+    const device = await ble().connectToDevice(mac, {
+      autoConnect: false,
+      requestMTU: REQUESTED_MTU,
+      timeout: CONNECT_TIMEOUT_MS,
+    });
+    if (!current() || !link) return;
+    link.device = device;
+    link.subscriptions.push(
+      ble().onDeviceDisconnected(mac, () => {
+        if (!current()) return;
+        dropLink();
+        emitConnection('disconnected');
+      }),
+    );
+    emitConnection('connected');
+  } catch (error) {
+    if (!current()) return;
+    dropLink();
+    // GATT status 133: the phone's stack refused; switching Bluetooth off and on usually clears it.
+    const refused =
+      error instanceof BleError && error.androidErrorCode === BleAndroidErrorCode.Error;
+    emitConnection(refused ? 'ble_reject_connection' : 'error');
+  }
+}
+
+const idle: BleClientManager = {
+  isSupported: false,
+  checkBluetoothEnabled: () => undefined,
+  enableBluetooth: () => undefined,
+  connectDevice: () => undefined,
+  discoverServices: () => undefined,
+  setNotifications: () => undefined,
+  write: () => undefined,
+  disconnect: () => undefined,
+  addListener: () => ({ remove: () => undefined }),
+};
+
+const android: BleClientManager = {
+  isSupported: true,
+  checkBluetoothEnabled(callback) {
+    ble()
+      .state()
+      .then((state) => callback(state === State.PoweredOn))
+      .catch(() => callback(false));
+  },
+  enableBluetooth(callback) {
+    askPermissions()
+      .then(() => Linking.sendIntent(REQUEST_ENABLE))
+      .then(() => callback())
+      .catch((error: unknown) => callback(reasonOf(error)));
+  },
+  connectDevice(macAddress, callback) {
+    connect(macAddress, callback).catch(() => emitConnection('error'));
+  },
+  discoverServices() {
+    const device = link?.device;
+    if (!device) return;
+    device
+      .discoverAllServicesAndCharacteristics()
+      .then(() => {
+        if (link?.device === device) emit('onServicesDiscovered', {});
+      })
+      .catch(() => {
+        if (link?.device !== device) return;
+        ble()
+          .cancelDeviceConnection(device.id)
+          .catch(() => undefined);
+        dropLink();
+        emitConnection('error');
+      });
+  },
+  setNotifications(service, characteristic, descriptor) {
+    const current = link;
+    if (!current?.device) return;
+    const monitor = ble().monitorCharacteristicForDevice(
+      current.mac,
+      service,
+      characteristic,
+      (error, changed) => {
+        if (error || !changed?.value) return;
+        emit('onCharacteristicChanged', {
+          uuid: changed.uuid.toLowerCase(),
+          value: base64ToHex(changed.value),
+        });
+      },
+    );
+    current.subscriptions.push(monitor);
+    // The library writes the configuration descriptor itself and reports no separate completion;
+    // the link waits a second after this before its first write.
+    Promise.resolve().then(() => {
+      if (link === current) emit('onDescriptorWrite', { uuid: descriptor.toLowerCase() });
+    });
+  },
+  write(hexFrame, service, characteristic, onError) {
+    const mac = link?.device ? link.mac : null;
+    if (!mac) {
+      onError('not connected');
+      return;
+    }
+    ble()
+      .writeCharacteristicWithResponseForDevice(mac, service, characteristic, hexToBase64(hexFrame))
+      .catch((error: unknown) => onError(reasonOf(error)));
+  },
+  disconnect(callback) {
+    const mac = link?.mac;
+    if (!mac) {
+      callback(null);
+      return;
+    }
+    ble()
+      .cancelDeviceConnection(mac)
+      .then(() => callback(null))
+      .catch((error: unknown) => callback(reasonOf(error)));
+  },
+  addListener(event, listener): BleSubscription {
+    ble();
+    let set = listeners.get(event);
+    if (!set) {
+      set = new Set();
+      listeners.set(event, set);
+    }
+    const entry = listener as Listener;
+    set.add(entry);
+    return { remove: () => listeners.get(event)?.delete(entry) };
+  },
+};
+
+export const bleClientManager: BleClientManager = isAndroid ? android : idle;

@@ -1,0 +1,57 @@
+// The Jest camera: tests hand codes to the mounted view and read what the torch was told.
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+import { registerFake } from '../fakeRegistry';
+import type { CameraHandle, CameraViewComponent, CameraViewProps, TorchSwitch } from './types';
+
+export type { CameraHandle, CameraViewProps, TorchSwitch } from './types';
+
+let listener: ((text: string) => void) | undefined;
+
+export const cameraFake = {
+  /** Whether a camera view is mounted now. */
+  mounted: false,
+  /** The torch prop of the mounted view. */
+  viewTorch: false,
+  /** Every state the phone's torch switch was given. */
+  torchStates: [] as boolean[],
+  /** What the next still capture answers. */
+  picture: 'BASE64JPEG' as string | null,
+  /** Hands a code to the mounted view's listener, as the camera would; false when none listens. */
+  read(text: string): boolean {
+    if (!listener) return false;
+    listener(text);
+    return true;
+  },
+};
+
+export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(function QrCameraView(
+  { testID, torch = false, onQrCode },
+  ref,
+) {
+  cameraFake.viewTorch = torch;
+  listener = onQrCode;
+  useEffect(() => {
+    cameraFake.mounted = true;
+    return () => {
+      cameraFake.mounted = false;
+      listener = undefined;
+    };
+  }, []);
+  useImperativeHandle(ref, () => ({ takePictureBase64: async () => cameraFake.picture }));
+  return <View testID={testID ?? 'camera-view'} />;
+});
+
+export const torch: TorchSwitch = {
+  async setTorch(on) {
+    cameraFake.torchStates.push(on);
+  },
+};
+
+registerFake(() => {
+  cameraFake.mounted = false;
+  cameraFake.viewTorch = false;
+  cameraFake.torchStates = [];
+  cameraFake.picture = 'BASE64JPEG';
+  listener = undefined;
+});

@@ -1,0 +1,27 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface CameraViewProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Keeps the torch lit while the view is shown. */
+  torch?: boolean;
+  /**
+   * Called with the text of a QR code in view: once when it comes into view, and again only
+   * after it has stayed in view for a while (not for every frame).
+   */
+  onQrCode?: (text: string) => void;
+}
+
+/** What a caller may do with a mounted camera view. */
+export interface CameraHandle {
+  /** A still picture as Base64 JPEG text, or null when none could be taken. */
+  takePictureBase64(quality?: number): Promise<string | null>;
+}
+
+export type CameraViewComponent = ForwardRefExoticComponent<CameraViewProps & RefAttributes<CameraHandle>>;
+
+/** The phone's torch, without a camera view. */
+export interface TorchSwitch {
+  setTorch(on: boolean): Promise<void>;
+}

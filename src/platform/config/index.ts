@@ -1,0 +1,6 @@
+import Constants from 'expo-constants';
+import { readConfig } from './readConfig';
+import type { AppConfig } from './types';
+
+/** Build-time settings, as app.config.ts put them into the web bundle's manifest. */
+export const config: AppConfig = readConfig(Constants.expoConfig?.extra);

@@ -1,0 +1,127 @@
+import { createWebDeepLinks, decodeWebLink, encodeWebLink, type WebLinkPage } from './webLinks';
+
+describe('decodeWebLink', () => {
+  test.each([
+    ['an address without a query', '', null],
+    ['a query without the marker', '?INITIAL_FLOW=support', null],
+    ['a marker that is switched off', '?branch_link=0&INITIAL_FLOW=support', null],
+    [
+      'a support link',
+      '?branch_link=1&INITIAL_FLOW=support',
+      { '+clicked_branch_link': true, INITIAL_FLOW: 'support' },
+    ],
+    [
+      'a coupon link whose name looks like a flag',
+      '?branch_link=true&INITIAL_FLOW=coupon&name=true',
+      { '+clicked_branch_link': true, INITIAL_FLOW: 'coupon', name: 'true' },
+    ],
+    [
+      'a confirmation link with an encoded address',
+      '?branch_link=1&INITIAL_FLOW=confirmEmail&EMAIL=ana%2Bx%40example.com&~referring_link=https%3A%2F%2Ftuvasko.app.link%2Fc%3Fcode%3D123456',
+      {
+        '+clicked_branch_link': true,
+        INITIAL_FLOW: 'confirmEmail',
+        EMAIL: 'ana+x@example.com',
+        '~referring_link': 'https://tuvasko.app.link/c?code=123456',
+      },
+    ],
+    [
+      'message flags and their texts',
+      '?branch_link=1&$INAPP_MESSAGE_RENTAL=true&INAPP_MESSAGE_ONDEMAND=false&$title=Hola&img=https%3A%2F%2Fx.io%2Fa.png',
+      {
+        '+clicked_branch_link': true,
+        $INAPP_MESSAGE_RENTAL: true,
+        INAPP_MESSAGE_ONDEMAND: false,
+        $title: 'Hola',
+        img: 'https://x.io/a.png',
+      },
+    ],
+  ])('%s', (_name, search, expected) => {
+    expect(decodeWebLink(search)).toEqual(expected);
+  });
+
+  test('what encodeWebLink writes reads back as the same link', () => {
+    const link = {
+      '+clicked_branch_link': true,
+      INITIAL_FLOW: 'shareCode',
+      '~referring_link': 'https://tuvasko.app.link/share?share=AB&C 1',
+      $INAPP_MESSAGE_ONDEMAND: true,
+      description: 'Día & noche = 50%',
+    };
+    expect(decodeWebLink(encodeWebLink(link))).toEqual(link);
+  });
+});
+
+function page(search: string) {
+  const calls = { assigned: [] as string[], reloads: 0, replaced: [] as (string | undefined)[] };
+  const value: WebLinkPage = {
+    location: {
+      search,
+      pathname: '/',
+      hash: '',
+      reload: () => void (calls.reloads += 1),
+      assign: (url) => void calls.assigned.push(url),
+    },
+    history: { replaceState: (_data, _unused, url) => void calls.replaced.push(url) },
+  };
+  return { value, calls };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('createWebDeepLinks', () => {
+  test('the link that opened the page goes once to the first subscriber and leaves the address bar', async () => {
+    const { value, calls } = page('?branch_link=1&INITIAL_FLOW=rental');
+    const links = createWebDeepLinks(value);
+    const first = jest.fn();
+    const second = jest.fn();
+    links.subscribe(first);
+    links.subscribe(second);
+    await flush();
+
+    expect(first).toHaveBeenCalledWith(null, {
+      '+clicked_branch_link': true,
+      INITIAL_FLOW: 'rental',
+    });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(calls.replaced).toEqual(['/']);
+  });
+
+  test('a page opened without a link delivers nothing and a restart reloads it', async () => {
+    const { value, calls } = page('');
+    const links = createWebDeepLinks(value);
+    const listener = jest.fn();
+    links.subscribe(listener);
+    await flush();
+    links.restartApp();
+
+    expect(listener).not.toHaveBeenCalled();
+    expect(calls).toEqual({ assigned: [], reloads: 1, replaced: [] });
+  });
+
+  test('a link opened later reaches every subscriber, and a restart opens the page with it', () => {
+    const { value, calls } = page('');
+    const links = createWebDeepLinks(value);
+    const listener = jest.fn();
+    const unsubscribed = jest.fn();
+    links.subscribe(listener);
+    links.subscribe(unsubscribed)();
+
+    links.open({ INITIAL_FLOW: 'coupon', name: 'WELCOME' });
+    links.restartApp();
+
+    expect(listener).toHaveBeenCalledWith(null, {
+      '+clicked_branch_link': true,
+      INITIAL_FLOW: 'coupon',
+      name: 'WELCOME',
+    });
+    expect(unsubscribed).not.toHaveBeenCalled();
+    expect(calls.assigned).toHaveLength(1);
+    expect(decodeWebLink(calls.assigned[0].slice(1))).toEqual({
+      '+clicked_branch_link': true,
+      INITIAL_FLOW: 'coupon',
+      name: 'WELCOME',
+    });
+  });
+});

@@ -1,0 +1,62 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Region extends LatLng {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** A picture pinned at a position (its bottom centre on the spot). */
+export interface MapMarker {
+  key: string;
+  coordinate: LatLng;
+  image: ImageSourcePropType;
+  /** Width and height of the picture. */
+  size: number;
+  onPress?: () => void;
+}
+
+export interface MapPolyline {
+  key: string;
+  coordinates: LatLng[];
+  strokeColor?: string;
+  strokeWidth?: number;
+}
+
+/** A GeoJSON object (geometry, Feature or FeatureCollection) drawn as an overlay. */
+export interface MapZone {
+  key: string;
+  geojson: { type: string; [member: string]: unknown };
+  fillColor?: string;
+  strokeColor?: string;
+  strokeWidth?: number;
+}
+
+export interface ClusterMapProps {
+  /** Where the map starts; later changes do not steer it. */
+  initialRegion: Region;
+  markers?: MapMarker[];
+  polylines?: MapPolyline[];
+  zones?: MapZone[];
+  /** Markers closer than this many points are drawn as one cluster. */
+  clusterRadius?: number;
+  clusterColor?: string;
+  clustering?: boolean;
+  showsUserLocation?: boolean;
+  /** The rider's position, for maps that cannot find it themselves. */
+  userLocation?: LatLng | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** What a caller may do with a mounted map. */
+export interface MapHandle {
+  animateToRegion(region: Region, durationMs?: number): void;
+}
+
+export type ClusterMapComponent = ForwardRefExoticComponent<ClusterMapProps & RefAttributes<MapHandle>>;
