@@ -27,6 +27,8 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      // A constant and a type of the same name (an option table and its values) is intended.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

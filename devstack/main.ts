@@ -3,7 +3,11 @@ import { parseArgs } from 'node:util';
 import { startDevstack } from './server';
 import { SEED } from './world/seedIds';
 
-function port(value: string | undefined, fallback: number | undefined, flag: string): number | undefined {
+function port(
+  value: string | undefined,
+  fallback: number | undefined,
+  flag: string,
+): number | undefined {
   if (value === undefined) return fallback;
   const number = Number(value);
   if (!Number.isInteger(number) || number < 0 || number > 65535) {

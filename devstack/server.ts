@@ -2,7 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { CONTROL_PREFIX, createControl } from './control';
-import { createTraffic, describeDocument, recordableHeaders, type RequestFacts } from './control/traffic';
+import {
+  createTraffic,
+  describeDocument,
+  recordableHeaders,
+  type RequestFacts,
+} from './control/traffic';
 import { GRAPHQL_PATH, createGraphqlService } from './graphql/service';
 import { httpRoutes } from './http';
 import { sendJson, type Route } from './http/route';
@@ -105,7 +110,9 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
   const control = createControl({ world, traffic, userPool });
 
   const findRoute = (path: string, method: string): Route | undefined =>
-    httpRoutes.find((r) => (r.prefix ? path.startsWith(r.path) : path === r.path) && r.methods.includes(method));
+    httpRoutes.find(
+      (r) => (r.prefix ? path.startsWith(r.path) : path === r.path) && r.methods.includes(method),
+    );
 
   async function onRequest(req: IncomingMessage, res: ServerResponse) {
     allowLocalOrigins(req, res);
@@ -121,7 +128,8 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     const body = rawBody.toString('utf8');
 
     if (path.startsWith(CONTROL_PREFIX)) {
-      if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return sendJson(res, 403, { error: 'control is local only' });
+      if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+        return sendJson(res, 403, { error: 'control is local only' });
       let input: Record<string, unknown> = Object.fromEntries(url.searchParams);
       if (method === 'POST' && body.trim()) {
         try {
@@ -147,7 +155,10 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
         graphqlRequest = {};
       }
     }
-    const described = path === GRAPHQL_PATH ? describeDocument(graphqlRequest.query, graphqlRequest.operationName) : undefined;
+    const described =
+      path === GRAPHQL_PATH
+        ? describeDocument(graphqlRequest.query, graphqlRequest.operationName)
+        : undefined;
     const facts: RequestFacts = { transport: 'http', path, ...described };
     const route = path === GRAPHQL_PATH ? undefined : findRoute(path, method);
     const usesToken = path === GRAPHQL_PATH || Boolean(route?.usesToken);
@@ -165,7 +176,11 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
         : {}),
       headers: recordableHeaders(req.headers),
       authorization: { present: Boolean(authorization), valid: Boolean(claims) },
-      ...(network ? { fault: 'network' as const } : unauthorized ? { fault: 'unauthorized' as const } : {}),
+      ...(network
+        ? { fault: 'network' as const }
+        : unauthorized
+          ? { fault: 'unauthorized' as const }
+          : {}),
     });
     if (network) {
       req.socket.destroy();
@@ -173,14 +188,24 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     }
 
     if (path === GRAPHQL_PATH) return graphql.handleHttp(req, res, body, unauthorized);
-    if (path.startsWith(USER_POOL_PREFIX) && method === 'POST') return userPool.handle(req, res, body);
-    if (route) return route.handle(req, res, { url, body, rawBody, world, claims, forceUnauthorized: unauthorized });
+    if (path.startsWith(USER_POOL_PREFIX) && method === 'POST')
+      return userPool.handle(req, res, body);
+    if (route)
+      return route.handle(req, res, {
+        url,
+        body,
+        rawBody,
+        world,
+        claims,
+        forceUnauthorized: unauthorized,
+      });
     sendJson(res, 404, { message: `Nothing at ${method} ${path}` });
   }
 
   const main = createServer((req, res) => {
     onRequest(req, res).catch((error: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, { message: error instanceof Error ? error.message : String(error) });
+      if (!res.headersSent)
+        sendJson(res, 500, { message: error instanceof Error ? error.message : String(error) });
       else res.end();
     });
   });
@@ -190,7 +215,8 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     else socket.destroy();
   });
   const threeDs = createServer(threeDsSite(world));
-  const web = options.webPort !== undefined ? createServer(staticSite(options.webDir ?? 'dist')) : undefined;
+  const web =
+    options.webPort !== undefined ? createServer(staticSite(options.webDir ?? 'dist')) : undefined;
 
   const servers = [main, threeDs, ...(web ? [web] : [])];
   try {
@@ -211,7 +237,10 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     return {
       urls,
       world,
-      close: () => (closing ??= graphql.close().then(() => Promise.all(servers.map(shut)).then(() => undefined))),
+      close: () =>
+        (closing ??= graphql
+          .close()
+          .then(() => Promise.all(servers.map(shut)).then(() => undefined))),
     };
   } catch (error) {
     await graphql.close();

@@ -1,5 +1,5 @@
 // Helpers for tests that talk to an in-process devstack over real HTTP and websockets.
-import { createClient, type Client, type ExecutionResult } from 'graphql-ws';
+import { createClient, type Client, type FormattedExecutionResult } from 'graphql-ws';
 import WebSocket from 'ws';
 
 import { startDevstack, type Devstack, type DevstackOptions } from './server';
@@ -9,7 +9,13 @@ import { SEED } from './world/seedIds';
 /** An id token of the seeded rider, as the user pool would sign it. */
 export function riderToken(claims: Record<string, unknown> = {}, ttlSeconds?: number): string {
   return signToken(
-    { token_use: 'id', sub: SEED.rider.cuid, 'custom:cuid': SEED.rider.cuid, email: SEED.rider.email, ...claims },
+    {
+      token_use: 'id',
+      sub: SEED.rider.cuid,
+      'custom:cuid': SEED.rider.cuid,
+      email: SEED.rider.email,
+      ...claims,
+    },
     ttlSeconds,
   );
 }
@@ -42,7 +48,10 @@ export async function startTestDevstack(options: DevstackOptions = {}): Promise<
       const auth = bearer(authorization);
       const response = await fetch(devstack.urls.graphql, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...(auth === null ? {} : { Authorization: auth }) },
+        headers: {
+          'Content-Type': 'application/json',
+          ...(auth === null ? {} : { Authorization: auth }),
+        },
         body: JSON.stringify({ query, variables }),
       });
       if (response.status !== 200) throw new Error(`GraphQL answered HTTP ${response.status}`);
@@ -55,7 +64,8 @@ export async function startTestDevstack(options: DevstackOptions = {}): Promise<
         body: body ? JSON.stringify(body) : undefined,
       });
       const payload = await response.json();
-      if (response.status !== 200) throw new Error(`control ${path}: ${response.status} ${JSON.stringify(payload)}`);
+      if (response.status !== 200)
+        throw new Error(`control ${path}: ${response.status} ${JSON.stringify(payload)}`);
       return payload;
     },
     socket(authorization) {
@@ -66,7 +76,10 @@ export async function startTestDevstack(options: DevstackOptions = {}): Promise<
         lazy: true,
         retryAttempts: 0,
         connectionParams: {
-          headers: { 'content-type': 'application/json', ...(auth === null ? {} : { Authorization: auth }) },
+          headers: {
+            'content-type': 'application/json',
+            ...(auth === null ? {} : { Authorization: auth }),
+          },
         },
       });
       sockets.push(client);
@@ -84,9 +97,9 @@ export function socketRequest(
   client: Client,
   query: string,
   variables?: Record<string, unknown>,
-): Promise<ExecutionResult<any>> {
+): Promise<FormattedExecutionResult<any, unknown>> {
   return new Promise((resolve, reject) => {
-    let result: ExecutionResult<any> | undefined;
+    let result: FormattedExecutionResult<any, unknown> | undefined;
     client.subscribe(
       { query, variables },
       { next: (value) => (result = value), error: reject, complete: () => resolve(result!) },

@@ -35,7 +35,11 @@ test.each([
 
 test('state and received frames read back; reset clears them', () => {
   scooter.connect(scooter.mac, () => undefined);
-  scooter.write('A3A4', '6e400001-b5a3-f393-e0a9-e50e24dcca9e', '6e400002-b5a3-f393-e0a9-e50e24dcca9e');
+  scooter.write(
+    'A3A4',
+    '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
+    '6e400002-b5a3-f393-e0a9-e50e24dcca9e',
+  );
   expect(routes['/control/ble/received'](undefined).body).toMatchObject([{ name: 'MALFORMED' }]);
   expect(routes['/control/ble/state'](undefined).body).toMatchObject({ connected: true });
   routes['/control/ble/drop-link'](undefined);

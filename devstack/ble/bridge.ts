@@ -80,7 +80,8 @@ export function bleControlRoutes(scooter: SimulatedScooter): Record<string, BleC
     '/control/ble/bad-checksums': flag('bad', (value) => scooter.setBadChecksums(value)),
     '/control/ble/error-frame': (body) => {
       const code = field(body, 'code');
-      if (typeof code !== 'string' || !/^[0-9a-f]{2}$/i.test(code)) return bad('"code" must be two hex digits');
+      if (typeof code !== 'string' || !/^[0-9a-f]{2}$/i.test(code))
+        return bad('"code" must be two hex digits');
       scooter.sendErrorFrame(code);
       return ok();
     },
@@ -153,7 +154,11 @@ function handleOperation(scooter: SimulatedScooter, raw: unknown, send: Send): v
 }
 
 /** Mounts the bridge on the server's upgrades of `path`; gives the scooter and its routes. */
-export function attachBleBridge(httpServer: Server, path = '/ble', options: BleBridgeOptions = {}): BleBridge {
+export function attachBleBridge(
+  httpServer: Server,
+  path = '/ble',
+  options: BleBridgeOptions = {},
+): BleBridge {
   const scooter = options.scooter ?? new SimulatedScooter(options.scooterOptions);
   const latency = options.latencyMs ?? 0;
   const wss = new WebSocketServer({ noServer: true });

@@ -26,7 +26,8 @@ const COMMAND_NAMES: Record<string, string> = {
 
 export const SCOOTER_ERROR = { CRC: '01', KEY: '02', OTHER: '03' } as const;
 
-export type SimConnectionState = 'connected' | 'connecting' | 'disconnected' | 'error' | 'ble_reject_connection';
+export type SimConnectionState =
+  'connected' | 'connecting' | 'disconnected' | 'error' | 'ble_reject_connection';
 
 /** What the phone's module would report, by the module's event names. */
 export type SimEvent =
@@ -95,7 +96,8 @@ export function crc8(bytes: readonly number[]): number {
   let crc = 0;
   for (const byte of bytes) {
     crc ^= byte & 0xff;
-    for (let bit = 0; bit < 8; bit += 1) crc = crc & 0x80 ? ((crc << 1) ^ 0x07) & 0xff : (crc << 1) & 0xff;
+    for (let bit = 0; bit < 8; bit += 1)
+      crc = crc & 0x80 ? ((crc << 1) ^ 0x07) & 0xff : (crc << 1) & 0xff;
   }
   return crc;
 }
@@ -212,7 +214,8 @@ export class SimulatedScooter {
 
   setNotifications(service: string, characteristic: string, descriptor: string): void {
     if (!this.status.connected) return;
-    if (service !== NUS_SERVICE || characteristic !== NUS_NOTIFY || descriptor !== CCC_DESCRIPTOR) return;
+    if (service !== NUS_SERVICE || characteristic !== NUS_NOTIFY || descriptor !== CCC_DESCRIPTOR)
+      return;
     this.status.notifying = true;
     this.emit({ event: 'onDescriptorWrite', payload: { uuid: CCC_DESCRIPTOR } });
   }
@@ -270,7 +273,10 @@ export class SimulatedScooter {
 
   /** Sends any answer frame now, masked and checksummed as the scooter does (for odd answers). */
   sendAnswer(command: string, data: string[] = []): void {
-    this.answer(command.toUpperCase(), data.map((byte) => byte.toUpperCase()));
+    this.answer(
+      command.toUpperCase(),
+      data.map((byte) => byte.toUpperCase()),
+    );
   }
 
   dropLink(): void {
@@ -305,7 +311,9 @@ export class SimulatedScooter {
     const mask = this.mask(random);
     const key = this.communicationKey ?? 0;
     const clear = [0xa3, 0xa4, data.length, random];
-    const masked = [key, parseInt(command, 16), ...data.map((byte) => parseInt(byte, 16))].map((b) => b ^ mask);
+    const masked = [key, parseInt(command, 16), ...data.map((byte) => parseInt(byte, 16))].map(
+      (b) => b ^ mask,
+    );
     const bytes = [...clear, ...masked];
     let checksum = crc8(bytes);
     if (this.status.badChecksums) checksum ^= 0xff;
@@ -317,7 +325,15 @@ export class SimulatedScooter {
     const wellFormed = /^(?:[0-9A-F]{2})+$/.test(hexFrame);
     const bytes = wellFormed ? (hexFrame.match(/../g) ?? []).map((pair) => parseInt(pair, 16)) : [];
     if (bytes.length < 7 || bytes[0] !== 0xa3 || bytes[1] !== 0xa4) {
-      this.frames.push({ command: '', name: 'MALFORMED', random: 0, key: '', data: [], checksumOk: false, lengthOk: false });
+      this.frames.push({
+        command: '',
+        name: 'MALFORMED',
+        random: 0,
+        key: '',
+        data: [],
+        checksumOk: false,
+        lengthOk: false,
+      });
       this.answer('10', [SCOOTER_ERROR.CRC]);
       return;
     }
@@ -338,7 +354,8 @@ export class SimulatedScooter {
       checksumOk,
       lengthOk: bytes[2] === dataBytes.length,
     };
-    if (command === '05' && data.length >= 9) record.unixSeconds = parseInt(data.slice(5, 9).join(''), 16);
+    if (command === '05' && data.length >= 9)
+      record.unixSeconds = parseInt(data.slice(5, 9).join(''), 16);
     this.frames.push(record);
     if (!checksumOk || !record.lengthOk) {
       if (command === '01') record.data = [];
@@ -365,7 +382,10 @@ export class SimulatedScooter {
     }
     switch (command) {
       case '05': {
-        const ok = data.length === 10 && data[0] === '01' && data.slice(1, 5).join('') === this.options.unlockField;
+        const ok =
+          data.length === 10 &&
+          data[0] === '01' &&
+          data.slice(1, 5).join('') === this.options.unlockField;
         if (ok) this.status.locked = false;
         this.answer('05', [ok ? '01' : '00']);
         return;
@@ -376,7 +396,15 @@ export class SimulatedScooter {
         return;
       case '31': {
         const millivolts = 33000 + Math.min(100, this.status.battery) * 90;
-        this.answer('31', [hex2(millivolts >> 8), hex2(millivolts), this.status.locked ? '01' : '00', '00', '01', '04', '02']);
+        this.answer('31', [
+          hex2(millivolts >> 8),
+          hex2(millivolts),
+          this.status.locked ? '01' : '00',
+          '00',
+          '01',
+          '04',
+          '02',
+        ]);
         return;
       }
       case '60':

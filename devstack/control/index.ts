@@ -5,6 +5,8 @@ import type { World } from '../world';
 import { SEEDED, seedUuid } from '../world/seed';
 import { SEED } from '../world/seedIds';
 import type { FaultKind, FaultMatch, Traffic, Transport } from './traffic';
+import { refusalRoutes } from './refusals';
+import { rideControlRoutes } from './rides';
 
 export const CONTROL_PREFIX = '/control/';
 
@@ -24,7 +26,8 @@ const optionalNumber = (input: Input, name: string): number | undefined => {
   const value = input[name];
   if (value === undefined) return undefined;
   const number = typeof value === 'string' ? Number(value) : value;
-  if (typeof number !== 'number' || !Number.isFinite(number)) throw new ControlError(`${name} must be a number`);
+  if (typeof number !== 'number' || !Number.isFinite(number))
+    throw new ControlError(`${name} must be a number`);
   return number;
 };
 
@@ -39,13 +42,15 @@ const optionalBoolean = (input: Input, name: string): boolean | undefined => {
 const optionalText = (input: Input, name: string): string | undefined => {
   const value = input[name];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || value === '') throw new ControlError(`${name} must be a non-empty text`);
+  if (typeof value !== 'string' || value === '')
+    throw new ControlError(`${name} must be a non-empty text`);
   return value;
 };
 
 function faultMatch(input: Input): FaultMatch {
   const transport = optionalText(input, 'transport');
-  if (transport && transport !== 'http' && transport !== 'ws') throw new ControlError('transport must be http or ws');
+  if (transport && transport !== 'http' && transport !== 'ws')
+    throw new ControlError('transport must be http or ws');
   return {
     path: optionalText(input, 'path'),
     operationName: optionalText(input, 'operationName'),
@@ -78,13 +83,16 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
 
   const addFault = (kind: FaultKind) => (input: Input) => {
     const count = optionalNumber(input, 'count') ?? 1;
-    if (!Number.isInteger(count) || count < 1) throw new ControlError('count must be a whole number from 1');
+    if (!Number.isInteger(count) || count < 1)
+      throw new ControlError('count must be a whole number from 1');
     traffic.addFault(kind, count, faultMatch(input));
     return { pending: traffic.pendingFaults() };
   };
 
   const routes: Record<string, Handler> = {
     'GET /health': () => ({ ok: true }),
+    ...refusalRoutes(world, ControlError),
+    ...rideControlRoutes(world, ControlError),
 
     'POST /reset': () => {
       world.reset();
@@ -94,7 +102,11 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
       return { reset: true };
     },
 
-    'GET /world': () => ({ tables: world.tables, device: world.device, photos: Object.keys(world.photos) }),
+    'GET /world': () => ({
+      tables: world.tables,
+      device: world.device,
+      photos: Object.keys(world.photos),
+    }),
 
     'GET /requests': (input) => ({ requests: traffic.list(faultMatch(input)) }),
     'POST /requests/clear': () => ({ cleared: traffic.clear() }),
@@ -123,7 +135,9 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
           });
         }
       } else {
-        for (const ride of world.tables.services.filter((s) => s.cuid === rider && s.id_status_service === 1)) {
+        for (const ride of world.tables.services.filter(
+          (s) => s.cuid === rider && s.id_status_service === 1,
+        )) {
           world.finishRide(ride.id_service);
         }
       }
@@ -141,7 +155,9 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
           world.startRental({ id_device, days: optionalNumber(input, 'days') });
         }
       } else {
-        for (const rental of world.tables.rentals.filter((r) => r.cuid === rider && r.id_status_service === 2)) {
+        for (const rental of world.tables.rentals.filter(
+          (r) => r.cuid === rider && r.id_status_service === 2,
+        )) {
           world.endRental(rental._id);
         }
       }
@@ -158,10 +174,16 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
         );
         if (typeof change === 'boolean') {
           // On means on everywhere the app looks: the country row active and the global row enabled.
-          world.setFeature(stack, perCountry ? { active: change, ...(change ? { enabled: true } : {}) } : { enabled: change });
+          world.setFeature(
+            stack,
+            perCountry
+              ? { active: change, ...(change ? { enabled: true } : {}) }
+              : { enabled: change },
+          );
         } else if (change && typeof change === 'object') {
           const c = change as Input;
-          if (c.active !== undefined && !perCountry) throw new ControlError(`${stack} is not a country feature`);
+          if (c.active !== undefined && !perCountry)
+            throw new ControlError(`${stack} is not a country feature`);
           world.setFeature(stack, {
             active: optionalBoolean(c, 'active'),
             enabled: optionalBoolean(c, 'enabled'),
@@ -231,14 +253,20 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
         users.push(user);
       }
       for (const [key, value] of Object.entries(fields)) {
-        if (key === 'cuid' || !(key in user)) throw new ControlError(`users has no settable field ${key}`);
+        if (key === 'cuid' || !(key in user))
+          throw new ControlError(`users has no settable field ${key}`);
         (user as Record<string, unknown>)[key] = value;
       }
       const done = optionalBoolean({ firstRideDone }, 'firstRideDone');
       if (done === false) {
         world.tables.services_rides = world.tables.services_rides.filter((r) => r.cuid !== rider);
       } else if (done === true && !world.tables.services_rides.some((r) => r.cuid === rider)) {
-        world.tables.services_rides.push({ id_services_rides: 1, id_service: seedUuid(401), cuid: rider, distance: 2350 });
+        world.tables.services_rides.push({
+          id_services_rides: 1,
+          id_service: seedUuid(401),
+          cuid: rider,
+          distance: 2350,
+        });
       }
       world.notify();
       return { user };
@@ -257,7 +285,8 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
 
     'POST /version': (input) => {
       const version = optionalNumber(input, 'version_code');
-      if (version === undefined || !Number.isInteger(version)) throw new ControlError('version_code must be a whole number');
+      if (version === undefined || !Number.isInteger(version))
+        throw new ControlError('version_code must be a whole number');
       const row = world.tables.version_code[0];
       row.version_code = version;
       world.notify();

@@ -20,7 +20,10 @@ export interface ScriptedAnswer {
 const scriptsOf = worldExtension((): ScriptedAnswer[] => []);
 
 /** Consumes the first pending script for this root field or operation name. */
-export function takeScript(world: World, names: readonly (string | null | undefined)[]): ScriptedAnswer | undefined {
+export function takeScript(
+  world: World,
+  names: readonly (string | null | undefined)[],
+): ScriptedAnswer | undefined {
   const scripts = scriptsOf(world);
   const index = scripts.findIndex((s) => s.remaining > 0 && names.includes(s.operation));
   if (index < 0) return undefined;
@@ -42,24 +45,37 @@ export function scriptable(resolve: Resolver): Resolver {
 
 /** Wraps every resolver of a root type's table with `scriptable`. */
 export function scriptableAll(fields: Record<string, Resolver>): Record<string, Resolver> {
-  return Object.fromEntries(Object.entries(fields).map(([name, resolve]) => [name, scriptable(resolve)]));
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, resolve]) => [name, scriptable(resolve)]),
+  );
 }
 
 type Input = Record<string, unknown>;
 type ErrorClass = new (message: string, status?: number) => Error;
 
 /** Control routes: POST /refuse, GET /refusals, POST /refusals/clear. */
-export function refusalRoutes(world: World, ControlError: ErrorClass): Record<string, (input: Input) => unknown> {
+export function refusalRoutes(
+  world: World,
+  ControlError: ErrorClass,
+): Record<string, (input: Input) => unknown> {
   const pending = () => ({ pending: scriptsOf(world).map((s) => ({ ...s })) });
   return {
     'POST /refuse': (input) => {
       const { operation, message, answer } = input;
       const times = input.times === undefined ? 1 : Number(input.times);
-      if (typeof operation !== 'string' || !operation) throw new ControlError('operation must be a root field or operation name');
-      if (!Number.isInteger(times) || times < 1) throw new ControlError('times must be a whole number from 1');
-      if ((message === undefined) === (answer === undefined)) throw new ControlError('give either message or answer');
-      if (message !== undefined && typeof message !== 'string') throw new ControlError('message must be a text');
-      scriptsOf(world).push({ operation, ...(message !== undefined ? { message } : { answer }), remaining: times } as ScriptedAnswer);
+      if (typeof operation !== 'string' || !operation)
+        throw new ControlError('operation must be a root field or operation name');
+      if (!Number.isInteger(times) || times < 1)
+        throw new ControlError('times must be a whole number from 1');
+      if ((message === undefined) === (answer === undefined))
+        throw new ControlError('give either message or answer');
+      if (message !== undefined && typeof message !== 'string')
+        throw new ControlError('message must be a text');
+      scriptsOf(world).push({
+        operation,
+        ...(message !== undefined ? { message } : { answer }),
+        remaining: times,
+      } as ScriptedAnswer);
       return pending();
     },
     'GET /refusals': pending,

@@ -37,19 +37,26 @@ export interface FaultRule extends FaultMatch {
   remaining: number;
 }
 
-export type RequestFacts = Pick<RequestRecord, 'transport' | 'path' | 'operationName' | 'rootFields'>;
+export type RequestFacts = Pick<
+  RequestRecord,
+  'transport' | 'path' | 'operationName' | 'rootFields'
+>;
 
 const MAX_RECORDS = 5000;
 
 /** Operation name and root field names of a GraphQL document; empty when it does not parse. */
-export function describeDocument(query: unknown, operationName?: unknown): { rootFields: string[]; operationName: string | null } {
+export function describeDocument(
+  query: unknown,
+  operationName?: unknown,
+): { rootFields: string[]; operationName: string | null } {
   const name = typeof operationName === 'string' && operationName ? operationName : null;
   if (typeof query !== 'string') return { rootFields: [], operationName: name };
   try {
     const operations = parse(query).definitions.filter(
       (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
     );
-    const operation = operations.find((o) => (name ? o.name?.value === name : true)) ?? operations[0];
+    const operation =
+      operations.find((o) => (name ? o.name?.value === name : true)) ?? operations[0];
     const rootFields = (operation?.selectionSet.selections ?? []).flatMap((s) =>
       s.kind === Kind.FIELD ? [s.name.value] : [],
     );

@@ -22,7 +22,10 @@ export type Resolver = GraphQLFieldResolver<any, DevstackContext, any>;
  */
 export interface Domain {
   tables?: Record<string, (world: World) => readonly Row[]>;
-  resolvers?: Record<string, Record<string, Resolver | { subscribe: Resolver; resolve?: Resolver }>>;
+  resolvers?: Record<
+    string,
+    Record<string, Resolver | { subscribe: Resolver; resolve?: Resolver }>
+  >;
 }
 
 export function contextFor(

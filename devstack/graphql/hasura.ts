@@ -20,12 +20,7 @@ export interface Model {
 
 export type BoolExp = Record<string, unknown>;
 export type OrderDirection =
-  | 'asc'
-  | 'asc_nulls_first'
-  | 'asc_nulls_last'
-  | 'desc'
-  | 'desc_nulls_first'
-  | 'desc_nulls_last';
+  'asc' | 'asc_nulls_first' | 'asc_nulls_last' | 'desc' | 'desc_nulls_first' | 'desc_nulls_last';
 export type OrderBy = { [field: string]: OrderDirection | OrderBy };
 
 export interface SelectArgs {
@@ -84,7 +79,8 @@ export function compareValues(a: unknown, b: unknown): number {
 }
 
 function equalValues(a: unknown, b: unknown): boolean {
-  if (typeof a === 'object' || typeof b === 'object') return JSON.stringify(a) === JSON.stringify(b);
+  if (typeof a === 'object' || typeof b === 'object')
+    return JSON.stringify(a) === JSON.stringify(b);
   return compareValues(a, b) === 0;
 }
 
@@ -101,7 +97,9 @@ function likeToRegExp(pattern: string, caseInsensitive: boolean): RegExp {
 
 function jsonContains(container: unknown, contained: unknown): boolean {
   if (Array.isArray(contained)) {
-    return Array.isArray(container) && contained.every((c) => container.some((e) => jsonContains(e, c)));
+    return (
+      Array.isArray(container) && contained.every((c) => container.some((e) => jsonContains(e, c)))
+    );
   }
   if (contained && typeof contained === 'object') {
     if (!container || typeof container !== 'object' || Array.isArray(container)) return false;
@@ -150,7 +148,9 @@ function compareOne(operator: string, value: unknown, operand: unknown): boolean
     case '_contains':
       return jsonContains(value, operand);
     case '_has_key':
-      return typeof value === 'object' && Object.prototype.hasOwnProperty.call(value, String(operand));
+      return (
+        typeof value === 'object' && Object.prototype.hasOwnProperty.call(value, String(operand))
+      );
     default:
       throw new Error(`unknown comparison operator ${operator}`);
   }
@@ -174,7 +174,11 @@ export function createEvaluator(model: Model): Evaluator {
     if (!relation) return row[name];
     const related = model
       .rows(relation.table)
-      .filter((child) => relation.on.every(([from, to]) => !isNullish(row[from]) && equalValues(row[from], child[to])));
+      .filter((child) =>
+        relation.on.every(
+          ([from, to]) => !isNullish(row[from]) && equalValues(row[from], child[to]),
+        ),
+      );
     return relation.kind === 'object' ? (related[0] ?? null) : related;
   }
 
@@ -182,7 +186,11 @@ export function createEvaluator(model: Model): Evaluator {
     return table ? model.relations(table)?.[name]?.table : undefined;
   }
 
-  function matches(table: string | undefined, row: Row, where: BoolExp | null | undefined): boolean {
+  function matches(
+    table: string | undefined,
+    row: Row,
+    where: BoolExp | null | undefined,
+  ): boolean {
     if (!where) return true;
     for (const [key, exp] of Object.entries(where)) {
       // A null operand drops the condition, as Hasura's boolean null collapse does.
@@ -224,7 +232,8 @@ export function createEvaluator(model: Model): Evaluator {
     for (const item of list) {
       for (const [name, value] of Object.entries(item ?? {})) {
         if (isNullish(value)) continue;
-        if (typeof value === 'string') keys.push({ path: [...prefix, name], direction: value as OrderDirection });
+        if (typeof value === 'string')
+          keys.push({ path: [...prefix, name], direction: value as OrderDirection });
         else keys.push(...sortKeys(value, [...prefix, name]));
       }
     }
@@ -253,7 +262,8 @@ export function createEvaluator(model: Model): Evaluator {
           const y = valueAt(table, b, path);
           const descending = direction.startsWith('desc');
           // Postgres puts NULLs last ascending and first descending unless told otherwise.
-          const nullsFirst = direction.endsWith('nulls_first') || (descending && !direction.endsWith('nulls_last'));
+          const nullsFirst =
+            direction.endsWith('nulls_first') || (descending && !direction.endsWith('nulls_last'));
           if (isNullish(x) || isNullish(y)) {
             if (isNullish(x) && isNullish(y)) continue;
             return isNullish(x) === nullsFirst ? -1 : 1;

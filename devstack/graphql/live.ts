@@ -13,7 +13,8 @@ export function liveQuery<T>(
   let dirty = true;
   let done = false;
   let last: string | undefined;
-  let waiting: { resolve: (r: IteratorResult<T>) => void; reject: (e: unknown) => void } | null = null;
+  let waiting: { resolve: (r: IteratorResult<T>) => void; reject: (e: unknown) => void } | null =
+    null;
 
   const pump = () => {
     if (!waiting || !dirty || done) return;

@@ -1,4 +1,10 @@
-import { GraphQLError, GraphQLScalarType, Kind, valueFromASTUntyped, type ValueNode } from 'graphql';
+import {
+  GraphQLError,
+  GraphQLScalarType,
+  Kind,
+  valueFromASTUntyped,
+  type ValueNode,
+} from 'graphql';
 
 // The Postgres-typed scalars of a Hasura schema.
 
@@ -25,7 +31,11 @@ function textScalar(name: string, check: (value: string) => boolean, problem: st
 function numberScalar(name: string, integer: boolean) {
   const parse = (value: unknown) => {
     const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    if (typeof number !== 'number' || !Number.isFinite(number) || (integer && !Number.isInteger(number))) {
+    if (
+      typeof number !== 'number' ||
+      !Number.isFinite(number) ||
+      (integer && !Number.isInteger(number))
+    ) {
       throw new GraphQLError(`invalid input syntax for type ${name}: ${JSON.stringify(value)}`);
     }
     return number;
@@ -54,8 +64,16 @@ function jsonScalar(name: string) {
 
 export const scalars = {
   uuid: textScalar('uuid', (v) => UUID.test(v), 'invalid input syntax for type uuid'),
-  timestamptz: textScalar('timestamptz', (v) => !Number.isNaN(Date.parse(v)), 'invalid input syntax for type timestamp with time zone'),
-  date: textScalar('date', (v) => /^\d{4}-\d{2}-\d{2}$/.test(v), 'invalid input syntax for type date'),
+  timestamptz: textScalar(
+    'timestamptz',
+    (v) => !Number.isNaN(Date.parse(v)),
+    'invalid input syntax for type timestamp with time zone',
+  ),
+  date: textScalar(
+    'date',
+    (v) => /^\d{4}-\d{2}-\d{2}$/.test(v),
+    'invalid input syntax for type date',
+  ),
   numeric: numberScalar('numeric', false),
   float8: numberScalar('float8', false),
   bigint: numberScalar('bigint', true),

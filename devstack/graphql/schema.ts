@@ -22,7 +22,13 @@ import { createSchema } from 'graphql-yoga';
 
 import type { World } from '../world';
 import type { DevstackContext, Domain, Resolver } from './context';
-import { createEvaluator, type Evaluator, type Relation, type Row, type SelectArgs } from './hasura';
+import {
+  createEvaluator,
+  type Evaluator,
+  type Relation,
+  type Row,
+  type SelectArgs,
+} from './hasura';
 import { liveQuery } from './live';
 import { scalars } from './scalars';
 
@@ -91,7 +97,10 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
   const leaves = new Set(BUILT_IN_LEAVES);
 
   for (const definition of document.definitions) {
-    if (definition.kind === Kind.OBJECT_TYPE_DEFINITION || definition.kind === Kind.OBJECT_TYPE_EXTENSION) {
+    if (
+      definition.kind === Kind.OBJECT_TYPE_DEFINITION ||
+      definition.kind === Kind.OBJECT_TYPE_EXTENSION
+    ) {
       const name = definition.name.value;
       const shape = objects.get(name) ?? { name, fields: [], directives: [] };
       if (definition.kind === Kind.OBJECT_TYPE_DEFINITION && definition.description) {
@@ -106,18 +115,23 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
       }
       objects.set(name, shape);
     } else {
-      if (definition.kind === Kind.SCALAR_TYPE_DEFINITION || definition.kind === Kind.ENUM_TYPE_DEFINITION) {
+      if (
+        definition.kind === Kind.SCALAR_TYPE_DEFINITION ||
+        definition.kind === Kind.ENUM_TYPE_DEFINITION
+      ) {
         leaves.add(definition.name.value);
       }
       others.push(definition);
     }
   }
-  for (const root of ROOTS) if (!objects.has(root)) objects.set(root, { name: root, fields: [], directives: [] });
+  for (const root of ROOTS)
+    if (!objects.has(root)) objects.set(root, { name: root, fields: [], directives: [] });
 
   const dataTypes = [...objects.values()].filter((o) => !ROOTS.has(o.name));
   const isLeaf = (f: FieldShape) => leaves.has(f.typeName);
   const isObject = (f: FieldShape) => objects.has(f.typeName) && !ROOTS.has(f.typeName);
-  const hasOrderBy = (typeName: string) => (objects.get(typeName)?.fields ?? []).some((f) => isLeaf(f) && !f.list);
+  const hasOrderBy = (typeName: string) =>
+    (objects.get(typeName)?.fields ?? []).some((f) => isLeaf(f) && !f.list);
 
   const tables = new Map<string, TableInfo>();
   const relations = new Map<string, Record<string, Relation>>();
@@ -127,10 +141,16 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
       const pk = stringList(table, 'pk');
       for (const column of pk) {
         if (!shape.fields.some((f) => f.name === column && isLeaf(f))) {
-          throw new Error(`@table ${shape.name}: primary key column ${column} is not a scalar field`);
+          throw new Error(
+            `@table ${shape.name}: primary key column ${column} is not a scalar field`,
+          );
         }
       }
-      tables.set(shape.name, { name: shape.name, pk, columns: shape.fields.filter((f) => isLeaf(f) && !f.list) });
+      tables.set(shape.name, {
+        name: shape.name,
+        pk,
+        columns: shape.fields.filter((f) => isLeaf(f) && !f.list),
+      });
     }
     for (const field of shape.fields) {
       const relation = field.node.directives?.find((d) => d.name.value === 'relation');
@@ -138,7 +158,9 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
       const from = stringList(relation, 'from');
       const to = stringList(relation, 'to');
       if (from.length === 0 || from.length !== to.length) {
-        throw new Error(`${shape.name}.${field.name}: @relation needs as many "from" as "to" columns`);
+        throw new Error(
+          `${shape.name}.${field.name}: @relation needs as many "from" as "to" columns`,
+        );
       }
       const map = relations.get(shape.name) ?? {};
       map[field.name] = {
@@ -151,7 +173,8 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
   }
   for (const [owner, map] of relations) {
     for (const [field, relation] of Object.entries(map)) {
-      if (!tables.has(relation.table)) throw new Error(`${owner}.${field}: @relation target ${relation.table} is not a @table`);
+      if (!tables.has(relation.table))
+        throw new Error(`${owner}.${field}: @relation target ${relation.table} is not a @table`);
     }
   }
 
@@ -182,11 +205,13 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
         orderFields.push(`${field.name}: order_by`);
       } else if (isObject(field)) {
         boolFields.push(`${field.name}: ${field.typeName}_bool_exp`);
-        if (!field.list && hasOrderBy(field.typeName)) orderFields.push(`${field.name}: ${field.typeName}_order_by`);
+        if (!field.list && hasOrderBy(field.typeName))
+          orderFields.push(`${field.name}: ${field.typeName}_order_by`);
       }
     }
     generated.push(`input ${shape.name}_bool_exp {\n  ${boolFields.join('\n  ')}\n}`);
-    if (orderFields.length > 0) generated.push(`input ${shape.name}_order_by {\n  ${orderFields.join('\n  ')}\n}`);
+    if (orderFields.length > 0)
+      generated.push(`input ${shape.name}_order_by {\n  ${orderFields.join('\n  ')}\n}`);
   }
 
   for (const type of comparisonTypes) {
@@ -197,14 +222,19 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
       '_is_null: Boolean',
     ];
     if (TEXT_LIKE.has(type)) {
-      ops.push(...['_like', '_nlike', '_ilike', '_nilike', '_regex', '_nregex', '_iregex', '_niregex'].map((op) => `${op}: String`));
+      ops.push(
+        ...['_like', '_nlike', '_ilike', '_nilike', '_regex', '_nregex', '_iregex', '_niregex'].map(
+          (op) => `${op}: String`,
+        ),
+      );
     }
     if (JSON_LIKE.has(type)) ops.push(`_contains: ${type}`, '_has_key: String');
     generated.push(`input ${type}_comparison_exp {\n  ${ops.join('\n  ')}\n}`);
   }
 
   const rootExtras: Record<string, string[]> = { Query: [], Mutation: [], Subscription: [] };
-  const rootHas = (root: string, field: string) => objects.get(root)!.fields.some((f) => f.name === field);
+  const rootHas = (root: string, field: string) =>
+    objects.get(root)!.fields.some((f) => f.name === field);
   const addRoot = (root: string, field: string, text: string) => {
     if (!rootHas(root, field)) rootExtras[root].push(text);
   };
@@ -214,7 +244,11 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
     const list = `${name}(${selectArgs(name)}): [${name}!]!`;
     addRoot('Query', name, list);
     addRoot('Subscription', name, list);
-    addRoot('Query', `${name}_aggregate`, `${name}_aggregate(${selectArgs(name)}): ${name}_aggregate!`);
+    addRoot(
+      'Query',
+      `${name}_aggregate`,
+      `${name}_aggregate(${selectArgs(name)}): ${name}_aggregate!`,
+    );
 
     const numeric = columns.filter((c) => NUMERIC.has(c.typeName));
     const aggregateFields = ['count: Int!'];
@@ -226,14 +260,20 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
       }
     }
     generated.push(`type ${name}_aggregate_fields {\n  ${aggregateFields.join('\n  ')}\n}`);
-    generated.push(`type ${name}_aggregate {\n  aggregate: ${name}_aggregate_fields\n  nodes: [${name}!]!\n}`);
+    generated.push(
+      `type ${name}_aggregate {\n  aggregate: ${name}_aggregate_fields\n  nodes: [${name}!]!\n}`,
+    );
 
     if (pk.length > 0) {
-      const pkArgs = pk.map((column) => `${column}: ${columns.find((c) => c.name === column)!.typeName}!`).join(', ');
+      const pkArgs = pk
+        .map((column) => `${column}: ${columns.find((c) => c.name === column)!.typeName}!`)
+        .join(', ');
       addRoot('Query', `${name}_by_pk`, `${name}_by_pk(${pkArgs}): ${name}`);
       addRoot('Subscription', `${name}_by_pk`, `${name}_by_pk(${pkArgs}): ${name}`);
       generated.push(`input ${name}_pk_columns_input {\n  ${pkArgs.replace(/, /g, '\n  ')}\n}`);
-      generated.push(`input ${name}_set_input {\n  ${columns.map((c) => `${c.name}: ${c.typeName}`).join('\n  ')}\n}`);
+      generated.push(
+        `input ${name}_set_input {\n  ${columns.map((c) => `${c.name}: ${c.typeName}`).join('\n  ')}\n}`,
+      );
       addRoot(
         'Mutation',
         `update_${name}_by_pk`,
@@ -245,8 +285,12 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
   const printField = (shape: ObjectShape, field: FieldShape) => {
     const node = field.node;
     const description = node.description ? `${print(node.description)}\n  ` : '';
-    let args = node.arguments && node.arguments.length > 0 ? `(${node.arguments.map(print).join(', ')})` : '';
-    if (!args && field.list && isObject(field) && !ROOTS.has(shape.name)) args = `(${selectArgs(field.typeName)})`;
+    let args =
+      node.arguments && node.arguments.length > 0
+        ? `(${node.arguments.map(print).join(', ')})`
+        : '';
+    if (!args && field.list && isObject(field) && !ROOTS.has(shape.name))
+      args = `(${selectArgs(field.typeName)})`;
     const directives = (node.directives ?? []).map((d) => ` ${print(d)}`).join('');
     return `${description}${field.name}${args}: ${print(node.type)}${directives}`;
   };
@@ -258,7 +302,9 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
     if (fields.length === 0) continue;
     const directives = shape.directives.map((d) => ` ${print(d)}`).join('');
     const description = shape.description ? `${shape.description}\n` : '';
-    printedObjects.push(`${description}type ${shape.name}${directives} {\n  ${fields.join('\n  ')}\n}`);
+    printedObjects.push(
+      `${description}type ${shape.name}${directives} {\n  ${fields.join('\n  ')}\n}`,
+    );
   }
 
   const typeDefs = [...others.map(print), ...printedObjects, ...generated].join('\n\n');
@@ -266,12 +312,18 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
 }
 
 /** The arguments of a rows field, with order_by read from the document so its key order holds. */
-function selectArgsOf(args: Record<string, unknown>, info: GraphQLResolveInfo, context: DevstackContext): SelectArgs {
+function selectArgsOf(
+  args: Record<string, unknown>,
+  info: GraphQLResolveInfo,
+  context: DevstackContext,
+): SelectArgs {
   const node = info.fieldNodes[0]?.arguments?.find((a) => a.name.value === 'order_by');
   const variables = { ...info.variableValues, ...(context?.rawVariables ?? {}) };
   return {
     where: args.where as SelectArgs['where'],
-    order_by: node ? (valueFromASTUntyped(node.value, variables) as SelectArgs['order_by']) : undefined,
+    order_by: node
+      ? (valueFromASTUntyped(node.value, variables) as SelectArgs['order_by'])
+      : undefined,
     limit: args.limit as number | undefined,
     offset: args.offset as number | undefined,
   };
@@ -279,7 +331,11 @@ function selectArgsOf(args: Record<string, unknown>, info: GraphQLResolveInfo, c
 
 /** A text of the fields a subscription selects, so a live query only answers real changes. */
 function fingerprinter(info: GraphQLResolveInfo, evaluator: Evaluator) {
-  const project = (value: unknown, type: GraphQLNamedType, selectionSet: SelectionSetNode | undefined): unknown => {
+  const project = (
+    value: unknown,
+    type: GraphQLNamedType,
+    selectionSet: SelectionSetNode | undefined,
+  ): unknown => {
     if (value === null || value === undefined) return null;
     if (Array.isArray(value)) return value.map((v) => project(v, type, selectionSet));
     if (!selectionSet || !isObjectType(type)) return value;
@@ -291,7 +347,11 @@ function fingerprinter(info: GraphQLResolveInfo, evaluator: Evaluator) {
           const fieldDef = type.getFields()[name];
           if (!fieldDef) continue;
           const child = evaluator.field(type.name, value as Row, name);
-          out[selection.alias?.value ?? name] = project(child, getNamedType(fieldDef.type), selection.selectionSet);
+          out[selection.alias?.value ?? name] = project(
+            child,
+            getNamedType(fieldDef.type),
+            selection.selectionSet,
+          );
         } else if (selection.kind === Kind.INLINE_FRAGMENT) {
           walk(selection.selectionSet);
         } else {
@@ -304,12 +364,16 @@ function fingerprinter(info: GraphQLResolveInfo, evaluator: Evaluator) {
     return out;
   };
   const returnType = getNamedType(info.returnType as GraphQLOutputType);
-  return (value: unknown) => JSON.stringify(project(value, returnType, info.fieldNodes[0]?.selectionSet));
+  return (value: unknown) =>
+    JSON.stringify(project(value, returnType, info.fieldNodes[0]?.selectionSet));
 }
 
 function aggregate(rows: Row[], columns: string[]) {
   const numbers = (column: string) =>
-    rows.map((r) => r[column]).filter((v) => v !== null && v !== undefined).map(Number);
+    rows
+      .map((r) => r[column])
+      .filter((v) => v !== null && v !== undefined)
+      .map(Number);
   const fold = (fn: (values: number[]) => number | null) =>
     Object.fromEntries(columns.map((c) => [c, fn(numbers(c))]));
   return {
@@ -340,7 +404,8 @@ export function buildDevstackSchema({
   const sources = new Map<string, (world: World) => readonly Row[]>();
   for (const domain of domains) {
     for (const [table, source] of Object.entries(domain.tables ?? {})) {
-      if (!expanded.tables.has(table)) warn(`tables.${table}: no @table type of that name in the schema`);
+      if (!expanded.tables.has(table))
+        warn(`tables.${table}: no @table type of that name in the schema`);
       if (sources.has(table)) throw new Error(`tables.${table}: given by two domains`);
       sources.set(table, source);
     }
@@ -376,18 +441,30 @@ export function buildDevstackSchema({
       return { aggregate: aggregate(rows, numeric), nodes: rows };
     };
     resolvers.Subscription[name] = {
-      subscribe: (parent: unknown, args: Record<string, unknown>, context: DevstackContext, info: GraphQLResolveInfo) =>
+      subscribe: (
+        parent: unknown,
+        args: Record<string, unknown>,
+        context: DevstackContext,
+        info: GraphQLResolveInfo,
+      ) =>
         liveQuery(world, () => select(parent, args, context, info), fingerprinter(info, evaluator)),
       resolve: (rows: unknown) => rows,
     };
     if (pk.length > 0) {
       resolvers.Query[`${name}_by_pk`] = (_: unknown, args: Record<string, unknown>) => byPk(args);
       resolvers.Subscription[`${name}_by_pk`] = {
-        subscribe: (_: unknown, args: Record<string, unknown>, _c: DevstackContext, info: GraphQLResolveInfo) =>
-          liveQuery(world, () => byPk(args), fingerprinter(info, evaluator)),
+        subscribe: (
+          _: unknown,
+          args: Record<string, unknown>,
+          _c: DevstackContext,
+          info: GraphQLResolveInfo,
+        ) => liveQuery(world, () => byPk(args), fingerprinter(info, evaluator)),
         resolve: (row: unknown) => row,
       };
-      resolvers.Mutation[`update_${name}_by_pk`] = (_: unknown, args: { pk_columns: Row; _set?: Row | null }) => {
+      resolvers.Mutation[`update_${name}_by_pk`] = (
+        _: unknown,
+        args: { pk_columns: Row; _set?: Row | null },
+      ) => {
         const row = byPk(args.pk_columns);
         if (row && args._set) Object.assign(row, args._set);
         return row;
@@ -402,11 +479,21 @@ export function buildDevstackSchema({
       const relation = relations[field.name];
       const nested = expanded.objects.has(field.typeName);
       if (relation?.kind === 'object') {
-        typeResolvers(shape.name)[field.name] = (parent: Row) => evaluator.field(shape.name, parent, field.name);
+        typeResolvers(shape.name)[field.name] = (parent: Row) =>
+          evaluator.field(shape.name, parent, field.name);
       } else if (field.list && nested && !field.node.arguments?.length) {
         const target = relation ? relation.table : field.typeName;
-        typeResolvers(shape.name)[field.name] = (parent: Row, args: Record<string, unknown>, context: DevstackContext, info: GraphQLResolveInfo) =>
-          evaluator.select(target, (evaluator.field(shape.name, parent, field.name) as Row[]) ?? [], selectArgsOf(args, info, context));
+        typeResolvers(shape.name)[field.name] = (
+          parent: Row,
+          args: Record<string, unknown>,
+          context: DevstackContext,
+          info: GraphQLResolveInfo,
+        ) =>
+          evaluator.select(
+            target,
+            (evaluator.field(shape.name, parent, field.name) as Row[]) ?? [],
+            selectArgsOf(args, info, context),
+          );
       }
     }
   }
@@ -431,4 +518,3 @@ export function buildDevstackSchema({
 
   return createSchema<DevstackContext>({ typeDefs: expanded.typeDefs, resolvers });
 }
-

@@ -13,7 +13,7 @@ import {
   type ExecutionResult,
   type GraphQLSchema,
 } from 'graphql';
-import { useServer } from 'graphql-ws/use/ws';
+import { useServer as serveGraphqlWs } from 'graphql-ws/use/ws';
 import { createYoga, isAsyncIterable, type Plugin } from 'graphql-yoga';
 import { WebSocketServer, type WebSocket } from 'ws';
 
@@ -27,7 +27,9 @@ import { buildDevstackSchema } from './schema';
 export const GRAPHQL_PATH = '/graphql';
 
 /** The answer to a request without a valid id token, as the backend gives it: HTTP 200, one error. */
-export const UNAUTHORIZED = { errors: [{ message: 'Unauthorized', extensions: { code: 'invalid-jwt' } }] };
+export const UNAUTHORIZED = {
+  errors: [{ message: 'Unauthorized', extensions: { code: 'invalid-jwt' } }],
+};
 
 /** Hasura never answers partial data: a result with errors carries only the errors. */
 export function withoutPartialData(result: ExecutionResult): ExecutionResult {
@@ -61,13 +63,24 @@ function headerValue(headers: Headers, name: string): string | undefined {
 
 export interface GraphqlService {
   schema: GraphQLSchema;
-  handleHttp(req: IncomingMessage, res: ServerResponse, body: string, forceUnauthorized: boolean): Promise<void>;
+  handleHttp(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: string,
+    forceUnauthorized: boolean,
+  ): Promise<void>;
   /** Takes a websocket upgrade of the GraphQL path (both subprotocols). */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   close(): Promise<void>;
 }
 
-export function createGraphqlService({ world, traffic }: { world: World; traffic: Traffic }): GraphqlService {
+export function createGraphqlService({
+  world,
+  traffic,
+}: {
+  world: World;
+  traffic: Traffic;
+}): GraphqlService {
   const schema = buildDevstackSchema({ world, domains });
   const yoga = createYoga({
     schema,
@@ -80,12 +93,18 @@ export function createGraphqlService({ world, traffic }: { world: World; traffic
     plugins: [hasuraResults],
   });
 
-  async function handleHttp(req: IncomingMessage, res: ServerResponse, body: string, forceUnauthorized: boolean) {
+  async function handleHttp(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: string,
+    forceUnauthorized: boolean,
+  ) {
     const send = (status: number, payload: unknown) => {
       res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(payload));
     };
-    if (req.method !== 'POST') return send(405, { errors: [{ message: 'Only POST is served here' }] });
+    if (req.method !== 'POST')
+      return send(405, { errors: [{ message: 'Only POST is served here' }] });
     const claims = claimsFromAuthorization(req.headers.authorization);
     if (forceUnauthorized || !claims) return send(200, UNAUTHORIZED);
 
@@ -140,13 +159,20 @@ export function createGraphqlService({ world, traffic }: { world: World; traffic
       variables: payload.variables ?? null,
       headers: recordableHeaders(headers),
       authorization: { present: Boolean(authorization), valid: Boolean(claims) },
-      ...(network ? { fault: 'network' as const } : unauthorized ? { fault: 'unauthorized' as const } : {}),
+      ...(network
+        ? { fault: 'network' as const }
+        : unauthorized
+          ? { fault: 'unauthorized' as const }
+          : {}),
     });
     if (network) {
       socket.terminate();
       return { dropped: true };
     }
-    if (unauthorized || !claims) return { errors: [new GraphQLError('Unauthorized', { extensions: { code: 'invalid-jwt' } })] };
+    if (unauthorized || !claims)
+      return {
+        errors: [new GraphQLError('Unauthorized', { extensions: { code: 'invalid-jwt' } })],
+      };
 
     let document: DocumentNode;
     try {
@@ -162,7 +188,8 @@ export function createGraphqlService({ world, traffic }: { world: World; traffic
         schema,
         document,
         variableValues: variables,
-        operationName: typeof payload.operationName === 'string' ? payload.operationName : undefined,
+        operationName:
+          typeof payload.operationName === 'string' ? payload.operationName : undefined,
         contextValue: contextFor(world, claims, variables),
       },
     };
@@ -171,7 +198,7 @@ export function createGraphqlService({ world, traffic }: { world: World; traffic
   const modern = new WebSocketServer({ noServer: true });
   const legacy = new WebSocketServer({ noServer: true, handleProtocols: () => 'graphql-ws' });
 
-  const disposable = useServer(
+  const disposable = serveGraphqlWs(
     {
       schema,
       onSubscribe: (ctx, _id, payload) => {
@@ -180,7 +207,8 @@ export function createGraphqlService({ world, traffic }: { world: World; traffic
         return 'errors' in prepared ? prepared.errors : prepared.args;
       },
       onNext: (_ctx, _id, _payload, _args, result) => {
-        if (result.errors?.length) return { errors: result.errors.map((e) => ('toJSON' in e ? e.toJSON() : e)) };
+        if (result.errors?.length)
+          return { errors: result.errors.map((e) => ('toJSON' in e ? e.toJSON() : e)) };
       },
     },
     modern,
@@ -192,7 +220,8 @@ export function createGraphqlService({ world, traffic }: { world: World; traffic
     const offered = String(req.headers['sec-websocket-protocol'] ?? '')
       .split(',')
       .map((p) => p.trim());
-    const target = offered.includes('graphql-ws') && !offered.includes('graphql-transport-ws') ? legacy : modern;
+    const target =
+      offered.includes('graphql-ws') && !offered.includes('graphql-transport-ws') ? legacy : modern;
     target.handleUpgrade(req, socket, head, (ws) => target.emit('connection', ws, req));
   }
 
@@ -206,7 +235,10 @@ export function createGraphqlService({ world, traffic }: { world: World; traffic
 }
 
 /** The older subscriptions-transport-ws protocol ("graphql-ws" subprotocol), for older clients. */
-function serveLegacyProtocol(socket: WebSocket, prepare: (params: any, payload: any, socket: WebSocket) => any) {
+function serveLegacyProtocol(
+  socket: WebSocket,
+  prepare: (params: any, payload: any, socket: WebSocket) => any,
+) {
   let params: Record<string, unknown> | undefined;
   const running = new Map<string, AsyncIterator<ExecutionResult> | null>();
   const send = (message: unknown) => {
@@ -230,7 +262,8 @@ function serveLegacyProtocol(socket: WebSocket, prepare: (params: any, payload: 
     const args: ExecutionArgs = prepared.args;
     const operation = getOperationAST(args.document, args.operationName);
     running.set(id, null);
-    const result = operation?.operation === 'subscription' ? await subscribe(args) : await execute(args);
+    const result =
+      operation?.operation === 'subscription' ? await subscribe(args) : await execute(args);
     if (!running.has(id)) return;
     if (isAsyncIterable(result)) {
       const iterator = result[Symbol.asyncIterator]();
@@ -261,7 +294,11 @@ function serveLegacyProtocol(socket: WebSocket, prepare: (params: any, payload: 
       send({ type: 'ka' });
     } else if (message.type === 'start' && message.id) {
       start(message.id, message.payload ?? {}).catch((error: unknown) => {
-        send({ type: 'error', id: message.id, payload: [{ message: String((error as Error)?.message ?? error) }] });
+        send({
+          type: 'error',
+          id: message.id,
+          payload: [{ message: String((error as Error)?.message ?? error) }],
+        });
       });
     } else if (message.type === 'stop' && message.id) {
       stop(message.id);

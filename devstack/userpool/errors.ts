@@ -36,11 +36,17 @@ export const MESSAGES = {
 } as const;
 
 export const cannotConfirm = (status: string) =>
-  new CognitoError('NotAuthorizedException', `User cannot be confirmed. Current status is ${status}`);
+  new CognitoError(
+    'NotAuthorizedException',
+    `User cannot be confirmed. Current status is ${status}`,
+  );
 
-export const notAuthorized = (message: string) => new CognitoError('NotAuthorizedException', message);
-export const invalidParameter = (message: string) => new CognitoError('InvalidParameterException', message);
-export const missingParameter = (name: string) => invalidParameter(`Missing required parameter ${name}`);
+export const notAuthorized = (message: string) =>
+  new CognitoError('NotAuthorizedException', message);
+export const invalidParameter = (message: string) =>
+  new CognitoError('InvalidParameterException', message);
+export const missingParameter = (name: string) =>
+  invalidParameter(`Missing required parameter ${name}`);
 
 /** Texts Cognito gives when a test asks for a refusal without naming its message. */
 export const DEFAULT_MESSAGES: Record<string, string> = {

@@ -46,7 +46,15 @@ import {
   UserPool,
 } from './pool';
 
-export type { CodeKind, NewUser, PublicUser, SentMessage, UserPoolOptions, UserPoolSettings, UserStatus };
+export type {
+  CodeKind,
+  NewUser,
+  PublicUser,
+  SentMessage,
+  UserPoolOptions,
+  UserPoolSettings,
+  UserStatus,
+};
 export { MESSAGES } from './errors';
 
 /** The seeded rider's Cognito user name (its "sub"); its backend id is SEED.rider.cuid. */
@@ -126,7 +134,8 @@ function text(input: ControlInput, name: string, optional: true): string | undef
 function text(input: ControlInput, name: string, optional = false): string | undefined {
   const value = input[name];
   if (value === undefined && optional) return undefined;
-  if (typeof value !== 'string' || value === '') throw new UserPoolControlError(`${name} is required`);
+  if (typeof value !== 'string' || value === '')
+    throw new UserPoolControlError(`${name} is required`);
   return value;
 }
 
@@ -151,7 +160,10 @@ function status(input: ControlInput): UserStatus | undefined {
 function asControlError(error: unknown): never {
   if (error instanceof UserPoolControlError) throw error;
   if (error instanceof CognitoError) {
-    throw new UserPoolControlError(error.message, error.code === 'UserNotFoundException' ? 404 : 400);
+    throw new UserPoolControlError(
+      error.message,
+      error.code === 'UserNotFoundException' ? 404 : 400,
+    );
   }
   throw new UserPoolControlError(error instanceof Error ? error.message : String(error));
 }
@@ -186,7 +198,8 @@ export function createUserPool(options: UserPoolOptions = {}): LocalUserPool {
   seed();
 
   function send(res: ServerResponse, statusCode: number, payload: unknown, errorType?: string) {
-    for (const [name, value] of Object.entries(CORS)) if (!res.hasHeader(name)) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(CORS))
+      if (!res.hasHeader(name)) res.setHeader(name, value);
     res.statusCode = statusCode;
     res.setHeader('Content-Type', 'application/x-amz-json-1.1');
     res.setHeader('x-amzn-requestid', randomUUID());
@@ -199,7 +212,8 @@ export function createUserPool(options: UserPoolOptions = {}): LocalUserPool {
 
   async function handle(req: IncomingMessage, res: ServerResponse, body: string): Promise<void> {
     if (req.method === 'OPTIONS') {
-      for (const [name, value] of Object.entries(CORS)) if (!res.hasHeader(name)) res.setHeader(name, value);
+      for (const [name, value] of Object.entries(CORS))
+        if (!res.hasHeader(name)) res.setHeader(name, value);
       res.statusCode = 204;
       res.end();
       return;
@@ -217,11 +231,17 @@ export function createUserPool(options: UserPoolOptions = {}): LocalUserPool {
       return;
     }
     if (!params || typeof params !== 'object' || Array.isArray(params)) {
-      refuse(res, new CognitoError('SerializationException', 'The request body must be a JSON object'));
+      refuse(
+        res,
+        new CognitoError('SerializationException', 'The request body must be a JSON object'),
+      );
       return;
     }
     try {
-      const result = pool.dispatch(target.slice(TARGET_PREFIX.length), params as Record<string, unknown>);
+      const result = pool.dispatch(
+        target.slice(TARGET_PREFIX.length),
+        params as Record<string, unknown>,
+      );
       send(res, 200, result);
     } catch (error) {
       if (error instanceof CognitoError) refuse(res, error);
@@ -255,9 +275,12 @@ export function createUserPool(options: UserPoolOptions = {}): LocalUserPool {
     'GET /user': (input) => control.user(text(input, 'email')),
     'POST /users': (input) => {
       const attributes = input.attributes;
-      if (attributes !== undefined && (typeof attributes !== 'object' || attributes === null)) {
-        throw new UserPoolControlError('attributes must be an object of texts');
-      }
+      const texts =
+        attributes === undefined ||
+        (typeof attributes === 'object' &&
+          attributes !== null &&
+          Object.values(attributes).every((value) => typeof value === 'string'));
+      if (!texts) throw new UserPoolControlError('attributes must be an object of texts');
       return control.addUser({
         email: text(input, 'email'),
         password: text(input, 'password'),

@@ -121,6 +121,7 @@ export interface UserPoolOptions {
   settings?: Partial<UserPoolSettings>;
   /** Called when an account becomes confirmed (sign-up code, auto-confirm). */
   onUserConfirmed?: (user: PublicUser) => void;
+  /** The clock of codes, lockouts, challenges and refresh tokens (id and access tokens use the wall clock). */
   now?: () => number;
 }
 
@@ -191,7 +192,10 @@ function passwordPolicy(password: string): string | null {
 function checkPassword(password: string) {
   const problem = passwordPolicy(password);
   if (problem) {
-    throw new CognitoError('InvalidPasswordException', `Password did not conform with policy: ${problem}`);
+    throw new CognitoError(
+      'InvalidPasswordException',
+      `Password did not conform with policy: ${problem}`,
+    );
   }
 }
 
@@ -225,15 +229,18 @@ function parseAttributes(list: unknown): Record<string, string> {
     }
     out[name] = value ?? '';
   }
-  if (out.email !== undefined && !EMAIL.test(out.email)) throw invalidParameter(MESSAGES.invalidEmail);
-  if (out.phone_number && !PHONE.test(out.phone_number)) throw invalidParameter('Invalid phone number format.');
+  if (out.email !== undefined && !EMAIL.test(out.email))
+    throw invalidParameter(MESSAGES.invalidEmail);
+  if (out.phone_number && !PHONE.test(out.phone_number))
+    throw invalidParameter('Invalid phone number format.');
   return out;
 }
 
 const digits6 = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
 
 // Cognito's day and month names in the TIMESTAMP the client signs: "Tue Mar 3 09:05:07 UTC 2026".
-const TIMESTAMP = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{1,2} \d{2}:\d{2}:\d{2} UTC \d{4}$/;
+const TIMESTAMP =
+  /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{1,2} \d{2}:\d{2}:\d{2} UTC \d{4}$/;
 
 interface SrpChallenge {
   sub: string;
@@ -285,10 +292,16 @@ export class UserPool {
 
   /** The user behind a user name: the e-mail (any case) or the sub. */
   private find(username: string): UserRecord | undefined {
-    return this.users.get(username) ?? [...this.users.values()].find((u) => u.email === username.toLowerCase());
+    return (
+      this.users.get(username) ??
+      [...this.users.values()].find((u) => u.email === username.toLowerCase())
+    );
   }
 
-  private findOrFail(username: string, message: string = MESSAGES.usernameClientNotFound): UserRecord {
+  private findOrFail(
+    username: string,
+    message: string = MESSAGES.usernameClientNotFound,
+  ): UserRecord {
     const user = this.find(username);
     if (!user) throw new CognitoError('UserNotFoundException', message);
     return user;
@@ -310,10 +323,13 @@ export class UserPool {
   addUser(input: NewUser): PublicUser {
     const email = input.email?.trim().toLowerCase();
     if (!email || !EMAIL.test(email)) throw invalidParameter(MESSAGES.invalidEmail);
-    if (typeof input.password !== 'string' || input.password === '') throw missingParameter('password');
-    if (this.find(email)) throw new CognitoError('UsernameExistsException', MESSAGES.usernameExists);
+    if (typeof input.password !== 'string' || input.password === '')
+      throw missingParameter('password');
+    if (this.find(email))
+      throw new CognitoError('UsernameExistsException', MESSAGES.usernameExists);
     const sub = input.sub ?? randomUUID();
-    if (this.users.has(sub)) throw new CognitoError('UsernameExistsException', 'User account already exists');
+    if (this.users.has(sub))
+      throw new CognitoError('UsernameExistsException', 'User account already exists');
     const status = input.status ?? 'CONFIRMED';
     const now = this.now();
     const user: UserRecord = {
@@ -334,7 +350,8 @@ export class UserPool {
       failedAttempts: 0,
       lockedUntil: 0,
     };
-    if (status !== 'UNCONFIRMED' && !user.attributes['custom:cuid']) user.attributes['custom:cuid'] = sub;
+    if (status !== 'UNCONFIRMED' && !user.attributes['custom:cuid'])
+      user.attributes['custom:cuid'] = sub;
     this.users.set(sub, user);
     if (status === 'UNCONFIRMED') this.sendCode(user, 'signUp');
     return this.publicUser(user);
@@ -355,7 +372,8 @@ export class UserPool {
       }
     }
     if (change.enabled !== undefined) user.enabled = change.enabled;
-    if (change.password !== undefined) user.password = makeVerifier(this.poolName, user.sub, change.password);
+    if (change.password !== undefined)
+      user.password = makeVerifier(this.poolName, user.sub, change.password);
     if (change.unlock) {
       user.failedAttempts = 0;
       user.lockedUntil = 0;
@@ -382,7 +400,13 @@ export class UserPool {
   codesOf(username: string) {
     const user = this.findOrFail(username);
     const show = (code?: CodeRecord) =>
-      code ? { code: code.code, expiresAt: new Date(code.expiresAt).toISOString(), expired: code.expiresAt <= this.now() } : null;
+      code
+        ? {
+            code: code.code,
+            expiresAt: new Date(code.expiresAt).toISOString(),
+            expired: code.expiresAt <= this.now(),
+          }
+        : null;
     return { email: user.email, signUp: show(user.codes.signUp), reset: show(user.codes.reset) };
   }
 
@@ -400,7 +424,12 @@ export class UserPool {
     return this.outbox.filter((m) => !email || m.to === email);
   }
 
-  failNext(failure: { action: string; code: string; message?: string; times?: number }): InjectedFailure[] {
+  failNext(failure: {
+    action: string;
+    code: string;
+    message?: string;
+    times?: number;
+  }): InjectedFailure[] {
     if (!failure.action || !failure.code) throw new Error('action and code are required');
     this.failures.push({
       action: failure.action,
@@ -415,7 +444,9 @@ export class UserPool {
     for (const [key, value] of Object.entries(patch)) {
       if (!(key in DEFAULT_SETTINGS)) throw new Error(`unknown setting ${key}`);
       if (typeof value !== typeof DEFAULT_SETTINGS[key as keyof UserPoolSettings]) {
-        throw new Error(`setting ${key} must be a ${typeof DEFAULT_SETTINGS[key as keyof UserPoolSettings]}`);
+        throw new Error(
+          `setting ${key} must be a ${typeof DEFAULT_SETTINGS[key as keyof UserPoolSettings]}`,
+        );
       }
     }
     this.settings = { ...this.settings, ...patch };
@@ -450,7 +481,8 @@ export class UserPool {
   }
 
   private sendCode(user: UserRecord, kind: CodeKind) {
-    const ttl = kind === 'signUp' ? this.settings.signUpCodeTtlSeconds : this.settings.resetCodeTtlSeconds;
+    const ttl =
+      kind === 'signUp' ? this.settings.signUpCodeTtlSeconds : this.settings.resetCodeTtlSeconds;
     const code = digits6();
     user.codes[kind] = { code, expiresAt: this.now() + ttl * 1000, wrongAttempts: 0 };
     this.outbox.push({ to: user.email, kind, code, sentAt: this.now() });
@@ -478,7 +510,8 @@ export class UserPool {
       record.wrongAttempts += 1;
       throw new CognitoError('CodeMismatchException', MESSAGES.codeMismatch);
     }
-    if (record.expiresAt <= this.now()) throw new CognitoError('ExpiredCodeException', MESSAGES.codeExpired);
+    if (record.expiresAt <= this.now())
+      throw new CognitoError('ExpiredCodeException', MESSAGES.codeExpired);
     delete user.codes[kind];
   }
 
@@ -486,7 +519,12 @@ export class UserPool {
 
   private issueTokens(user: UserRecord, originJti: string, authTime: number) {
     const ttl = this.settings.tokenTtlSeconds;
-    const { email_verified: emailVerified, phone_number_verified: phoneVerified, address, ...rest } = user.attributes;
+    const {
+      email_verified: emailVerified,
+      phone_number_verified: phoneVerified,
+      address,
+      ...rest
+    } = user.attributes;
     const idClaims: Record<string, unknown> = {
       ...rest,
       sub: user.sub,
@@ -533,7 +571,13 @@ export class UserPool {
       expiresAt: this.now() + this.settings.refreshTokenTtlSeconds * 1000,
     });
     const authTime = Math.floor(this.now() / 1000);
-    return { ChallengeParameters: {}, AuthenticationResult: { ...this.issueTokens(user, originJti, authTime), RefreshToken: refreshToken } };
+    return {
+      ChallengeParameters: {},
+      AuthenticationResult: {
+        ...this.issueTokens(user, originJti, authTime),
+        RefreshToken: refreshToken,
+      },
+    };
   }
 
   /** The user behind an access token the library sends, or the refusal Cognito gives. */
@@ -542,12 +586,14 @@ export class UserPool {
     const claims = verifyToken(token);
     if (!claims || claims.token_use !== 'access' || claims.iss !== this.issuer) {
       const unverified = decodePayload(token);
-      if (typeof unverified?.exp === 'number' && unverified.exp * 1000 < this.now()) {
+      // Token lifetimes run on the wall clock, as verifyToken checks them.
+      if (typeof unverified?.exp === 'number' && unverified.exp * 1000 < Date.now()) {
         throw notAuthorized('Access Token has expired');
       }
       throw notAuthorized(MESSAGES.invalidAccessToken);
     }
-    if (this.revokedOrigins.has(String(claims.origin_jti))) throw notAuthorized(MESSAGES.revokedAccessToken);
+    if (this.revokedOrigins.has(String(claims.origin_jti)))
+      throw notAuthorized(MESSAGES.revokedAccessToken);
     const user = this.users.get(String(claims.sub));
     if (!user) throw notAuthorized(MESSAGES.invalidAccessToken);
     if (!user.enabled) throw notAuthorized(MESSAGES.disabled);
@@ -562,10 +608,15 @@ export class UserPool {
     if (injected) {
       injected.times -= 1;
       if (injected.times <= 0) this.failures.splice(this.failures.indexOf(injected), 1);
-      throw new CognitoError(injected.code, injected.message, injected.code === 'InternalErrorException' ? 500 : 400);
+      throw new CognitoError(
+        injected.code,
+        injected.message,
+        injected.code === 'InternalErrorException' ? 500 : 400,
+      );
     }
     const handler = this.actions[action];
-    if (!handler) throw new CognitoError('UnknownOperationException', `Unknown operation ${action}`);
+    if (!handler)
+      throw new CognitoError('UnknownOperationException', `Unknown operation ${action}`);
     if ('ClientId' in params || CLIENT_ACTIONS.has(action)) this.checkClient(params);
     return handler(params);
   }
@@ -573,7 +624,10 @@ export class UserPool {
   private checkClient(params: Params) {
     const clientId = required(params, 'ClientId');
     if (clientId !== this.clientId) {
-      throw new CognitoError('ResourceNotFoundException', `User pool client ${clientId} does not exist.`);
+      throw new CognitoError(
+        'ResourceNotFoundException',
+        `User pool client ${clientId} does not exist.`,
+      );
     }
   }
 
@@ -597,7 +651,8 @@ export class UserPool {
   private userForSignIn(username: string): UserRecord {
     const user = this.findOrFail(username, MESSAGES.userNotFound);
     if (!user.enabled) throw notAuthorized(MESSAGES.disabled);
-    if (user.status === 'RESET_REQUIRED') throw new CognitoError('PasswordResetRequiredException', MESSAGES.resetRequired);
+    if (user.status === 'RESET_REQUIRED')
+      throw new CognitoError('PasswordResetRequiredException', MESSAGES.resetRequired);
     return user;
   }
 
@@ -652,7 +707,10 @@ export class UserPool {
       case 'USER_PASSWORD_AUTH': {
         const user = this.userForSignIn(authParameter(params, 'AuthParameters', 'USERNAME'));
         const password = authParameter(params, 'AuthParameters', 'PASSWORD');
-        return this.afterPasswordCheck(user, passwordMatches(this.poolName, user.sub, password, user.password));
+        return this.afterPasswordCheck(
+          user,
+          passwordMatches(this.poolName, user.sub, password, user.password),
+        );
       }
       case 'REFRESH_TOKEN_AUTH':
       case 'REFRESH_TOKEN':
@@ -660,13 +718,16 @@ export class UserPool {
       case 'CUSTOM_AUTH':
         throw invalidParameter('Custom auth lambda trigger is not configured for the user pool.');
       default:
-        throw invalidParameter(`1 validation error detected: Value '${flow}' at 'authFlow' failed to satisfy constraint`);
+        throw invalidParameter(
+          `1 validation error detected: Value '${flow}' at 'authFlow' failed to satisfy constraint`,
+        );
     }
   }
 
   private dropStaleChallenges() {
     const now = this.now();
-    for (const [key, challenge] of this.challenges) if (challenge.expiresAt <= now) this.challenges.delete(key);
+    for (const [key, challenge] of this.challenges)
+      if (challenge.expiresAt <= now) this.challenges.delete(key);
   }
 
   private respondToAuthChallenge(params: Params) {
@@ -678,7 +739,8 @@ export class UserPool {
     const signature = authParameter(params, 'ChallengeResponses', 'PASSWORD_CLAIM_SIGNATURE');
     const challenge = this.challenges.get(secretBlock);
     this.challenges.delete(secretBlock);
-    if (!challenge || challenge.expiresAt <= this.now()) throw notAuthorized(MESSAGES.sessionExpired);
+    if (!challenge || challenge.expiresAt <= this.now())
+      throw notAuthorized(MESSAGES.sessionExpired);
     const user = this.users.get(challenge.sub);
     if (!user) throw new CognitoError('UserNotFoundException', MESSAGES.userNotFound);
     if (this.find(username) !== user) throw notAuthorized(MESSAGES.incorrectPassword);
@@ -698,7 +760,8 @@ export class UserPool {
       this.refreshTokens.delete(token);
       throw notAuthorized('Refresh Token has expired');
     }
-    if (this.revokedOrigins.has(record.originJti)) throw notAuthorized(MESSAGES.revokedRefreshToken);
+    if (this.revokedOrigins.has(record.originJti))
+      throw notAuthorized(MESSAGES.revokedRefreshToken);
     const user = this.users.get(record.sub);
     if (!user) throw notAuthorized(MESSAGES.invalidRefreshToken);
     if (!user.enabled) throw notAuthorized(MESSAGES.disabled);
@@ -713,7 +776,8 @@ export class UserPool {
     const password = required(params, 'Password');
     if (!EMAIL.test(username)) throw invalidParameter(MESSAGES.usernameNotEmail);
     const attributes = parseAttributes(params.UserAttributes);
-    if (this.find(username)) throw new CognitoError('UsernameExistsException', MESSAGES.usernameExists);
+    if (this.find(username))
+      throw new CognitoError('UsernameExistsException', MESSAGES.usernameExists);
     checkPassword(password);
     const confirmed = this.settings.autoConfirm;
     const user = this.addUser({
@@ -730,7 +794,11 @@ export class UserPool {
     return {
       UserConfirmed: false,
       UserSub: user.sub,
-      CodeDeliveryDetails: { Destination: maskEmail(record.email), DeliveryMedium: 'EMAIL', AttributeName: 'email' },
+      CodeDeliveryDetails: {
+        Destination: maskEmail(record.email),
+        DeliveryMedium: 'EMAIL',
+        AttributeName: 'email',
+      },
     };
   }
 
@@ -756,7 +824,8 @@ export class UserPool {
   private forgotPassword(params: Params) {
     const user = this.findOrFail(required(params, 'Username'));
     if (!user.enabled) throw notAuthorized(MESSAGES.disabled);
-    if (user.status === 'UNCONFIRMED') throw new CognitoError('UserNotConfirmedException', MESSAGES.notConfirmed);
+    if (user.status === 'UNCONFIRMED')
+      throw new CognitoError('UserNotConfirmedException', MESSAGES.notConfirmed);
     this.spendCodeSend(user);
     return { CodeDeliveryDetails: this.sendCode(user, 'reset') };
   }
@@ -793,7 +862,8 @@ export class UserPool {
     if (changes.email !== undefined) {
       const email = changes.email.toLowerCase();
       const owner = this.find(email);
-      if (owner && owner !== user) throw new CognitoError('AliasExistsException', MESSAGES.usernameExists);
+      if (owner && owner !== user)
+        throw new CognitoError('AliasExistsException', MESSAGES.usernameExists);
       changes.email = email;
       user.email = email;
     }
@@ -851,7 +921,9 @@ const CLIENT_ACTIONS = new Set([
 
 function decodePayload(token: string): Record<string, unknown> | null {
   try {
-    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+    const payload = JSON.parse(
+      Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+    );
     return payload && typeof payload === 'object' ? payload : null;
   } catch {
     return null;

@@ -1,5 +1,8 @@
 // Test helpers: a user pool behind a throwaway HTTP server, and promise forms of the
-// amazon-cognito-identity-js calls the app makes.
+// amazon-cognito-identity-js calls the app makes. Tests take the library from here, so that
+// its random source is in place before it loads.
+import './webCryptoForJest';
+
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -15,6 +18,12 @@ import {
 
 import { createUserPool, type LocalUserPool } from './index';
 import type { UserPoolOptions } from './pool';
+
+export {
+  CognitoRefreshToken,
+  type CognitoUser,
+  type CognitoUserSession,
+} from 'amazon-cognito-identity-js';
 
 export class MemoryStorage implements ICognitoStorage {
   private items = new Map<string, string>();
@@ -54,7 +63,12 @@ export async function startTestPool(options: UserPoolOptions = {}): Promise<Test
   const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}/userpool/`;
   const makeClient = (l: LocalUserPool) => {
     const storage = new MemoryStorage();
-    const pool = new CognitoUserPool({ UserPoolId: l.poolId, ClientId: l.clientId, endpoint, Storage: storage });
+    const pool = new CognitoUserPool({
+      UserPoolId: l.poolId,
+      ClientId: l.clientId,
+      endpoint,
+      Storage: storage,
+    });
     return { storage, pool };
   };
   const testPool: TestPool = {
@@ -65,7 +79,11 @@ export async function startTestPool(options: UserPoolOptions = {}): Promise<Test
       local = createUserPool(next);
       Object.assign(testPool, { local }, makeClient(local));
     },
-    close: () => new Promise<void>((resolve, reject) => server.close((e) => (e ? reject(e) : resolve()))),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((e) => (e ? reject(e) : resolve()));
+        server.closeAllConnections();
+      }),
   };
   return testPool;
 }
@@ -97,9 +115,13 @@ export function signUp(
   password: string,
   attributes: Record<string, string>,
 ): Promise<ISignUpResult> {
-  const list = Object.entries(attributes).map(([Name, Value]) => new CognitoUserAttribute({ Name, Value }));
+  const list = Object.entries(attributes).map(
+    ([Name, Value]) => new CognitoUserAttribute({ Name, Value }),
+  );
   return new Promise((resolve, reject) =>
-    t.pool.signUp(email, password, list, [], (err, result) => (err ? reject(err) : resolve(result!))),
+    t.pool.signUp(email, password, list, [], (err, result) =>
+      err ? reject(err) : resolve(result!),
+    ),
   );
 }
 
@@ -114,7 +136,9 @@ export const confirm = (t: TestPool, email: string, code: string, forceAlias = f
   );
 
 export const resendCode = (t: TestPool, email: string) =>
-  new Promise<unknown>((resolve, reject) => userOf(t, email).resendConfirmationCode(nodeCallback(resolve, reject)));
+  new Promise<unknown>((resolve, reject) =>
+    userOf(t, email).resendConfirmationCode(nodeCallback(resolve, reject)),
+  );
 
 export const forgotPassword = (t: TestPool, email: string) =>
   new Promise<unknown>((resolve, reject) =>
@@ -127,7 +151,12 @@ export const confirmPassword = (t: TestPool, email: string, code: string, passwo
   );
 
 /** One raw protocol call, as the library sends it; answers status and parsed body. */
-export async function call(t: TestPool, action: string, body: unknown, headers: Record<string, string> = {}) {
+export async function call(
+  t: TestPool,
+  action: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
   const response = await fetch(t.endpoint, {
     method: 'POST',
     headers: {
@@ -137,9 +166,52 @@ export async function call(t: TestPool, action: string, body: unknown, headers: 
     },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
-  return { status: response.status, headers: response.headers, body: (await response.json()) as Record<string, unknown> };
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: (await response.json()) as Record<string, unknown>,
+  };
 }
 
 export function claimsOf(jwt: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
+}
+
+/**
+ * One sign-in with a wrong password sent straight over the protocol, without the library's
+ * costly client-side SRP: a made-up SRP_A and a signature that cannot match.
+ */
+export async function wrongPasswordAttempt(
+  t: TestPool,
+  email: string,
+  flow: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH',
+): Promise<Record<string, unknown>> {
+  const ClientId = t.local.clientId;
+  if (flow === 'USER_PASSWORD_AUTH') {
+    return (
+      await call(t, 'InitiateAuth', {
+        AuthFlow: flow,
+        ClientId,
+        AuthParameters: { USERNAME: email, PASSWORD: 'Wrong#2026' },
+      })
+    ).body;
+  }
+  const started = await call(t, 'InitiateAuth', {
+    AuthFlow: flow,
+    ClientId,
+    AuthParameters: { USERNAME: email, SRP_A: 'abc123' },
+  });
+  const challenge = started.body.ChallengeParameters as Record<string, string> | undefined;
+  if (!challenge) return started.body;
+  const answered = await call(t, 'RespondToAuthChallenge', {
+    ChallengeName: 'PASSWORD_VERIFIER',
+    ClientId,
+    ChallengeResponses: {
+      USERNAME: challenge.USER_ID_FOR_SRP,
+      PASSWORD_CLAIM_SECRET_BLOCK: challenge.SECRET_BLOCK,
+      TIMESTAMP: 'Tue Mar 3 09:05:07 UTC 2026',
+      PASSWORD_CLAIM_SIGNATURE: Buffer.alloc(32).toString('base64'),
+    },
+  });
+  return answered.body;
 }

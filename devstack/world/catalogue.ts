@@ -7,7 +7,11 @@ import { SEED } from './seedIds';
 import type { DeviceRow, UserPaymentRow } from './tables';
 
 export type StatusPaymentRow = { id_status_payment: number; status: string };
-export type PaymentCouponRow = { id_payment_coupon: number; id_users_payment: string; id_coupon: string };
+export type PaymentCouponRow = {
+  id_payment_coupon: number;
+  id_users_payment: string;
+  id_coupon: string;
+};
 export type StatusUserRow = { id_status_user: number; status: string };
 
 export type UserDebtRow = {
@@ -21,7 +25,13 @@ export type UserDebtRow = {
   created_at: string;
 };
 
-export type ServiceCoordRow = { id_service_coord: number; id_service: string; seq: number; lat: number; lon: number };
+export type ServiceCoordRow = {
+  id_service_coord: number;
+  id_service: string;
+  seq: number;
+  lat: number;
+  lon: number;
+};
 export type CityRow = { id_city: number; id_state: string; city: string };
 
 export type SiteRow = {
@@ -135,7 +145,12 @@ function seedCatalogue(): CatalogueState {
     lon: Number((position.lng + dLng).toFixed(6)),
   });
   const route = (id_service: string, first: number, points: [number, number][]) =>
-    points.map(([dLat, dLng], i) => ({ id_service_coord: first + i, id_service, seq: i + 1, ...near(dLat, dLng) }));
+    points.map(([dLat, dLng], i) => ({
+      id_service_coord: first + i,
+      id_service,
+      seq: i + 1,
+      ...near(dLat, dLng),
+    }));
   const dock = (id_device: string, id_site: number, dLat: number, dLng: number): DockRow => ({
     id_device,
     id_device_type: 1,
@@ -227,8 +242,18 @@ function seedCatalogue(): CatalogueState {
       dock(CATALOGUE_SEEDED.docks[1], CATALOGUE_SEEDED.sites.park, 0.0042, 0.0021),
     ],
     battery_stations: [
-      { id_battery_station: 1, id_device: CATALOGUE_SEEDED.docks[0], available_slots: 4, empty_slots: 2 },
-      { id_battery_station: 2, id_device: CATALOGUE_SEEDED.docks[1], available_slots: 0, empty_slots: 6 },
+      {
+        id_battery_station: 1,
+        id_device: CATALOGUE_SEEDED.docks[0],
+        available_slots: 4,
+        empty_slots: 2,
+      },
+      {
+        id_battery_station: 2,
+        id_device: CATALOGUE_SEEDED.docks[1],
+        available_slots: 0,
+        empty_slots: 6,
+      },
     ],
     documents_types: [
       { id_document_type: 1, document: 'CC' },

@@ -4,7 +4,15 @@ import { pointInPolygon } from './geo';
 import { TINY_JPEG_BASE64 } from './photos';
 import { SEEDED, isoAt, seedTables } from './seed';
 import { SEED } from './seedIds';
-import type { CountryRow, LatLng, RentalRow, ServiceRow, StateRow, Tables, UserRow } from './tables';
+import type {
+  CountryRow,
+  LatLng,
+  RentalRow,
+  ServiceRow,
+  StateRow,
+  Tables,
+  UserRow,
+} from './tables';
 
 export type { Tables } from './tables';
 export { SEEDED, seedUuid } from './seed';
@@ -49,9 +57,19 @@ export interface World {
   activeServices(cuid: string): { service: ActiveRide | null; rental: RentalRow | null };
   /** Switches a feature: `active` on the country rows of that stack, `enabled`/`value` on the global row. */
   setFeature(stack: string, change: { active?: boolean; enabled?: boolean; value?: string }): void;
-  startRide(options?: { cuid?: string; id_device?: string; id_users_payment_method?: string; startedAt?: number }): ServiceRow;
+  startRide(options?: {
+    cuid?: string;
+    id_device?: string;
+    id_users_payment_method?: string;
+    startedAt?: number;
+  }): ServiceRow;
   finishRide(id_service: string, endedAt?: number): ServiceRow;
-  startRental(options?: { cuid?: string; id_device?: string; days?: number; startedAt?: number }): RentalRow;
+  startRental(options?: {
+    cuid?: string;
+    id_device?: string;
+    days?: number;
+    startedAt?: number;
+  }): RentalRow;
   endRental(id: string): RentalRow;
 }
 
@@ -81,7 +99,9 @@ export function createWorld(): World {
     user: (cuid) => world.tables.users.find((u) => u.cuid === cuid),
 
     locate(lat, lng) {
-      const country = world.tables.countries.find((c) => c.offered && pointInPolygon(lat, lng, c.area));
+      const country = world.tables.countries.find(
+        (c) => c.offered && pointInPolygon(lat, lng, c.area),
+      );
       const state = country && world.tables.states.find((s) => s.id_country === country.id_country);
       return country && state ? { country, state } : null;
     },
@@ -91,7 +111,9 @@ export function createWorld(): World {
       const ride = services.find((s) => s.cuid === cuid && s.id_status_service === RIDING);
       const rental = rentals.find((r) => r.cuid === cuid && r.id_status_service === 2) ?? null;
       if (!ride) return { service: null, rental };
-      const method = users_payment_methods.find((m) => m.id_users_payment_method === ride.id_users_payment_method);
+      const method = users_payment_methods.find(
+        (m) => m.id_users_payment_method === ride.id_users_payment_method,
+      );
       const deviceType = devices_types.find((t) => t.id_device_type === ride.id_device_type);
       const device = devices.find((d) => d.id_device === ride.id_device);
       return {
@@ -126,7 +148,9 @@ export function createWorld(): World {
       if (change.enabled !== undefined) feature.enabled = change.enabled;
       if (change.value !== undefined) feature.value = change.value;
       if (change.active !== undefined) {
-        const rows = stack_features_countries.filter((r) => r.id_stack_feature === feature.id_stack_features);
+        const rows = stack_features_countries.filter(
+          (r) => r.id_stack_feature === feature.id_stack_features,
+        );
         if (rows.length === 0) throw new Error(`${stack} is not a country feature`);
         for (const row of rows) row.active = change.active;
       }

@@ -131,7 +131,8 @@ export function seedTables(now = Date.now()): Tables {
       {
         id_stack_features_states: 1,
         id_state: country.state,
-        id_stack_features_country: countryActive.findIndex(([s]) => s === 'ONLY_BALANCE_WITH_ON_DEMAND') + 1,
+        id_stack_features_country:
+          countryActive.findIndex(([s]) => s === 'ONLY_BALANCE_WITH_ON_DEMAND') + 1,
         active: false,
       },
     ],
@@ -280,7 +281,13 @@ export function seedTables(now = Date.now()): Tables {
       },
     ],
     users_coupons: [
-      { id_users_coupons: 1, cuid, id_coupon: SEEDED.couponId, id_status_users_coupons: 1, redeem: '2000' },
+      {
+        id_users_coupons: 1,
+        cuid,
+        id_coupon: SEEDED.couponId,
+        id_status_users_coupons: 1,
+        redeem: '2000',
+      },
     ],
     users: [
       {
@@ -298,7 +305,12 @@ export function seedTables(now = Date.now()): Tables {
       },
     ],
     rentals_types: [
-      { id_rental_type: SEEDED.rentalTypeId, type: 'Monthly', id_state: country.state, id_country: country.id },
+      {
+        id_rental_type: SEEDED.rentalTypeId,
+        type: 'Monthly',
+        id_state: country.state,
+        id_country: country.id,
+      },
     ],
     rentals_types_devices: [
       {

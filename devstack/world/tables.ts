@@ -32,7 +32,12 @@ export type VersionCodeRow = {
   version_code: number;
 };
 
-export type StackFeatureRow = { id_stack_features: number; stack: string; enabled: boolean; value: string };
+export type StackFeatureRow = {
+  id_stack_features: number;
+  stack: string;
+  enabled: boolean;
+  value: string;
+};
 
 export type StackFeatureCountryRow = {
   id_stack_features_countries: number;
@@ -101,7 +106,12 @@ export type ServiceRow = {
   comment: string | null;
 };
 
-export type ServiceRideRow = { id_services_rides: number; id_service: string; cuid: string; distance: number };
+export type ServiceRideRow = {
+  id_services_rides: number;
+  id_service: string;
+  cuid: string;
+  distance: number;
+};
 
 export type UserPaymentRow = {
   id_users_payment: string;
@@ -166,7 +176,12 @@ export type UserRow = {
   photo: string | null;
 };
 
-export type RentalTypeRow = { id_rental_type: string; type: string; id_state: string; id_country: string };
+export type RentalTypeRow = {
+  id_rental_type: string;
+  type: string;
+  id_state: string;
+  id_country: string;
+};
 
 export type RentalTypeDeviceRow = {
   id_rental_type_devices: string;
@@ -210,7 +225,11 @@ export type GeofenceRow = {
   id_country: string;
   name: string;
   /** A GeoJSON Feature with a Polygon geometry: the permitted zone. */
-  geofence: { type: 'Feature'; properties: Record<string, unknown>; geometry: { type: 'Polygon'; coordinates: PolygonCoordinates } };
+  geofence: {
+    type: 'Feature';
+    properties: Record<string, unknown>;
+    geometry: { type: 'Polygon'; coordinates: PolygonCoordinates };
+  };
 };
 
 export type RentalRow = {
@@ -228,7 +247,12 @@ export type RentalRow = {
   updatedAt: string;
 };
 
-export type PushTokenRow = { id_users_push_token: number; cuid: string; token: string; created_at: string };
+export type PushTokenRow = {
+  id_users_push_token: number;
+  cuid: string;
+  token: string;
+  created_at: string;
+};
 export type UserLabelRow = { cuid: string; id_label: string; created_at: string };
 
 export interface Tables {

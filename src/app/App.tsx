@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screens } from './screens';
 import { Provider, type AppContextBase, type LocationFix } from './store';
@@ -18,6 +18,9 @@ import { chooseLanguage } from '../localization/translate';
 import { installCapitalize } from '../localization/capitalize';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import type { RootStackParamList } from './routes';
+import { useAppFonts } from '../GenericComponent/fonts';
+import { config } from '../platform/config';
+import { exposeStackForTests } from './devHooks';
 
 // Loading the root module readies what every screen uses from its first draw.
 installCapitalize();
@@ -32,12 +35,18 @@ const linking: LinkingOptions<RootStackParamList> = {
   config: { screens: { ComponentCatalogueScreen: 'catalogue' } },
 };
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+if (config.APP_ENVIROMENT === 'dev') exposeStackForTests(navigationRef);
+
 export function App() {
+  useAppFonts();
   const [graphqlClient, setGraphqlClientState] = useState<GraphqlClient>(placeholderClient);
   const [graphqlSocketClient, setSocketState] = useState<GraphqlClient>(placeholderClient);
   const [location, setLocation] = useState<LocationFix | null>(null);
   const locationRef = useRef(location);
-  locationRef.current = location;
+  useEffect(() => {
+    locationRef.current = location;
+  }, [location]);
 
   const setGraphqlClient = useCallback((client: GraphqlClient) => setGraphqlClientState(client), []);
   // A replaced websocket client closes its connection.
@@ -74,7 +83,7 @@ export function App() {
   return (
     <Provider value={value}>
       <ApolloProvider client={graphqlSocketClient.apollo}>
-        <NavigationContainer linking={linking}>
+        <NavigationContainer linking={linking} ref={navigationRef}>
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             {screens.map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type {
   ActiveService,
   ActivityEntry,
@@ -130,21 +130,9 @@ export function useStoreDispatch(
   initial: () => StoreState,
 ): [StoreState, StoreDispatch, (next: StoreState) => void] {
   const [state, setState] = useState<StoreState>(initial);
-  // Tracks the newest state synchronously, so two dispatches in one event see each other.
-  const latest = useRef(state);
-  latest.current = state;
-  const dispatch = useMemo(
-    () =>
-      bindStoreDispatch(makeSetters(), (change) => {
-        latest.current = change(latest.current);
-        setState(latest.current);
-      }),
-    [makeSetters],
-  );
-  const replace = useCallback((next: StoreState) => {
-    latest.current = next;
-    setState(next);
-  }, []);
+  // Functional updates: each change applies to the newest state, in the order of the calls.
+  const [dispatch] = useState(() => bindStoreDispatch(makeSetters(), (change) => setState(change)));
+  const replace = useCallback((next: StoreState) => setState(next), []);
   return [state, dispatch, replace];
 }
 export const createStoreDispatch = useStoreDispatch;

@@ -1,6 +1,11 @@
 import { NUS_SERVICE, NUS_WRITE, SimulatedScooter } from '../../devstack/ble/scooter';
 import { BleCommandBuilder } from './BleCommandBuilder';
-import { DEVELOPMENT_FRAME_SETTINGS, setFrameHelpers, setFrameSettings, type FrameHelpers } from './frameHelpers';
+import {
+  DEVELOPMENT_FRAME_SETTINGS,
+  setFrameHelpers,
+  setFrameSettings,
+  type FrameHelpers,
+} from './frameHelpers';
 
 afterEach(() => {
   setFrameHelpers(null);
@@ -23,7 +28,14 @@ describe('frames as the scooter reads them', () => {
   test.each([
     ['lock', () => BleCommandBuilder.lockCommand(KEY, 7), 7, '15', ['01'], 8],
     ['query', () => BleCommandBuilder.lockInformationCommand(KEY, 1), 1, '31', ['01'], 8],
-    ['battery', () => BleCommandBuilder.getScooterInformationCommand(KEY, 200), 200, '60', ['01'], 8],
+    [
+      'battery',
+      () => BleCommandBuilder.getScooterInformationCommand(KEY, 200),
+      200,
+      '60',
+      ['01'],
+      8,
+    ],
     [
       'lights on (random first, then key)',
       () => BleCommandBuilder.setDeviceCommand(9, KEY, '02', '00', '00', '02'),
@@ -53,7 +65,14 @@ describe('frames as the scooter reads them', () => {
     expect(frame).toMatch(/^(?:[0-9A-F]{2})+$/);
     expect(frame).toHaveLength(length * 2);
     expect(frame.slice(0, 4)).toBe('A3A4');
-    expect(decodedByScooter(frame)).toMatchObject({ random, key: KEY, command, data, checksumOk: true, lengthOk: true });
+    expect(decodedByScooter(frame)).toMatchObject({
+      random,
+      key: KEY,
+      command,
+      data,
+      checksumOk: true,
+      lengthOk: true,
+    });
   });
 
   test('each unlock frame carries the configured 4-byte field and the time in seconds', () => {
@@ -70,11 +89,19 @@ describe('frames as the scooter reads them', () => {
   ])('the get-key frame draws its own random value (Math.random %p gives %p)', (draw, random) => {
     jest.spyOn(Math, 'random').mockReturnValue(draw);
     const decoded = decodedByScooter(BleCommandBuilder.communicationKeyCommand('dev-scooter-key'));
-    expect(decoded).toMatchObject({ command: '01', random, checksumOk: true, lengthOk: true, deviceKeyMatched: true });
+    expect(decoded).toMatchObject({
+      command: '01',
+      random,
+      checksumOk: true,
+      lengthOk: true,
+      deviceKeyMatched: true,
+    });
   });
 
   test('a get-key frame with another device key is read as such', () => {
-    expect(decodedByScooter(BleCommandBuilder.communicationKeyCommand('other-key')).deviceKeyMatched).toBe(false);
+    expect(
+      decodedByScooter(BleCommandBuilder.communicationKeyCommand('other-key')).deviceKeyMatched,
+    ).toBe(false);
   });
 });
 
@@ -93,7 +120,15 @@ describe('with the firmware routines swapped in', () => {
   const plain: FrameHelpers = {
     getKeyCommandNoEncryption: (code, key, random) => {
       calls.push(`key ${code} ${random}`);
-      return ['A3', 'A4', '01', random.toString(16).padStart(2, '0').toUpperCase(), '00', code, key.length.toString(16).padStart(2, '0')];
+      return [
+        'A3',
+        'A4',
+        '01',
+        random.toString(16).padStart(2, '0').toUpperCase(),
+        '00',
+        code,
+        key.length.toString(16).padStart(2, '0'),
+      ];
     },
     getInstructionWithXOR: (frame) => [...frame],
     compute: (bytes) => {
@@ -110,8 +145,16 @@ describe('with the firmware routines swapped in', () => {
   test.each([
     ['lock', () => BleCommandBuilder.lockCommand(KEY, 7), 'A3A401075A1501BF'],
     ['query', () => BleCommandBuilder.lockInformationCommand(KEY, 7), 'A3A401075A3101DB'],
-    ['battery', () => BleCommandBuilder.getScooterInformationCommand(KEY, 7), 'A3A401075A6001' + '0A'],
-    ['lights on', () => BleCommandBuilder.setDeviceCommand(7, KEY, '02', '00', '00', '02'), 'A3A404075A6102000002' + '11'],
+    [
+      'battery',
+      () => BleCommandBuilder.getScooterInformationCommand(KEY, 7),
+      'A3A401075A6001' + '0A',
+    ],
+    [
+      'lights on',
+      () => BleCommandBuilder.setDeviceCommand(7, KEY, '02', '00', '00', '02'),
+      'A3A404075A6102000002' + '11',
+    ],
   ])('%s frame is laid out byte for byte', (_name, build, frame) => {
     expect(build()).toBe(frame);
   });

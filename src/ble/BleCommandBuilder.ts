@@ -26,7 +26,11 @@ function buildFrame(frame: ScooterFrame): string {
 
 function communicationKeyCommand(deviceKey: string): string {
   const random = drawRandomValue();
-  const plain = frameHelpers().getKeyCommandNoEncryption(BleCommandCode.COMMUNICATION_KEY, deviceKey, random);
+  const plain = frameHelpers().getKeyCommandNoEncryption(
+    BleCommandCode.COMMUNICATION_KEY,
+    deviceKey,
+    random,
+  );
   const masked = frameHelpers().getInstructionWithXOR(plain);
   return masked.join('') + checksumPiece(masked).toUpperCase();
 }
@@ -46,7 +50,12 @@ function lockCommand(communicationKey: string, random: number): string {
 }
 
 function lockInformationCommand(communicationKey: string, random: number): string {
-  return buildFrame({ random, key: communicationKey, command: BleCommandCode.QUERY_INFORMATION, data: ['01'] });
+  return buildFrame({
+    random,
+    key: communicationKey,
+    command: BleCommandCode.QUERY_INFORMATION,
+    data: ['01'],
+  });
 }
 
 /** Note the order: the random value comes first here, the key second. */

@@ -11,10 +11,15 @@ function isDataCorrect(frame: string): boolean {
   const bytes = HexUtils.hexToBytes(frame);
   const received = bytes.pop() as number;
   const expected = frameHelpers().compute(bytes);
-  return (((expected % 256) + 256) % 256) === received;
+  return ((expected % 256) + 256) % 256 === received;
 }
 
-const EMPTY: ScooterResponse = Object.freeze({ key: '', command: '', data: [], error: true }) as ScooterResponse;
+const EMPTY: ScooterResponse = Object.freeze({
+  key: '',
+  command: '',
+  data: [],
+  error: true,
+}) as ScooterResponse;
 
 /**
  * Unmasks a notification. The unmasking runs even when the checksum fails (`error` true); the

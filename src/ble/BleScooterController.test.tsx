@@ -20,7 +20,9 @@ beforeEach(() => {
   consoleLines = [];
   for (const method of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+      consoleLines.push(
+        args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '),
+      );
     });
   }
 });
@@ -31,16 +33,22 @@ afterEach(() => {
 });
 
 const scooter = () => bleClientFake.scooter;
-const frames = (command?: string) => scooter().received().filter((frame) => !command || frame.command === command);
+const frames = (command?: string) =>
+  scooter()
+    .received()
+    .filter((frame) => !command || frame.command === command);
 
 /** Lets the module's pending events through (each hop takes a fake millisecond). */
 function settle(ms = 0): void {
   jest.advanceTimersByTime(ms + 20);
 }
 
-async function mount(props: Partial<BleScooterControllerProps> = {}, without: (keyof Callbacks)[] = ['onBluetoothNotEnabled']) {
+async function mount(
+  props: Partial<BleScooterControllerProps> = {},
+  without: (keyof Callbacks)[] = ['onBluetoothNotEnabled'],
+) {
   const ref = createRef<BleScooterControllerHandle>();
-  const all: Callbacks = {
+  const all: { [K in keyof Callbacks]: jest.Mock } = {
     onBleReady: jest.fn(),
     onUnlock: jest.fn(),
     onLock: jest.fn(),
@@ -54,7 +62,12 @@ async function mount(props: Partial<BleScooterControllerProps> = {}, without: (k
   for (const name of without) delete (callbacks as Partial<Callbacks>)[name];
   let current: Partial<BleScooterControllerProps> = { useBluetooth: true, ...props };
   const element = () => (
-    <BleScooterController ref={ref} useBluetooth={null} {...(callbacks as Callbacks)} {...current} />
+    <BleScooterController
+      ref={ref}
+      useBluetooth={null}
+      {...(callbacks as Callbacks)}
+      {...current}
+    />
   );
   const view = await render(element());
   return {
@@ -65,7 +78,7 @@ async function mount(props: Partial<BleScooterControllerProps> = {}, without: (k
       current = { ...current, ...next };
       await view.rerender(element());
     },
-    lastReady: () => (all.onBleReady as jest.Mock).mock.calls.at(-1)?.[0],
+    lastReady: () => all.onBleReady.mock.calls.at(-1)?.[0],
   };
 }
 
@@ -106,12 +119,14 @@ describe('reaching readiness', () => {
     expect(controller.lastReady()).toBe(true);
   });
 
-  test('a wrong device key gets the scooter\'s key error and no readiness', async () => {
+  test("a wrong device key gets the scooter's key error and no readiness", async () => {
     const controller = await mount();
     controller.ref.setBleParams(scooter().mac, 'not-the-key');
     settle();
     settle(1000);
-    expect(controller.cb.onScooterInformationUpdate).toHaveBeenCalledWith({ error: 'COMMUNICATION_KEY' });
+    expect(controller.cb.onScooterInformationUpdate).toHaveBeenCalledWith({
+      error: 'COMMUNICATION_KEY',
+    });
     expect(controller.lastReady()).toBe(false);
   });
 
@@ -137,15 +152,18 @@ describe('commands and answers', () => {
     ['turnOnLights', 'onLightSwitch', [], { headlight: true, tailLight: true }],
     ['turnOffLights', 'onLightSwitch', [], { headlight: false, tailLight: false }],
     ['getScooterInformation', 'onScooterInformationUpdate', [{ powerLevel: 87 }], {}],
-  ] as const)('%s reaches the scooter and %s reports its answer', async (operation, callback, args, state) => {
-    const controller = await mountReady();
-    if (operation === 'lock') scooter().setLocked(false);
-    controller.ref[operation]();
-    settle();
-    expect(controller.cb[callback]).toHaveBeenCalledTimes(1);
-    expect(controller.cb[callback]).toHaveBeenCalledWith(...args);
-    expect(scooter().state()).toMatchObject(state);
-  });
+  ] as const)(
+    '%s reaches the scooter and %s reports its answer',
+    async (operation, callback, args, state) => {
+      const controller = await mountReady();
+      if (operation === 'lock') scooter().setLocked(false);
+      controller.ref[operation]();
+      settle();
+      expect(controller.cb[callback]).toHaveBeenCalledTimes(1);
+      expect(controller.cb[callback]).toHaveBeenCalledWith(...args);
+      expect(scooter().state()).toMatchObject(state);
+    },
+  );
 
   test('an unlock the scooter refuses is reported as failed', async () => {
     bleClientFake.useScooter(new SimulatedScooter({ unlockField: '01020304' }));
@@ -191,7 +209,10 @@ describe('commands and answers', () => {
 
   test('odd answers are dropped without a callback', async () => {
     const controller = await mountReady();
-    bleClientFake.emit('onCharacteristicChanged', { uuid: '6e400002-b5a3-f393-e0a9-e50e24dcca9e', value: '' });
+    bleClientFake.emit('onCharacteristicChanged', {
+      uuid: '6e400002-b5a3-f393-e0a9-e50e24dcca9e',
+      value: '',
+    });
     bleClientFake.emit('onCharacteristicChanged', { uuid: NOTIFY.toUpperCase(), value: '' });
     bleClientFake.emit('onCharacteristicChanged', { uuid: NOTIFY, value: 'A3A4' });
     bleClientFake.emit('onCharacteristicChanged', { uuid: NOTIFY, value: 42 as unknown as string });
@@ -199,18 +220,33 @@ describe('commands and answers', () => {
     scooter().sendAnswer('60', []);
     scooter().sendAnswer('31', ['A0', '28', '00', '00', '01', '04', '02']);
     settle();
-    for (const name of ['onUnlock', 'onLock', 'onLightSwitch', 'onScooterInformationUpdate'] as const) {
+    for (const name of [
+      'onUnlock',
+      'onLock',
+      'onLightSwitch',
+      'onScooterInformationUpdate',
+    ] as const) {
       expect(controller.cb[name]).not.toHaveBeenCalled();
     }
     expect(consoleLines).toContain('Unhandled command: 7F');
-    expect(consoleLines.filter((line) => line === 'Notification from another characteristic dropped')).toHaveLength(2);
-    expect(consoleLines).toContain('Scooter information {"voltage":41000,"unlocked":true,"version":"1.4.2"}');
+    expect(
+      consoleLines.filter((line) => line === 'Notification from another characteristic dropped'),
+    ).toHaveLength(2);
+    expect(consoleLines).toContain(
+      'Scooter information {"voltage":41000,"unlocked":true,"version":"1.4.2"}',
+    );
     expect(controller.lastReady()).toBe(true);
   });
 
   test('without a communication key no command frame is sent', async () => {
     const controller = await mount();
-    for (const operation of ['unLock', 'lock', 'turnOnLights', 'turnOffLights', 'getScooterInformation'] as const) {
+    for (const operation of [
+      'unLock',
+      'lock',
+      'turnOnLights',
+      'turnOffLights',
+      'getScooterInformation',
+    ] as const) {
       controller.ref[operation]();
     }
     settle();
@@ -392,7 +428,10 @@ describe('the get-key timer', () => {
 
   test.each([
     ['the link drops', () => scooter().dropLink()],
-    ['the module reports an error', () => bleClientFake.emit('onConnectionStateChange', { state: 'error' })],
+    [
+      'the module reports an error',
+      () => bleClientFake.emit('onConnectionStateChange', { state: 'error' }),
+    ],
     ['the adapter goes off', () => scooter().setAdapter(false)],
   ])('stops when %s', async (_name, drop) => {
     await upToNotifications();
@@ -473,7 +512,12 @@ describe('lifecycle', () => {
     bleClientFake.supported = false;
     const controller = await mount();
     controller.ref.setBleParams(scooter().mac, scooter().deviceKey);
-    for (const operation of ['connectBleDevice', 'disconnectBleDevice', 'unLock', 'enableBluetooth'] as const) {
+    for (const operation of [
+      'connectBleDevice',
+      'disconnectBleDevice',
+      'unLock',
+      'enableBluetooth',
+    ] as const) {
       controller.ref[operation]();
     }
     settle(5000);
@@ -486,7 +530,13 @@ describe('lifecycle', () => {
     const { Text } = jest.requireActual('react-native');
     const ref = createRef<BleScooterControllerHandle>();
     const view = await render(
-      <BleScooterController ref={ref} useBluetooth={null} onUnlock={jest.fn()} onLock={jest.fn()} onLightSwitch={jest.fn()}>
+      <BleScooterController
+        ref={ref}
+        useBluetooth={null}
+        onUnlock={jest.fn()}
+        onLock={jest.fn()}
+        onLightSwitch={jest.fn()}
+      >
         <Text>panel</Text>
       </BleScooterController>,
     );
@@ -519,5 +569,7 @@ test('no console line carries the device key, a frame or the protocol values', a
   for (const line of consoleLines) {
     for (const secret of secrets) expect(line.toUpperCase()).not.toContain(secret.toUpperCase());
   }
-  expect(consoleLines.filter((line) => line.startsWith('Unhandled command: '))).toEqual(['Unhandled command: 7F']);
+  expect(consoleLines.filter((line) => line.startsWith('Unhandled command: '))).toEqual([
+    'Unhandled command: 7F',
+  ]);
 });

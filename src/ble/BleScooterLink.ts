@@ -79,7 +79,8 @@ export class BleScooterLink {
       lock: () => this.withKey('lock', (key) => this.service.lock(key)),
       turnOnLights: () => this.setLights(2),
       turnOffLights: () => this.setLights(1),
-      getScooterInformation: () => this.withKey('battery query', (key) => this.service.getScooterInformation(key)),
+      getScooterInformation: () =>
+        this.withKey('battery query', (key) => this.service.getScooterInformation(key)),
       enableBluetooth: () => {
         if (this.active) this.service.enableBluetooth();
       },
@@ -109,7 +110,9 @@ export class BleScooterLink {
     if (this.events || !this.service.available) return;
     const events = this.service.eventEmitter();
     this.events = events;
-    events.addListener('onConnectionStateChange', (payload) => this.onConnectionState(payload?.state));
+    events.addListener('onConnectionStateChange', (payload) =>
+      this.onConnectionState(payload?.state),
+    );
     events.addListener('bleDidUpdateState', (payload) => this.onAdapterState(payload?.state));
     events.addListener('onServicesDiscovered', () => this.onServicesDiscovered());
     events.addListener('onDescriptorWrite', (payload) => this.onDescriptorWrite(payload?.uuid));

@@ -17,7 +17,9 @@ beforeEach(() => {
   consoleLines = [];
   for (const method of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+      consoleLines.push(
+        args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '),
+      );
     });
   }
   const scooter = bleClientFake.scooter;
@@ -38,8 +40,14 @@ describe('setDevice', () => {
     [{ headlight: 2, speed: NaN, response: 0, tailFlashlight: 2 }, '_speed value is not valid'],
     [{ headlight: 2, speed: 4, response: 0, tailFlashlight: 2 }, '_speed value is not valid'],
     [{ headlight: 2, speed: 0, response: '2', tailFlashlight: 2 }, '_response value is not valid'],
-    [{ headlight: 2, speed: 0, response: 0, tailFlashlight: -1 }, '_tailFlashlight value is not valid'],
-    [{ headlight: 2, speed: 0, response: 0, tailFlashlight: null }, '_tailFlashlight value is not valid'],
+    [
+      { headlight: 2, speed: 0, response: 0, tailFlashlight: -1 },
+      '_tailFlashlight value is not valid',
+    ],
+    [
+      { headlight: 2, speed: 0, response: 0, tailFlashlight: null },
+      '_tailFlashlight value is not valid',
+    ],
     [{ headlight: 9, speed: 9, response: 9, tailFlashlight: 9 }, '_headlight value is not valid'],
   ])('%j ends with "%s" and writes nothing', (settings, message) => {
     const onError = jest.fn();
@@ -119,8 +127,21 @@ describe('a failed write reaches only the console, with a fixed text', () => {
     ['unlock', () => service.unlock(KEY), 'Error sending unlock instruction'],
     ['lock', () => service.lock(KEY), 'Error sending lock instruction'],
     ['query', () => service.getDeviceInformation(KEY), 'Error sending query instruction'],
-    ['set', () => service.setDevice(KEY, { headlight: 2, speed: 0, response: 0, tailFlashlight: 2 }, jest.fn()), 'Error sending Set instruction'],
-    ['battery', () => service.getScooterInformation(KEY), 'Error sending scooter information instruction'],
+    [
+      'set',
+      () =>
+        service.setDevice(
+          KEY,
+          { headlight: 2, speed: 0, response: 0, tailFlashlight: 2 },
+          jest.fn(),
+        ),
+      'Error sending Set instruction',
+    ],
+    [
+      'battery',
+      () => service.getScooterInformation(KEY),
+      'Error sending scooter information instruction',
+    ],
   ])('%s', (_name, send, text) => {
     const deviceKey = bleClientFake.scooter.deviceKey;
     service.init('D0:0D:00:00:00:01', deviceKey);

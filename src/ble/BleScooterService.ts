@@ -123,7 +123,10 @@ export class BleScooterService {
   }
 
   lock(communicationKey: string): void {
-    this.send(() => BleCommandBuilder.lockCommand(communicationKey, drawRandomValue()), 'Error sending lock instruction');
+    this.send(
+      () => BleCommandBuilder.lockCommand(communicationKey, drawRandomValue()),
+      'Error sending lock instruction',
+    );
   }
 
   getDeviceInformation(communicationKey: string): void {
@@ -149,7 +152,15 @@ export class BleScooterService {
       HexUtils.numberIntoHexString(settings[name] as number),
     );
     this.send(
-      () => BleCommandBuilder.setDeviceCommand(drawRandomValue(), communicationKey, headlight, speed, response, tail),
+      () =>
+        BleCommandBuilder.setDeviceCommand(
+          drawRandomValue(),
+          communicationKey,
+          headlight,
+          speed,
+          response,
+          tail,
+        ),
       'Error sending Set instruction',
     );
   }
@@ -189,7 +200,12 @@ export class BleScooterService {
   }
 
   writeToNative(frame: string, onError: (reason: string) => void): void {
-    this.bleClientManager.write(frame, BleGattUuid.PRIMARY_SERVICE, BleGattUuid.CHARACTERISTIC_WRITE, onError);
+    this.bleClientManager.write(
+      frame,
+      BleGattUuid.PRIMARY_SERVICE,
+      BleGattUuid.CHARACTERISTIC_WRITE,
+      onError,
+    );
   }
 
   private send(build: () => string, failureText: string): void {

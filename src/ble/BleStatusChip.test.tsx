@@ -19,7 +19,9 @@ test.each([
 ])('ready %p, useBluetooth %p: "%s" on %s', async (bleReady, useBluetooth, text, background) => {
   const view = await render(<BleStatusChip bleReady={bleReady} useBluetooth={useBluetooth} show />);
   expect(view.getByText(text)).toBeTruthy();
-  expect(StyleSheet.flatten(view.getByTestId('ble-status-chip').props.style)).toMatchObject({ backgroundColor: background });
+  expect(StyleSheet.flatten(view.getByTestId('ble-status-chip').props.style)).toMatchObject({
+    backgroundColor: background,
+  });
 });
 
 test('draws nothing without show', async () => {

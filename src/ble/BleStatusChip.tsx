@@ -14,7 +14,12 @@ export interface BleStatusChipProps {
 const noop = () => {};
 
 /** The link's status pill: "Connected", "Connecting..." or "Disconnected". */
-export function BleStatusChip({ bleReady, useBluetooth, show, onPress = noop }: BleStatusChipProps) {
+export function BleStatusChip({
+  bleReady,
+  useBluetooth,
+  show,
+  onPress = noop,
+}: BleStatusChipProps) {
   if (!show) return null;
   const label =
     useBluetooth && bleReady

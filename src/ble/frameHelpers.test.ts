@@ -10,14 +10,26 @@ afterEach(() => setFrameSettings(null));
 
 describe('protocol settings', () => {
   test('empty values take the development values', () => {
-    expect(parseFrameSettings({ BLE_UNLOCK_FIELD: '', BLE_ANSWER_OFFSET: ' ', BLE_RANDOM_BOUND: undefined })).toEqual({
+    expect(
+      parseFrameSettings({
+        BLE_UNLOCK_FIELD: '',
+        BLE_ANSWER_OFFSET: ' ',
+        BLE_RANDOM_BOUND: undefined,
+      }),
+    ).toEqual({
       ok: true,
       settings: DEVELOPMENT_FRAME_SETTINGS,
     });
   });
 
   test('sound values are taken, the field cut into bytes in upper case', () => {
-    expect(parseFrameSettings({ BLE_UNLOCK_FIELD: 'cafe0123', BLE_ANSWER_OFFSET: '0', BLE_RANDOM_BOUND: '255' })).toEqual({
+    expect(
+      parseFrameSettings({
+        BLE_UNLOCK_FIELD: 'cafe0123',
+        BLE_ANSWER_OFFSET: '0',
+        BLE_RANDOM_BOUND: '255',
+      }),
+    ).toEqual({
       ok: true,
       settings: { unlockField: ['CA', 'FE', '01', '23'], answerOffset: 0, randomBound: 255 },
     });
@@ -73,7 +85,17 @@ describe('reference routines', () => {
   });
 
   test('the plain get-key frame carries the device key as UTF-8', () => {
-    expect(helpers.getKeyCommandNoEncryption('01', 'añ', 9)).toEqual(['A3', 'A4', '03', '09', '00', '01', '61', 'C3', 'B1']);
+    expect(helpers.getKeyCommandNoEncryption('01', 'añ', 9)).toEqual([
+      'A3',
+      'A4',
+      '03',
+      '09',
+      '00',
+      '01',
+      '61',
+      'C3',
+      'B1',
+    ]);
   });
 
   test.each([

@@ -61,7 +61,9 @@ export function createReferenceFrameHelpers(settings: () => FrameSettings): Fram
       const random = HexUtils.hexStringIntoNumber(plainFrame[3] ?? '');
       const mask = (((random - settings().answerOffset) % 256) + 256) % 256;
       return plainFrame.map((piece, index) =>
-        index < 4 ? piece.toUpperCase() : HexUtils.bytesToHex([HexUtils.hexStringIntoNumber(piece) ^ mask]),
+        index < 4
+          ? piece.toUpperCase()
+          : HexUtils.bytesToHex([HexUtils.hexStringIntoNumber(piece) ^ mask]),
       );
     },
     compute(bytes) {
@@ -112,8 +114,7 @@ export interface FrameSettingValues {
 }
 
 export type FrameSettingsCheck =
-  | { ok: true; settings: FrameSettings }
-  | { ok: false; problems: string[] };
+  { ok: true; settings: FrameSettings } | { ok: false; problems: string[] };
 
 function wholeNumberIn(text: string, low: number, high: number): number | null {
   if (!/^\d{1,3}$/.test(text)) return null;
@@ -148,5 +149,7 @@ export function parseFrameSettings(values: FrameSettingValues): FrameSettingsChe
     if (value === null) problems.push('BLE_RANDOM_BOUND must be a whole number from 1 to 255');
     else randomBound = value;
   }
-  return problems.length > 0 ? { ok: false, problems } : { ok: true, settings: { unlockField, answerOffset, randomBound } };
+  return problems.length > 0
+    ? { ok: false, problems }
+    : { ok: true, settings: { unlockField, answerOffset, randomBound } };
 }

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ConfigKey } from '../platform/config/types';
 
 type Loaded = {
@@ -20,9 +21,17 @@ function startWith(values: Partial<Record<ConfigKey, string>>): Loaded {
 afterEach(() => jest.restoreAllMocks());
 
 test('sound settings are taken when the app starts', () => {
-  const { service, settings } = startWith({ BLE_UNLOCK_FIELD: '0badf00d', BLE_ANSWER_OFFSET: '7', BLE_RANDOM_BOUND: '99' });
+  const { service, settings } = startWith({
+    BLE_UNLOCK_FIELD: '0badf00d',
+    BLE_ANSWER_OFFSET: '7',
+    BLE_RANDOM_BOUND: '99',
+  });
   expect(service.available).toBe(true);
-  expect(settings).toEqual({ unlockField: ['0B', 'AD', 'F0', '0D'], answerOffset: 7, randomBound: 99 });
+  expect(settings).toEqual({
+    unlockField: ['0B', 'AD', 'F0', '0D'],
+    answerOffset: 7,
+    randomBound: 99,
+  });
 });
 
 test('a bad setting keeps the link idle and says which, without its value', () => {

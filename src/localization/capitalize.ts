@@ -12,6 +12,8 @@ declare global {
 /** Makes `capitalize` available on every text, as screens call it. */
 export function installCapitalize(): void {
   if (typeof String.prototype.capitalize === 'function') return;
+  // Screens call text.capitalize() directly, so the function lives on every text.
+  // eslint-disable-next-line no-extend-native
   Object.defineProperty(String.prototype, 'capitalize', {
     value: function capitalizeThis(this: string) {
       return capitalize(String(this));

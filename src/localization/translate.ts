@@ -7,11 +7,13 @@ export type LanguageTag = (typeof SUPPORTED_LANGUAGES)[number];
 type Catalogue = TranslationCatalogue;
 
 // Each catalogue is required only when its language is chosen, so the other two are never read.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const loaders: Record<LanguageTag, () => Catalogue> = {
   es: () => require('./catalogues/es').default,
   en: () => require('./catalogues/en').default,
   it: () => require('./catalogues/it').default,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 let currentLanguage: LanguageTag = 'en';
 let catalogue: Catalogue | null = null;

@@ -1,5 +1,314 @@
-import { PlaceholderScreen } from '../app/placeholder/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSubscription } from '@apollo/client/react';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useAppContext } from '../app/store';
+import { ImageModal } from '../GenericComponent/ImageModal';
+import { images } from '../GenericComponent/images';
+import { ModalGeneric } from '../GenericComponent/ModalGeneric';
+import { translate } from '../localization/translate';
+import { config } from '../platform/config';
+import { errorReports } from '../platform/errorReports';
+import type { MapHandle, Region } from '../platform/map';
+import { storage } from '../platform/storage';
+import { storeRating } from '../platform/storeRating';
+import type { Device, Geofence, UserDebt } from '../services/catalogueTypes';
+import { GetGeoFence, GetScootersList } from '../services/deviceServices';
+import { GET_SCOOTERS_SUSCRIPTION, USERS_DEBIT } from '../services/documents';
+import { getBalance } from '../services/paymentServices';
+import { BalanceHeader } from './components/BalanceHeader';
+import { DrawerScooter } from './components/DrawerScooter';
+import { HamburgerMenu } from './components/HamburgerMenu';
+import { HomeNotice } from './components/HomeNotice';
+import { MenuBottom } from './components/MenuBottom';
+import { ScooterMap } from './components/ScooterMap';
+import { UpdateRequiredModal } from './components/UpdateRequiredModal';
+import { balancePill, chooseNoticeCard, rentalDays, scooterListChanged } from './homeRules';
+import { homeImages } from './homeImages';
 
-export function HomeScreen() {
-  return <PlaceholderScreen name="HomeScreen" />;
+/** Route parameters of the home, read once when it opens. */
+export interface HomeParams {
+  /** A scooter found by a scan or a typed code: opens selected, without the bell. */
+  deviceQrRead?: Device;
+  /** The rating just given to the ride; above 3 asks for a rating of the app. */
+  rateValue?: number;
 }
+
+export const INAPP_MESSAGE_ONDEMAND = 'INAPP_MESSAGE_ONDEMAND';
+const REGION_DELTA = 0.009;
+const RECENTRE_MS = 1000;
+// Where the map starts when no position is held yet; it moves to the first position.
+const WORLD: Region = { latitude: 0, longitude: 0, latitudeDelta: 60, longitudeDelta: 60 };
+
+const NO_DEVICE = { id_device: '' } as Device;
+
+interface InAppMessageState {
+  show: boolean;
+  title?: string;
+  img?: string;
+  description?: string;
+}
+
+type ScooterIdsData = { devices?: { id_device: string }[] | null };
+type DebtData = { users?: { users_debts?: UserDebt[] | null }[] | null };
+
+const regionAt = (lat: number, lng: number): Region => ({
+  latitude: lat,
+  longitude: lng,
+  latitudeDelta: REGION_DELTA,
+  longitudeDelta: REGION_DELTA,
+});
+
+/** Reads the one-time message a link left for the home; an unreadable one is dropped. */
+async function takeInAppMessage(): Promise<InAppMessageState | null> {
+  const stored = await storage.getItem(INAPP_MESSAGE_ONDEMAND);
+  if (stored === null) return null;
+  await storage.removeItem(INAPP_MESSAGE_ONDEMAND);
+  try {
+    const message = JSON.parse(stored) as Record<string, unknown> | null;
+    if (!message || typeof message !== 'object') return null;
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    return { show: true, title: text(message.title), img: text(message.img), description: text(message.description) };
+  } catch {
+    return null;
+  }
+}
+
+/** The on-demand home: the map of available scooters, the zones, the balance and notices. */
+export function HomeScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<{ HomeScreen: HomeParams | undefined }, 'HomeScreen'>>();
+  const { graphqlClient, location, state, dispatch } = useAppContext();
+  const cuid = state.user?.cuid;
+  const idCountry = state.country ? String(state.country.country ?? '') : '';
+
+  const [selected, setSelected] = useState<Device>(NO_DEVICE);
+  const [scanned, setScanned] = useState(false);
+  const [scooters, setScooters] = useState<Device[]>([]);
+  const [zones, setZones] = useState<Geofence[]>([]);
+  const [region, setRegion] = useState<Region>(() => (location ? regionAt(location.lat, location.lng) : WORLD));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [rateShown, setRateShown] = useState(false);
+  const [inAppMessage, setInAppMessage] = useState<InAppMessageState>({ show: false });
+  const mapRef = useRef<MapHandle>(null);
+  const mounted = useRef(true);
+  const shown = useRef(scooters);
+  shown.current = scooters;
+
+  const idsSubscription = useSubscription<ScooterIdsData>(GET_SCOOTERS_SUSCRIPTION, {
+    variables: { id_country: idCountry },
+  });
+  const debtSubscription = useSubscription<DebtData>(USERS_DEBIT, { variables: { cuid }, skip: !cuid });
+  const debt = debtSubscription.data?.users?.[0]?.users_debts?.[0] ?? null;
+
+  const loadScooters = useCallback(() => {
+    GetScootersList(graphqlClient, { id_country: idCountry })
+      .then(({ data }) => {
+        if (mounted.current && Array.isArray(data?.devices)) setScooters(data.devices);
+      })
+      .catch(() => undefined);
+  }, [graphqlClient, idCountry]);
+
+  const loadZones = useCallback(
+    (lat: number, lon: number) => {
+      GetGeoFence(graphqlClient, { lat, lon })
+        .then(({ data }) => {
+          if (!mounted.current) return;
+          const list = data?.getGeofence?.geofence;
+          setZones(Array.isArray(list) ? list : []);
+        })
+        .catch((failure: unknown) => {
+          errorReports.setTag('flow', 'home');
+          errorReports.addBreadcrumb({
+            category: 'peticion',
+            message: JSON.stringify({ message: failure instanceof Error ? failure.message : String(failure) }),
+          });
+          errorReports.captureMessage('Geofences Error');
+        });
+    },
+    [graphqlClient],
+  );
+
+  // Opening: the parameters, then the home data, all once.
+  const zonesAsked = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    const params = route.params ?? {};
+    if (params.deviceQrRead?.id_device) {
+      setSelected(params.deviceQrRead);
+      setScanned(true);
+    }
+    if (typeof params.rateValue === 'number' && params.rateValue > 3) setRateShown(true);
+    if (location) {
+      zonesAsked.current = true;
+      loadZones(location.lat, location.lng);
+    }
+    loadScooters();
+    getBalance(cuid, idCountry || undefined, graphqlClient)
+      .then(({ data }) => {
+        if (mounted.current && Array.isArray(data?.users_balance)) dispatch.setBalance(data.users_balance[0] ?? null);
+      })
+      .catch(() => undefined);
+    takeInAppMessage()
+      .then((message) => {
+        if (message && mounted.current) setInAppMessage(message);
+      })
+      .catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+    // Read once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Opened before any position was known: the zones and the map follow the first one.
+  useEffect(() => {
+    if (!location || zonesAsked.current) return;
+    zonesAsked.current = true;
+    const first = regionAt(location.lat, location.lng);
+    setRegion(first);
+    mapRef.current?.animateToRegion(first, RECENTRE_MS);
+    loadZones(location.lat, location.lng);
+  }, [location, loadZones]);
+
+  // A new set of available ids reloads the list; moves and recharges alone do not.
+  const subscribedIds = idsSubscription.data?.devices;
+  useEffect(() => {
+    if (scooterListChanged(subscribedIds, shown.current)) loadScooters();
+    // Runs for each delivered list only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [subscribedIds]);
+
+  const unSelectDevice = useCallback(() => {
+    setSelected(NO_DEVICE);
+    setScanned(false);
+  }, []);
+
+  const startRideHandle = () => {
+    const device = selected;
+    unSelectDevice();
+    navigation.navigate('OnRideScreen', { device });
+  };
+
+  const selectDevice = useCallback((device: Device) => {
+    setSelected(device);
+    setScanned(false);
+  }, []);
+
+  const card = chooseNoticeCard({
+    country: state.country,
+    debt,
+    showNotifiOnHome: state.showNotifiOnHome,
+    activeService: state.activeService,
+    featuresFlags: state.featuresFlags,
+    now: Date.now(),
+  });
+  const pricing = selected.operators_operation?.pricing;
+
+  return (
+    <View style={styles.screen} testID="HomeScreen">
+      <ScooterMap
+        scooters={scooters}
+        regionMap={region}
+        geoFence={zones}
+        mapRef={mapRef}
+        setDeviceSelected={selectDevice}
+        location={location}
+      />
+      <View style={styles.top} pointerEvents="box-none">
+        {state.country ? (
+          <BalanceHeader
+            pill={balancePill(state.balance, state.country.currency)}
+            showBack={Boolean(state.rentalCountryActive)}
+            onPressPill={() => navigation.navigate('AddBalanceScreen')}
+            onPressBack={() => navigation.goBack()}
+          />
+        ) : null}
+        {card ? (
+          <View style={styles.notice}>
+            <HomeNotice
+              card={card}
+              days={rentalDays(state.activeService, Date.now())}
+              onInvestorPage={() => void Linking.openURL(config.INVESTOR_PAGE_URI).catch(() => undefined)}
+              onPayDebt={() =>
+                navigation.navigate('RideSumaryScreen', {
+                  service: { id_service: debt?.user_payment?.id_service },
+                  repayment: true,
+                })
+              }
+              onRentNow={() => navigation.navigate('HomeRentalScreen')}
+              onMyRental={() => navigation.navigate('MyRentalScreen')}
+              onShowMore={() => navigation.navigate('NotificationScreen')}
+              onClose={() => dispatch.setShowNotifiOnHome(false)}
+            />
+          </View>
+        ) : null}
+      </View>
+      <TouchableOpacity
+        style={styles.recentre}
+        onPress={() => mapRef.current?.animateToRegion(region, RECENTRE_MS)}
+        accessibilityRole="button"
+        accessibilityLabel="my position"
+        testID="home-recentre"
+      >
+        <Image source={homeImages.pointLocation} style={styles.recentreIcon} />
+      </TouchableOpacity>
+      <MenuBottom
+        onPressMenu={() => setMenuOpen(true)}
+        onPressScanner={() => navigation.navigate('ScannerQrScreen')}
+        onPressHelp={() => navigation.navigate('HelpScreen')}
+      />
+      <DrawerScooter
+        idDevice={selected.id_device}
+        unlockPrice={pricing?.base_cost ?? '0'}
+        perMinutePrice={pricing?.cost_per_minute ?? '0'}
+        chargeLevel={selected.level_charge ?? 0}
+        deviceByQr={scanned}
+        startRideHandle={startRideHandle}
+        unSelectDevice={unSelectDevice}
+      />
+      {menuOpen ? <HamburgerMenu navigation={navigation} close={() => setMenuOpen(false)} /> : null}
+      <ModalGeneric
+        visible={rateShown}
+        close={() => setRateShown(false)}
+        renderIcon={<Image source={images.zorviaBackgroundBlue} style={styles.rateIcon} />}
+        title={translate('main.thankYou')}
+        message={translate('main.howAboutRatingApp')}
+        buttonText={translate('main.SURE')}
+        onPress={() => {
+          storeRating
+            .requestRating({ iosAppId: config.IOS_STORE_APP_ID, androidPackage: config.APP_ID })
+            .catch(() => undefined)
+            .finally(() => {
+              if (mounted.current) setRateShown(false);
+            });
+        }}
+        textLastButton={translate('main.maybeLater')}
+        onPressLastButton={() => setRateShown(false)}
+      />
+      <UpdateRequiredModal visible={state.deprecatedVersion} />
+      <ImageModal
+        visible={inAppMessage.show}
+        image={inAppMessage.img}
+        tittle={inAppMessage.title}
+        textBody={inAppMessage.description}
+        onClose={() => setInAppMessage({ show: false })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#E8ECEF' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, paddingTop: 40 },
+  notice: { marginTop: 12 },
+  recentre: { position: 'absolute', right: 16, bottom: 150 },
+  recentreIcon: { width: 56, height: 56 },
+  rateIcon: { width: 70, height: 70, borderRadius: 35 },
+});

@@ -112,7 +112,8 @@ export const RentalScooterCommands = {
   BEEP: 'BEEP',
   CONTROL: 'CONTROL',
 } as const;
-export type RentalScooterCommands = (typeof RentalScooterCommands)[keyof typeof RentalScooterCommands];
+export type RentalScooterCommands =
+  (typeof RentalScooterCommands)[keyof typeof RentalScooterCommands];
 
 // Answers of the documents, by root field.
 

@@ -28,7 +28,10 @@ export type DeviceLookup =
  * Looks a vehicle up by its code. A found device (status 200) comes back with its prices under
  * operators_operation, like the rows of the scooter lists; other statuses come back without one.
  */
-export async function getDeviceById(id_device: string, client: GraphqlClient): Promise<DeviceLookup> {
+export async function getDeviceById(
+  id_device: string,
+  client: GraphqlClient,
+): Promise<DeviceLookup> {
   const { data, errors } = await client.query<{ getDeviceByQR?: DeviceByQrAnswer | null }>({
     query: GETDEVICEBYQR,
     variables: { id_device },
@@ -48,7 +51,10 @@ export async function getDeviceById(id_device: string, client: GraphqlClient): P
   return { status: 200, message, device: { ...answer.device, operators_operation: { pricing } } };
 }
 
-export function GetScootersList(client: GraphqlClient, variables: { id_country: string | undefined }) {
+export function GetScootersList(
+  client: GraphqlClient,
+  variables: { id_country: string | undefined },
+) {
   return client.query<DevicesData>({ query: GET_SCOOTERS_QUERY, variables });
 }
 
@@ -71,12 +77,19 @@ export interface EditUserVariables {
 
 /** Changes the given profile fields; fields left out stay as they are. */
 export async function editUserMutation(client: GraphqlClient, variables: EditUserVariables) {
-  const { data } = await client.mutate<EditUserData>({ mutation: EDIT_USER, variables: { ...variables } });
+  const { data } = await client.mutate<EditUserData>({
+    mutation: EDIT_USER,
+    variables: { ...variables },
+  });
   return data ?? null;
 }
 
 /** Writes the account status (1 active, 3 deactivated). */
-export async function changeStatusAccount(client: GraphqlClient, cuid: string | undefined, id_status: number) {
+export async function changeStatusAccount(
+  client: GraphqlClient,
+  cuid: string | undefined,
+  id_status: number,
+) {
   const { data } = await client.mutate<ChangeStatusAccountData>({
     mutation: CHANGE_STATUS_ACCOUNT,
     variables: { cuid, id_status },
@@ -85,7 +98,10 @@ export async function changeStatusAccount(client: GraphqlClient, cuid: string | 
 }
 
 /** The owner's message of a device, or null. */
-export async function getOwnerMessage(id_device: string | undefined, client: GraphqlClient): Promise<unknown> {
+export async function getOwnerMessage(
+  id_device: string | undefined,
+  client: GraphqlClient,
+): Promise<unknown> {
   const { data } = await client.query<{ devices?: { owner_message?: unknown }[] | null }>({
     query: GETOWNERMESSAGEBYDEVICE,
     variables: { id_device },

@@ -221,11 +221,7 @@ export const USERS_DEBIT = gql`
         id_status_user
         status
       }
-      users_debts(
-        where: { id_status_debt: { _eq: 1 } }
-        limit: 1
-        order_by: { created_at: desc }
-      ) {
+      users_debts(where: { id_status_debt: { _eq: 1 } }, limit: 1, order_by: { created_at: desc }) {
         user_payment {
           id_service
           order_id

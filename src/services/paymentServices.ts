@@ -33,6 +33,11 @@ import type {
 import { config } from '../platform/config';
 import { tokenizer } from '../platform/tokenizer';
 
+/** JSON text of an answer record as the backend describes it, without the client's type marks. */
+function answerText(record: unknown): string {
+  return JSON.stringify(record ?? null, (key, value) => (key === '__typename' ? undefined : value));
+}
+
 /** The expiry as the card form holds it: two texts of up to two digits. */
 export interface CardExpiry {
   month: string;
@@ -41,7 +46,11 @@ export interface CardExpiry {
 
 // Reading the wallet
 
-export function getBalance(cuid: string | undefined, id_country: string | undefined, client: GraphqlClient) {
+export function getBalance(
+  cuid: string | undefined,
+  id_country: string | undefined,
+  client: GraphqlClient,
+) {
   return client.query<BalanceData>({ query: GET_BALANCE, variables: { cuid, id_country } });
 }
 
@@ -50,7 +59,10 @@ export function getCoupons(cuid: string | undefined, client: GraphqlClient) {
 }
 
 export function getPaymentMethodByToken(token: string | undefined, client: GraphqlClient) {
-  return client.query<PaymentMethodByTokenData>({ query: GET_PAYMENT_METHOD_BY_TOKEN, variables: { token } });
+  return client.query<PaymentMethodByTokenData>({
+    query: GET_PAYMENT_METHOD_BY_TOKEN,
+    variables: { token },
+  });
 }
 
 export function getDocumentTypes(client: GraphqlClient) {
@@ -95,7 +107,7 @@ export async function createInvoiceAndCapture(
     mutation: RECHARGE_BALANCE_3DS,
     variables: { balance_amount_id, id_users_payment_method, custom_amount, InvoiceId },
   });
-  return JSON.stringify(data?.rechargeBalanceWith3DS ?? null);
+  return answerText(data?.rechargeBalanceWith3DS);
 }
 
 // Cards
@@ -142,7 +154,12 @@ export async function createCard(
   const card = await createCardToken(name, number, expiry, cvc);
   return client.mutate<CreateCardData>({
     mutation: CREATE_CARD,
-    variables: { card, id_country: parseInt(String(id_country), 10), documentValue, idDocumentType },
+    variables: {
+      card,
+      id_country: parseInt(String(id_country), 10),
+      documentValue,
+      idDocumentType,
+    },
   });
 }
 
@@ -158,7 +175,7 @@ export async function getCustomerIdAndCustomerToken(
     mutation: CREATE_CARD_AUTH,
     variables: { card, id_country: Number(id_country), documentValue, idDocumentType },
   });
-  return JSON.stringify(data?.CreateCardWithAuthentication?.data ?? null);
+  return answerText(data?.CreateCardWithAuthentication?.data);
 }
 
 /** Creates the card once the rider passed 3-D Secure. Resolves the JSON text of {data, code, message, card}. */
@@ -182,7 +199,7 @@ export async function confirmCustomerTokenAuthentication(
       CustomerTokenId,
     },
   });
-  return JSON.stringify(data?.CreateCardWithAuthentication ?? null);
+  return answerText(data?.CreateCardWithAuthentication);
 }
 
 export function inactiveCard(token: string | undefined, client: GraphqlClient) {

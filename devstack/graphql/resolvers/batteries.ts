@@ -13,11 +13,16 @@ const LOAN_RUNNING = 2;
 const BATTERY = 1;
 
 const mutation: Record<string, Resolver> = {
-  createBatteryLoan: (_p, { idUsersPaymentMethod, idDevice }: Record<string, any>, { world, cuid }) => {
+  createBatteryLoan: (
+    _p,
+    { idUsersPaymentMethod, idDevice }: Record<string, any>,
+    { world, cuid },
+  ) => {
     const state = catalogueOf(world);
     if (openDebts(world, cuid).length > 0) fail('User in debt');
     const running = world.tables.services.some(
-      (s) => s.cuid === cuid && s.id_status_service === LOAN_RUNNING && s.id_device_type === BATTERY,
+      (s) =>
+        s.cuid === cuid && s.id_status_service === LOAN_RUNNING && s.id_device_type === BATTERY,
     );
     if (running) fail('User has an active loan');
     const dock = state.docks.find((d) => d.id_device === idDevice);
@@ -26,7 +31,9 @@ const mutation: Record<string, Resolver> = {
     const station = state.battery_stations.find((s) => s.id_device === dock.id_device);
     if (!station || station.available_slots < 1 || !dock.online) fail('BATTERY_DOES_NOT_UNLOCK');
     const site = state.sites.find((s) => s.id_site === dock.id_site);
-    const price = state.pricing.find((p) => p.id_site === dock.id_site && p.id_device_type === BATTERY && p.id_status === 1);
+    const price = state.pricing.find(
+      (p) => p.id_site === dock.id_site && p.id_device_type === BATTERY && p.id_status === 1,
+    );
     if (!site || !price) fail('Device not found');
 
     const now = Date.now();

@@ -3,7 +3,13 @@ import { randomUUID } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 
 import type { World } from '../../world';
-import { CATALOGUE_SEEDED, catalogueOf, nextId, type ChargedPaymentRow, type UserDebtRow } from '../../world/catalogue';
+import {
+  CATALOGUE_SEEDED,
+  catalogueOf,
+  nextId,
+  type ChargedPaymentRow,
+  type UserDebtRow,
+} from '../../world/catalogue';
 import { isoAt } from '../../world/seed';
 import type { UserBalanceRow, UserPaymentMethodRow } from '../../world/tables';
 
@@ -18,7 +24,11 @@ export function fail(message: string): never {
 export const KIND = { card: 1, balance: 2, nequi: 3 } as const;
 
 /** An active payment method of the rider, or the refusal. */
-export function riderMethod(world: World, cuid: string, id: string | null | undefined): UserPaymentMethodRow {
+export function riderMethod(
+  world: World,
+  cuid: string,
+  id: string | null | undefined,
+): UserPaymentMethodRow {
   const method = world.tables.users_payment_methods.find(
     (m) => m.id_users_payment_method === id && m.cuid === cuid && m.id_status === 1,
   );
@@ -26,7 +36,11 @@ export function riderMethod(world: World, cuid: string, id: string | null | unde
 }
 
 /** The rider's wallet: the balance row of the given method, else the rider's first one. */
-export function balanceRow(world: World, cuid: string, id_users_payment_method?: string): UserBalanceRow | undefined {
+export function balanceRow(
+  world: World,
+  cuid: string,
+  id_users_payment_method?: string,
+): UserBalanceRow | undefined {
   const rows = world.tables.users_balance.filter((b) => b.cuid === cuid);
   return rows.find((b) => b.id_users_payment_method === id_users_payment_method) ?? rows[0];
 }
@@ -71,14 +85,21 @@ export function recordPayment(
     penalty_cost: 0,
     coupon: fields.discount > 0,
     order_id: `ord_${randomUUID().slice(0, 8)}`,
-    id_status_payment: fields.approved ? CATALOGUE_SEEDED.statusPayment.approved : CATALOGUE_SEEDED.statusPayment.rejected,
+    id_status_payment: fields.approved
+      ? CATALOGUE_SEEDED.statusPayment.approved
+      : CATALOGUE_SEEDED.statusPayment.rejected,
   };
   world.tables.users_payments.push(row);
   return row;
 }
 
 /** Charges a payment method; false when the wallet balance does not cover the amount. */
-export function charge(world: World, cuid: string, method: UserPaymentMethodRow, amount: number): boolean {
+export function charge(
+  world: World,
+  cuid: string,
+  method: UserPaymentMethodRow,
+  amount: number,
+): boolean {
   if (method.id_payment_method !== KIND.balance) return true;
   const wallet = balanceRow(world, cuid, method.id_users_payment_method);
   if (!wallet || wallet.balance < amount) return false;
@@ -87,7 +108,12 @@ export function charge(world: World, cuid: string, method: UserPaymentMethodRow,
 }
 
 /** An unpaid service becomes an open debt, and the backend blocks the rider (status 3) until paid. */
-export function createDebt(world: World, cuid: string, payment: ChargedPaymentRow, kind: number): UserDebtRow {
+export function createDebt(
+  world: World,
+  cuid: string,
+  payment: ChargedPaymentRow,
+  kind: number,
+): UserDebtRow {
   const debt: UserDebtRow = {
     id_users_debt: nextId(catalogueOf(world)),
     cuid,
@@ -106,9 +132,9 @@ export function createDebt(world: World, cuid: string, payment: ChargedPaymentRo
 /** Marks the debt paid, its payment approved, and unblocks the rider when nothing is owed. */
 export function settleDebt(world: World, debt: UserDebtRow, method: UserPaymentMethodRow): void {
   debt.id_status_debt = 2;
-  const payment = world.tables.users_payments.find((p) => p.id_users_payment === debt.id_users_payment) as
-    | ChargedPaymentRow
-    | undefined;
+  const payment = world.tables.users_payments.find(
+    (p) => p.id_users_payment === debt.id_users_payment,
+  ) as ChargedPaymentRow | undefined;
   if (payment) {
     payment.id_status_payment = CATALOGUE_SEEDED.statusPayment.approved;
     payment.id_users_payment_method = method.id_users_payment_method;
@@ -122,7 +148,12 @@ export function settleDebt(world: World, debt: UserDebtRow, method: UserPaymentM
 /** A gateway invoice for a payment that the rider's bank must authorize. */
 export function createInvoice(
   world: World,
-  fields: { cuid: string; purpose: 'debt' | 'top-up'; amount: number; id_users_payment_method: string },
+  fields: {
+    cuid: string;
+    purpose: 'debt' | 'top-up';
+    amount: number;
+    id_users_payment_method: string;
+  },
 ): string {
   const id = `iv_${randomUUID().replace(/-/g, '').slice(0, 20)}`;
   catalogueOf(world).gateway.invoices.set(id, { id, captured: false, ...fields });

@@ -1,7 +1,9 @@
 import type { Domain } from '../context';
 import { startup } from './startup';
+import { rides } from './rides';
+import { batteries } from './batteries';
+import { accounts } from './accounts';
+import { payments } from './payments';
 
 // One line per domain; its SDL lives in ../schema/<domain>.graphql.
-export const domains: Domain[] = [
-  startup,
-];
+export const domains: Domain[] = [startup, rides, batteries, accounts, payments];

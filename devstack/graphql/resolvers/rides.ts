@@ -26,20 +26,32 @@ const RIDING = 1;
 const LOW_BATTERY = 15;
 
 function devicesOf(world: World): DeviceRow[] {
+  // Scooters stand at no site; an explicit null keeps them out of the sites' device lists.
+  for (const scooter of world.tables.devices)
+    (scooter as DeviceRow & { id_site?: null }).id_site ??= null;
   return [...world.tables.devices, ...catalogueOf(world).docks];
 }
 
 function findDevice(world: World, id_device: string | null | undefined): DeviceRow | undefined {
-  const code = String(id_device ?? '').trim().toUpperCase();
+  const code = String(id_device ?? '')
+    .trim()
+    .toUpperCase();
   return devicesOf(world).find((d) => d.id_device.toUpperCase() === code);
 }
 
 function available(device: DeviceRow): boolean {
-  return device.online && device.devices_features?.online !== false && device.id_status_device === 1 && device.on_rental !== true;
+  return (
+    device.online &&
+    device.devices_features?.online !== false &&
+    device.id_status_device === 1 &&
+    device.on_rental !== true
+  );
 }
 
 function inZone(world: World, lat: number, lon: number): boolean {
-  return world.tables.geofences.some((g) => pointInPolygon(lat, lon, g.geofence.geometry.coordinates));
+  return world.tables.geofences.some((g) =>
+    pointInPolygon(lat, lon, g.geofence.geometry.coordinates),
+  );
 }
 
 function riderService(world: World, cuid: string, id_service: string): ServiceRow {
@@ -70,11 +82,31 @@ type Args = Record<string, any>;
 const query: Record<string, Resolver> = {
   getDeviceByQR: (_p, { id_device }: Args, { world }) => {
     const device = findDevice(world, id_device);
-    if (!device) return { status: 404, message: 'Device not found', ownership: null, device: null, pricing: null };
+    if (!device)
+      return {
+        status: 404,
+        message: 'Device not found',
+        ownership: null,
+        device: null,
+        pricing: null,
+      };
     if (Number(device.level_charge) < LOW_BATTERY) {
-      return { status: 409, message: 'Device Low battery', ownership: null, device: null, pricing: null };
+      return {
+        status: 409,
+        message: 'Device Low battery',
+        ownership: null,
+        device: null,
+        pricing: null,
+      };
     }
-    if (!available(device)) return { status: 409, message: 'Device not available', ownership: null, device: null, pricing: null };
+    if (!available(device))
+      return {
+        status: 409,
+        message: 'Device not available',
+        ownership: null,
+        device: null,
+        pricing: null,
+      };
     return {
       status: 200,
       message: 'Device found',
@@ -96,7 +128,9 @@ const query: Record<string, Resolver> = {
     const place = world.locate(lat, lon);
     if (!place) return { geofence: [] };
     return {
-      geofence: world.tables.geofences.filter((g) => g.id_country === place.country.id_country).map((g) => g.geofence),
+      geofence: world.tables.geofences
+        .filter((g) => g.id_country === place.country.id_country)
+        .map((g) => g.geofence),
     };
   },
 
@@ -126,14 +160,26 @@ const query: Record<string, Resolver> = {
   getLocationScooters: (_p, { lat, lon }: Args, { world }) => {
     const place = world.locate(lat, lon);
     return world.tables.devices
-      .filter((d) => available(d) && place && d.operators_operation.id_country === place.country.id_country)
-      .map(({ id_device, lat: dLat, lon: dLon, level_charge }) => ({ id_device, lat: dLat, lon: dLon, level_charge }));
+      .filter(
+        (d) =>
+          available(d) && place && d.operators_operation.id_country === place.country.id_country,
+      )
+      .map(({ id_device, lat: dLat, lon: dLon, level_charge }) => ({
+        id_device,
+        lat: dLat,
+        lon: dLon,
+        level_charge,
+      }));
   },
 
   getOrganizationInformation: (_p, { id_country }: Args, { world }) => {
     const country = world.tables.countries.find((c) => c.id_country === id_country);
     if (!country) fail('Country not found');
-    return { name: 'Tuvasko', email: 'soporte@tuvasko.test', phone: `${country.indicative} 6015550100` };
+    return {
+      name: 'Tuvasko',
+      email: 'soporte@tuvasko.test',
+      phone: `${country.indicative} 6015550100`,
+    };
   },
 };
 
@@ -147,7 +193,8 @@ const mutation: Record<string, Resolver> = {
     const method = riderMethod(world, cuid, id_users_payment_method);
     if (method.id_payment_method === KIND.balance) {
       const wallet = balanceRow(world, cuid, method.id_users_payment_method);
-      if (!wallet || wallet.balance < device.operators_operation.pricing.base_cost) fail('Insufficient balance');
+      if (!wallet || wallet.balance < device.operators_operation.pricing.base_cost)
+        fail('Insufficient balance');
     }
     if (id_coupon) {
       const held = world.tables.users_coupons.some(
@@ -180,7 +227,9 @@ const mutation: Record<string, Resolver> = {
       (m) => m.id_users_payment_method === ride.id_users_payment_method,
     );
     const id_coupon = state.rideCoupons.get(ride.id_service);
-    const coupon = id_coupon ? world.tables.coupons.find((c) => c.id_coupon === id_coupon) : undefined;
+    const coupon = id_coupon
+      ? world.tables.coupons.find((c) => c.id_coupon === id_coupon)
+      : undefined;
     const service_cost = ride.time * ride.cost_per_minute;
     const discount = Math.min(coupon?.value ?? 0, ride.base_cost + service_cost);
     if (method) {
@@ -202,7 +251,9 @@ const mutation: Record<string, Resolver> = {
           id_users_payment: payment.id_users_payment,
           id_coupon: coupon.id_coupon,
         });
-        const held = world.tables.users_coupons.find((c) => c.cuid === cuid && c.id_coupon === coupon.id_coupon);
+        const held = world.tables.users_coupons.find(
+          (c) => c.cuid === cuid && c.id_coupon === coupon.id_coupon,
+        );
         if (held && !coupon.multiple_use) held.id_status_users_coupons = 2;
       }
       if (!paid) createDebt(world, cuid, payment, method.id_payment_method);
@@ -239,7 +290,12 @@ const mutation: Record<string, Resolver> = {
     if (!debt) fail('No pending debt');
     const method = riderMethod(world, cuid, id_users_payment_method);
     if (!InvoiceId) {
-      const id = createInvoice(world, { cuid, purpose: 'debt', amount: debt.debt, id_users_payment_method });
+      const id = createInvoice(world, {
+        cuid,
+        purpose: 'debt',
+        amount: debt.debt,
+        id_users_payment_method,
+      });
       return { status: 200, message: 'Invoice created', InvoiceId: id };
     }
     captureInvoice(world, cuid, InvoiceId, 'debt');
@@ -259,10 +315,16 @@ const mutation: Record<string, Resolver> = {
   },
 
   RentalCommands: (_p, { action, rentalId, data }: Args, { world, cuid }) => {
-    const rental = world.tables.rentals.find((r) => r._id === rentalId && r.cuid === cuid && r.id_status_service === 2);
+    const rental = world.tables.rentals.find(
+      (r) => r._id === rentalId && r.cuid === cuid && r.id_status_service === 2,
+    );
     if (!rental) return { code: 'NOT_FOUND', message: 'Rental not found', status: 400, data: null };
     const remote = catalogueOf(world).remote;
-    const scooter = remote.get(rental.id_device) ?? { locked: true, lightsOn: false, bluetooth: false };
+    const scooter = remote.get(rental.id_device) ?? {
+      locked: true,
+      lightsOn: false,
+      bluetooth: false,
+    };
     remote.set(rental.id_device, scooter);
     if (action === 'LOCK') scooter.locked = true;
     if (action === 'UNLOCK') scooter.locked = false;
@@ -286,7 +348,8 @@ const mutation: Record<string, Resolver> = {
   },
 
   SetScooterBluetooth: (_p, { Enabled, IdDevice }: Args, { world }) => {
-    if (!world.tables.devices.some((d) => d.id_device === IdDevice)) return { message: 'Device not found', code: 'NOT_FOUND' };
+    if (!world.tables.devices.some((d) => d.id_device === IdDevice))
+      return { message: 'Device not found', code: 'NOT_FOUND' };
     const remote = catalogueOf(world).remote;
     const scooter = remote.get(IdDevice) ?? { locked: true, lightsOn: false, bluetooth: false };
     scooter.bluetooth = Boolean(Enabled);
@@ -311,16 +374,24 @@ export const rides: Domain = {
     Query: scriptableAll(query),
     Mutation: scriptableAll(mutation),
     users_payments: {
-      net_cost: (row: ChargedPaymentRow) => row.net_cost ?? Number(row.total_cost ?? 0) - Number(row.taxes ?? 0),
+      net_cost: (row: ChargedPaymentRow) =>
+        row.net_cost ?? Number(row.total_cost ?? 0) - Number(row.taxes ?? 0),
       time: (row: ChargedPaymentRow, _a, { world }) =>
-        row.time ?? world.tables.services.find((s) => s.id_service === row.id_service)?.time ?? null,
+        row.time ??
+        world.tables.services.find((s) => s.id_service === row.id_service)?.time ??
+        null,
       penalty: (row: ChargedPaymentRow) => row.penalty ?? false,
       penalty_cost: (row: ChargedPaymentRow) => row.penalty_cost ?? 0,
       coupon: (row: ChargedPaymentRow, _a, { world }) =>
-        row.coupon ?? catalogueOf(world).payments_coupons.some((c) => c.id_users_payment === row.id_users_payment),
+        row.coupon ??
+        catalogueOf(world).payments_coupons.some(
+          (c) => c.id_users_payment === row.id_users_payment,
+        ),
       order_id: (row: ChargedPaymentRow) => row.order_id ?? `ord_${row.id_users_payment.slice(-8)}`,
       status_payment: (row: ChargedPaymentRow, _a, { world }) =>
-        catalogueOf(world).status_payments.find((s) => s.id_status_payment === (row.id_status_payment ?? 1)) ?? null,
+        catalogueOf(world).status_payments.find(
+          (s) => s.id_status_payment === (row.id_status_payment ?? 1),
+        ) ?? null,
     },
     services: {
       start_coords_lat: (row: ServiceRow, _a, { world }) => startOf(world, row)?.lat ?? null,
@@ -333,5 +404,7 @@ function startOf(world: World, service: ServiceRow): { lat: number; lon: number 
   const [first] = routeOf(world, service.id_service);
   if (first) return first;
   const device = findDevice(world, service.id_device);
-  return device ? { lat: Number(device.lat), lon: Number(device.lon) } : { lat: SEED.position.lat, lon: SEED.position.lng };
+  return device
+    ? { lat: Number(device.lat), lon: Number(device.lon) }
+    : { lat: SEED.position.lat, lon: SEED.position.lng };
 }

@@ -34,7 +34,10 @@ export const startup: Domain = {
     Query: {
       GetUserLocation: (_parent, args: { lat: number; lon: number }, { world }) => {
         const place = world.locate(args.lat, args.lon);
-        if (!place) throw new GraphQLError('Error: Address Not Found', { extensions: { code: 'unexpected' } });
+        if (!place)
+          throw new GraphQLError('Error: Address Not Found', {
+            extensions: { code: 'unexpected' },
+          });
         return {
           address: place.state.address,
           city: place.state.city,
@@ -50,12 +53,24 @@ export const startup: Domain = {
     Mutation: {
       SetPushToken: (_parent, args: { Token: string }, { world, cuid }) => {
         const tokens = world.tables.users_push_tokens;
-        const row = { id_users_push_token: tokens.length + 1, cuid, token: args.Token, created_at: isoAt(Date.now()) };
+        const row = {
+          id_users_push_token: tokens.length + 1,
+          cuid,
+          token: args.Token,
+          created_at: isoAt(Date.now()),
+        };
         tokens.push(row);
-        return { message: 'Push token saved', data: { id_users_push_token: row.id_users_push_token } };
+        return {
+          message: 'Push token saved',
+          data: { id_users_push_token: row.id_users_push_token },
+        };
       },
       userLabel: (_parent, args: { id_label: string }, { world, cuid }) => {
-        world.tables.users_labels.push({ cuid, id_label: args.id_label, created_at: isoAt(Date.now()) });
+        world.tables.users_labels.push({
+          cuid,
+          id_label: args.id_label,
+          created_at: isoAt(Date.now()),
+        });
         return { status: 200, message: 'Label saved' };
       },
     },

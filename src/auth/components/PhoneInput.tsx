@@ -103,7 +103,7 @@ export function PhoneInput({
         onSubmitEditing={onSubmitEditing}
         testID="phone-number"
       />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={noop}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={noop} testID="country-picker">
         <View style={styles.backdrop}>
           <View style={styles.card}>
             <TextInput
@@ -115,6 +115,7 @@ export function PhoneInput({
               testID="country-search"
             />
             <FlatList
+              testID="country-list"
               style={styles.list}
               data={list}
               keyExtractor={(item) => item.cca2}

@@ -1,5 +1,5 @@
 import countries from 'world-countries';
-import { buildPhoneCountries, callingCodes, phoneCountries, searchCountries } from './phoneCountries';
+import { buildPhoneCountries, callingCodes, flagOfCode, phoneCountries, searchCountries } from './phoneCountries';
 
 test('the shipped table is exactly what the installed country package gives', () => {
   // Regenerate with: npx tsx src/auth/components/writeCountryTable.ts
@@ -23,6 +23,13 @@ test.each([
 ])('%s is %s with calling codes %p and currencies %p', (cca2, name, codes, currency) => {
   const country = phoneCountries.find((row) => row.cca2 === cca2);
   expect(country).toMatchObject({ name: { common: name }, callingCode: codes, currency });
+});
+
+test.each([
+  ['CO', '🇨🇴'],
+  ['bq', '🇧🇶'],
+])('the flag of %s is %s', (cca2, flag) => {
+  expect(flagOfCode(cca2)).toBe(flag);
 });
 
 test.each([

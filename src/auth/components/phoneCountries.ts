@@ -36,12 +36,17 @@ export function callingCodes(idd: CountrySource['idd']): string[] {
   return suffixes.map((suffix) => root + suffix);
 }
 
+/** The emoji flag of an ISO alpha-2 code, from its two regional indicator letters. */
+export function flagOfCode(cca2: string): string {
+  return String.fromCodePoint(...[...cca2.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+}
+
 /** The phone field's table from the world-countries records. */
 export function buildPhoneCountries(sources: readonly CountrySource[]): PhoneCountry[] {
   return sources
     .map((source) => ({
       cca2: source.cca2,
-      flag: source.flag,
+      flag: source.flag || flagOfCode(source.cca2),
       callingCode: callingCodes(source.idd),
       name: { common: source.name.common },
       currency: Object.keys(source.currencies ?? {}),

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import type { LoopingAnimationProps } from './types';
 
 // The browser build draws a pulsing ring instead of playing the Lottie file, which would need a
 // separate half-megabyte player.
 export function LoopingAnimation({ style }: LoopingAnimationProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, {

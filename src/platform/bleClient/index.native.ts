@@ -20,6 +20,7 @@ import type {
   BleNativeEventPayloads,
   BleSubscription,
 } from './types';
+import { base64ToHex, hexToBase64 } from './base64';
 
 const isAndroid = Platform.OS === 'android';
 const SCAN_TIMEOUT_MS = 8000;
@@ -74,38 +75,6 @@ async function askPermissions(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-export function hexToBase64(hex: string): string {
-  const bytes = (hex.match(/../g) ?? []).map((pair) => parseInt(pair, 16) & 0xff);
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]];
-    const triple = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64[(triple >> 18) & 63] + BASE64[(triple >> 12) & 63];
-    out += b === undefined ? '=' : BASE64[(triple >> 6) & 63];
-    out += c === undefined ? '=' : BASE64[triple & 63];
-  }
-  return out;
-}
-
-export function base64ToHex(text: string): string {
-  let bits = 0;
-  let value = 0;
-  let out = '';
-  for (const char of text) {
-    const index = BASE64.indexOf(char);
-    if (index < 0) continue;
-    value = (value << 6) | index;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out += ((value >> bits) & 0xff).toString(16).toUpperCase().padStart(2, '0');
-    }
-  }
-  return out;
 }
 
 function reasonOf(error: unknown): string {

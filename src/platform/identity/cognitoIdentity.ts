@@ -187,9 +187,10 @@ export function createCognitoIdentity(store: SessionStore = {}): Identity {
       return { userSub: result.userSub, userConfirmed: result.userConfirmed };
     },
 
-    async confirmSignUp(email, code) {
+    async confirmSignUp(email, code, options) {
       await ready;
-      await call((callback) => userFor(email).confirmRegistration(code, false, callback));
+      const forceAliasCreation = options?.forceAliasCreation ?? false;
+      await call((callback) => userFor(email).confirmRegistration(code, forceAliasCreation, callback));
     },
 
     async resendConfirmationCode(email) {

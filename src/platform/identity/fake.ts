@@ -64,6 +64,8 @@ export const identityFake = {
   calls: [] as { method: Method; args: unknown[] }[],
   refreshes: 0,
   failures: new Map<Method, IdentityError[]>(),
+  /** Sign-ups answer userConfirmed true, as a pool that confirms accounts by itself does. */
+  autoConfirmSignUp: false,
 
   addAccount(
     email: string,
@@ -177,11 +179,12 @@ export const identity: Identity = {
         'An account with the given email already exists.',
       );
     }
-    identityFake.addAccount(email, password, { confirmed: false, attributes });
-    return { userSub: `sub-${email}`, userConfirmed: false };
+    const confirmed = identityFake.autoConfirmSignUp;
+    identityFake.addAccount(email, password, { confirmed, attributes });
+    return { userSub: `sub-${email}`, userConfirmed: confirmed };
   },
-  async confirmSignUp(email, code) {
-    enter('confirmSignUp', [email, code]);
+  async confirmSignUp(email, code, options) {
+    enter('confirmSignUp', options ? [email, code, options] : [email, code]);
     const account = accountOf(email);
     if (account.confirmed) {
       throw identityError(
@@ -215,6 +218,7 @@ registerFake(() => {
   identityFake.calls = [];
   identityFake.refreshes = 0;
   identityFake.failures = new Map();
+  identityFake.autoConfirmSignUp = false;
   session = null;
   serial = 0;
 });

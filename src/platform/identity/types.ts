@@ -43,6 +43,10 @@ export interface IdentityError extends Error {
 
 export type SignUpAttribute = { Name: string; Value: string };
 
+export interface ConfirmSignUpOptions {
+  forceAliasCreation?: boolean;
+}
+
 export interface Identity {
   configure(config: AuthConfiguration): void;
   /** Rejects with the message "The user is not authenticated" when nobody is signed in. */
@@ -56,7 +60,8 @@ export interface Identity {
     password: string,
     attributes: SignUpAttribute[],
   ): Promise<{ userSub: string; userConfirmed: boolean }>;
-  confirmSignUp(email: string, code: string): Promise<void>;
+  /** `forceAliasCreation` moves the e-mail over from another account that holds it unconfirmed. */
+  confirmSignUp(email: string, code: string, options?: ConfirmSignUpOptions): Promise<void>;
   resendConfirmationCode(email: string): Promise<void>;
   forgotPassword(email: string): Promise<void>;
   forgotPasswordSubmit(email: string, code: string, newPassword: string): Promise<void>;

@@ -1,0 +1,292 @@
+import { randomUUID } from 'node:crypto';
+
+import { scriptableAll } from '../../control/refusals';
+import type { World } from '../../world';
+import { catalogueOf, type CardOutcome, type GatewayCard } from '../../world/catalogue';
+import { isoAt } from '../../world/seed';
+import type { UserPaymentMethodRow } from '../../world/tables';
+import type { Domain, Resolver } from '../context';
+import { KIND, balanceRow, captureInvoice, createInvoice, fail, riderMethod } from './charges';
+
+// The wallet: cards through the payment gateway, top-ups, coupons, Nequi and document types.
+
+/** The gateway's refusal texts, as the backend passes them on. */
+export const CARD_REFUSALS: Record<Exclude<CardOutcome, 'ok'>, string> = {
+  declined: 'Your card was declined.',
+  insufficient_funds: 'Your card has insufficient funds.',
+  expired: 'Your card has expired.',
+  unsupported: 'Your card does not support this type of purchase',
+  three_ds_test_token: 'The test token that was used required 3-D Secure validation to pass.',
+  needs_authentication: 'This transaction needs to be authenticated.',
+};
+
+const NEEDS_3DS: readonly CardOutcome[] = ['three_ds_test_token', 'needs_authentication'];
+
+type CardInput = {
+  card: string;
+  id_country: number;
+  documentValue?: string | null;
+  idDocumentType?: number | null;
+};
+
+function gatewayCard(world: World, token: string): GatewayCard {
+  return catalogueOf(world).gateway.cards.get(token) ?? fail('Invalid card token');
+}
+
+function countryOf(world: World, id_country: number) {
+  return (
+    world.tables.countries.find((c) => c.id_country === String(id_country)) ??
+    fail('Country not found')
+  );
+}
+
+function addCard(
+  world: World,
+  cuid: string,
+  input: CardInput,
+  card: GatewayCard,
+  three_ds: boolean,
+  customer_id: string,
+) {
+  const country = countryOf(world, input.id_country);
+  const methods = world.tables.users_payment_methods;
+  const now = isoAt(Date.now());
+  const row: UserPaymentMethodRow = {
+    id_users_payment_method: randomUUID(),
+    cuid,
+    token: card.token,
+    customer_id,
+    three_ds,
+    currency: country.currency,
+    default: !methods.some((m) => m.cuid === cuid && m.id_status === 1 && m.default),
+    id_status: 1,
+    id_country: country.id_country,
+    brand: card.brand,
+    last_four: card.last_four,
+    id_payment_method: KIND.card,
+    created_at: now,
+    updated_at: now,
+  };
+  methods.push(row);
+  // A card token is spent once the card exists.
+  catalogueOf(world).gateway.cards.delete(card.token);
+  return row;
+}
+
+function riderCard(world: World, cuid: string, token: string): UserPaymentMethodRow[] {
+  const cards = world.tables.users_payment_methods.filter(
+    (m) => m.cuid === cuid && m.token === token && m.id_status === 1,
+  );
+  return cards.length > 0 ? cards : fail('Card not found');
+}
+
+/** Checks a top-up and works out what it credits. */
+function topUp(world: World, cuid: string, data: Record<string, any>) {
+  const preset = world.tables.balance_amounts.find(
+    (b) => b.id_balance_amount === data.balance_amount_id,
+  );
+  if (!preset) fail('Balance amount not found');
+  const method = riderMethod(world, cuid, data.id_users_payment_method);
+  if (method.id_payment_method === KIND.balance) fail('Payment Error');
+  const amount = data.custom_amount ?? preset.amount;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) fail('Invalid amount');
+  const extra = amount >= preset.amount ? preset.extra : 0;
+  const balanceMethod = world.tables.users_payment_methods.find(
+    (m) =>
+      m.cuid === cuid && m.id_payment_method === KIND.balance && m.id_country === method.id_country,
+  );
+  const wallet = balanceRow(world, cuid, balanceMethod?.id_users_payment_method);
+  if (!wallet) fail('Balance not found');
+  return { method, amount, extra, wallet };
+}
+
+function credit(world: World, cuid: string, plan: ReturnType<typeof topUp>) {
+  const old_balance = plan.wallet.balance;
+  plan.wallet.balance = old_balance + plan.amount + plan.extra;
+  world.tables.users_balance_transactions.push({
+    id_users_balance_transaction: randomUUID(),
+    cuid,
+    total_amount: plan.amount + plan.extra,
+    id_users_payment_method: plan.method.id_users_payment_method,
+    id_status_balance_transaction: 1,
+    created_at: isoAt(Date.now()),
+  });
+  return { old_balance, new_balance: plan.wallet.balance, amount: plan.amount, extra: plan.extra };
+}
+
+type Args = Record<string, any>;
+
+const mutation: Record<string, Resolver> = {
+  createCard: (_p, { data }: { data: CardInput }, { world, cuid }) => {
+    const card = gatewayCard(world, data.card);
+    if (card.outcome !== 'ok') fail(CARD_REFUSALS[card.outcome]);
+    return addCard(world, cuid, data, card, false, `cust_${cuid.slice(0, 8)}`);
+  },
+
+  CreateCardWithAuthentication: (
+    _p,
+    { data, CustomerId, CustomerTokenId }: Args,
+    { world, cuid },
+  ) => {
+    const card = gatewayCard(world, data.card);
+    countryOf(world, data.id_country);
+    if (card.outcome !== 'ok' && !NEEDS_3DS.includes(card.outcome))
+      fail(CARD_REFUSALS[card.outcome]);
+    const customers = catalogueOf(world).gateway.customers;
+    if (!CustomerId) {
+      const id = `cus_${randomUUID().replace(/-/g, '').slice(0, 16)}`;
+      const customerTokenId = `ctok_${randomUUID().replace(/-/g, '').slice(0, 16)}`;
+      customers.set(id, { customerTokenId, cardToken: card.token });
+      return {
+        data: { CustomerId: id, CustomerTokenId: customerTokenId },
+        code: 'PENDING',
+        message: 'Verify the card',
+        card: null,
+      };
+    }
+    const customer = customers.get(CustomerId);
+    if (
+      !customer ||
+      customer.customerTokenId !== CustomerTokenId ||
+      customer.cardToken !== card.token
+    ) {
+      return {
+        data: { CustomerId, CustomerTokenId },
+        code: 'FAILED',
+        message: 'The card was not verified',
+        card: null,
+      };
+    }
+    customers.delete(CustomerId);
+    const row = addCard(world, cuid, data, card, true, CustomerId);
+    return {
+      data: { CustomerId, CustomerTokenId },
+      code: 'SUCCESS',
+      message: 'Card added',
+      card: row,
+    };
+  },
+
+  setDefaultCard: (_p, { token }: Args, { world, cuid }) => {
+    const [card] = riderCard(world, cuid, token);
+    for (const method of world.tables.users_payment_methods) {
+      if (method.cuid === cuid) method.default = method === card;
+    }
+    card.updated_at = isoAt(Date.now());
+    return card;
+  },
+
+  inactivateCard: (_p, { token }: Args, { world, cuid }) => {
+    for (const card of riderCard(world, cuid, token)) {
+      card.id_status = 2;
+      card.default = false;
+      card.updated_at = isoAt(Date.now());
+    }
+    return { status: 200, message: 'Card inactivated' };
+  },
+
+  rechargeBalance: (_p, { data }: Args, { world, cuid }) => {
+    const plan = topUp(world, cuid, data);
+    if (plan.method.three_ds) fail(CARD_REFUSALS.needs_authentication);
+    const { new_balance, amount, extra } = credit(world, cuid, plan);
+    return { new_balance, amount, extra };
+  },
+
+  rechargeBalanceWith3DS: (_p, { data, InvoiceId }: Args, { world, cuid }) => {
+    const plan = topUp(world, cuid, data);
+    if (!InvoiceId) {
+      const id = createInvoice(world, {
+        cuid,
+        purpose: 'top-up',
+        amount: plan.amount,
+        id_users_payment_method: plan.method.id_users_payment_method,
+      });
+      const balance = plan.wallet.balance;
+      return {
+        status: 200,
+        message: 'Invoice created',
+        InvoiceId: id,
+        new_balance: balance,
+        old_balance: balance,
+        amount: plan.amount,
+        extra: plan.extra,
+      };
+    }
+    captureInvoice(world, cuid, InvoiceId, 'top-up');
+    return { status: 200, message: 'Balance recharged', InvoiceId, ...credit(world, cuid, plan) };
+  },
+
+  redeemCoupon: (_p, { name }: Args, { world, cuid }) => {
+    const code = String(name ?? '')
+      .trim()
+      .toUpperCase();
+    const coupon = world.tables.coupons.find((c) => c.name.toUpperCase() === code);
+    if (!coupon) fail('Coupon not found');
+    if (Date.parse(coupon.expiration_date) < Date.now()) fail('Coupon expired');
+    const held = world.tables.users_coupons;
+    if (held.some((c) => c.cuid === cuid && c.id_coupon === coupon.id_coupon))
+      fail('Coupon already redeemed');
+    const row = {
+      id_users_coupons: held.reduce((max, c) => Math.max(max, c.id_users_coupons), 0) + 1,
+      cuid,
+      id_coupon: coupon.id_coupon,
+      id_status_users_coupons: 1,
+      redeem: String(coupon.value),
+    };
+    held.push(row);
+    return {
+      coupon: {
+        id_coupon: row.id_coupon,
+        id_status_users_coupons: row.id_status_users_coupons,
+        redeem: row.redeem,
+        expiration_date: coupon.expiration_date,
+      },
+    };
+  },
+
+  CreateNequiSubscription: (_p, { indicative, phone }: Args, { world, cuid }) => {
+    if (!phone) fail('Phone is required');
+    const country =
+      world.tables.countries.find((c) => c.indicative === indicative) ?? world.tables.countries[0];
+    const now = isoAt(Date.now());
+    const token = `nequi_${randomUUID().replace(/-/g, '').slice(0, 20)}`;
+    world.tables.users_payment_methods.push({
+      id_users_payment_method: randomUUID(),
+      cuid,
+      token,
+      customer_id: '',
+      three_ds: false,
+      currency: country.currency,
+      default: false,
+      id_status: 1,
+      id_country: country.id_country,
+      brand: 'Nequi',
+      last_four: '',
+      id_payment_method: KIND.nequi,
+      created_at: now,
+      updated_at: now,
+    });
+    return { message: 'Subscription created', token };
+  },
+
+  setBalanceAmountRenewable: (
+    _p,
+    { id_balance_amount, id_users_payment_method }: Args,
+    { world, cuid },
+  ) => {
+    if (!world.tables.balance_amounts.some((b) => b.id_balance_amount === id_balance_amount)) {
+      fail('Balance amount not found');
+    }
+    riderMethod(world, cuid, id_users_payment_method);
+    return { status: 200, message: 'Auto-recharge saved' };
+  },
+};
+
+export const payments: Domain = {
+  tables: {
+    documents_types: (w) => catalogueOf(w).documents_types,
+  },
+  resolvers: {
+    Mutation: scriptableAll(mutation),
+  },
+};

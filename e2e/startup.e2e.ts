@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+import { control, expectStack, requests, resetWorld, stack } from './support/control';
+import { seedSession } from './support/session';
+
+// Start-up: the first screens the app opens for each situation of the rider.
+
+test.beforeEach(async () => {
+  await resetWorld();
+});
+
+test('nobody signed in: the sign-in screen, and nothing asked of the backend', async ({ page }) => {
+  await page.goto('/');
+  await expectStack(page, ['LoginEmailScreen']);
+  expect(await requests({ path: '/graphql' })).toEqual([]);
+  const geolocation = await requests({ path: '/geolocation/v1/geolocate' });
+  expect(geolocation).toHaveLength(1);
+});
+
+test('a pending support link opens the chat over the sign-in screen', async ({ page }) => {
+  await page.goto('/?branch_link=1&INITIAL_FLOW=support');
+  await expectStack(page, ['LoginEmailScreen', 'CrispScreen']);
+});
+
+test('a signed-in rider gets the home map after the start-up queries', async ({ page }) => {
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['HomeScreen']);
+  const sent = await requests({ path: '/graphql', transport: 'http' });
+  const fields = sent.map((r) => r.rootFields?.[0]);
+  expect(fields.slice(0, 3)).toEqual(['getUserActiveServices', 'GetUserLocation', 'version_code']);
+  expect(sent.every((r) => (r as any).authorization.valid)).toBe(true);
+  const startup = sent[2];
+  expect(startup.variables).toMatchObject({ app_name: 'com.tuvasko.rider', status: 3, os: 1, id_country: '57', id_state: '11' });
+  // The side requests go out without being waited for.
+  await expect.poll(async () => (await requests({ path: '/graphql' })).map((r) => r.rootFields?.[0])).toEqual(
+    expect.arrayContaining(['balance_amounts', 'EmailAuthCode', 'userLabel']),
+  );
+});
+
+test('a running ride reopens the ride; a geofence link puts the zone map on top', async ({ page }) => {
+  const { service } = await control('/ride', { active: true });
+  await seedSession(page);
+  await page.goto('/?branch_link=1&INITIAL_FLOW=geofenceOut');
+  const routes = await expectStack(page, ['OnRideScreen', 'ZonesScreen']);
+  expect(routes[1].params).toEqual({ id_service: service.id_service, id_device: service.id_device });
+});
+
+test('rentals offered in the country: the flow chooser first', async ({ page }) => {
+  await control('/features', { RENTAL: true });
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['SelectFlowScreen']);
+});
+
+test('a coupon link puts the coupons on top of home', async ({ page }) => {
+  await seedSession(page);
+  await page.goto('/?branch_link=1&INITIAL_FLOW=coupon&name=WELCOME');
+  await expectStack(page, ['HomeScreen', 'PromocodesScreen']);
+  expect(await page.evaluate(() => localStorage.getItem('tuvasko:REDEEM_COUPON'))).toBe('{"name":"WELCOME"}');
+});
+
+test('a rider without a users row is told to contact support and signed out', async ({ page }) => {
+  await control('/user', { present: false });
+  await seedSession(page);
+  await page.goto('/');
+  await expect(page.getByTestId('alert-title')).toHaveText('Your user have a problem, please contact support');
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('.idToken')).length))
+    .toBe(0);
+  expect((await stack(page)).map((r) => r.name)).toEqual(['SplashScreen']);
+});
+
+test('a network failure at start-up shows "Internet Error" and the splash stays', async ({ page }) => {
+  await seedSession(page);
+  // Chromium retries a request once when a reused connection drops, so fail a few in a row.
+  await control('/network-failure', { rootField: 'getUserActiveServices', count: 3 });
+  await page.goto('/');
+  await expect(page.getByTestId('alert-title')).toHaveText('Internet Error');
+  expect((await stack(page)).map((r) => r.name)).toEqual(['SplashScreen']);
+});

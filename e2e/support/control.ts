@@ -1,0 +1,44 @@
+import { expect, type Page } from '@playwright/test';
+import { DEVSTACK } from './session';
+
+/** Calls devstack's test control API. */
+export async function control<T = any>(path: string, body?: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${DEVSTACK}/control${path}`, {
+    method: body === undefined && !path.endsWith('/reset') && !path.endsWith('/clear') ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = await response.json();
+  if (!response.ok) throw new Error(`control ${path}: ${JSON.stringify(answer)}`);
+  return answer as T;
+}
+
+export const resetWorld = () => control('/reset', {});
+
+export interface LoggedRequest {
+  path: string;
+  operationName?: string | null;
+  rootFields?: string[];
+  variables?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export async function requests(filter: Record<string, string> = {}): Promise<LoggedRequest[]> {
+  const query = new URLSearchParams(filter).toString();
+  const answer = await control<{ requests: LoggedRequest[] }>(`/requests${query ? `?${query}` : ''}`);
+  return answer.requests;
+}
+
+/** The app's stack as the development build reports it: screen names and parameters. */
+export async function stack(page: Page): Promise<{ name: string; params?: any }[]> {
+  return page.evaluate(() => {
+    const read = (globalThis as any).__tuvaskoStack;
+    return typeof read === 'function' ? read() : [];
+  });
+}
+
+/** Waits until the stack holds exactly these screens, the last one shown. */
+export async function expectStack(page: Page, names: string[]): Promise<{ name: string; params?: any }[]> {
+  await expect.poll(async () => (await stack(page)).map((r) => r.name), { timeout: 15_000 }).toEqual(names);
+  return stack(page);
+}

@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage();
+page.on('console', (m) => console.log('console:', m.type(), m.text().slice(0, 300)));
+page.on('pageerror', (e) => console.log('pageerror:', e.message.slice(0, 500)));
+await page.goto(process.argv[2] ?? 'http://127.0.0.1:8081/');
+await page.waitForTimeout(4000);
+console.log(await page.evaluate(() => JSON.stringify((globalThis.__tuvaskoStack?.() ?? 'nohook'))));
+await page.screenshot({ path: '/tmp/probe.png' });
+await browser.close();

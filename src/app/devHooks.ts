@@ -1,0 +1,14 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+const describe = (value: unknown): unknown =>
+  typeof value === 'function' ? '[function]' : value && typeof value === 'object' ? JSON.parse(JSON.stringify(value, (_, v) => (typeof v === 'function' ? '[function]' : v))) : value;
+
+/** Development builds let end-to-end tests read the stack: its screens and their parameters. */
+export function exposeStackForTests(ref: NavigationContainerRefWithCurrent<any>): void {
+  if (typeof globalThis === 'undefined') return;
+  (globalThis as Record<string, unknown>).__tuvaskoStack = () =>
+    (ref.isReady() ? ref.getRootState()?.routes ?? [] : []).map((route) => ({
+      name: route.name,
+      params: describe(route.params),
+    }));
+}

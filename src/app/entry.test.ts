@@ -1,0 +1,16 @@
+import { authConfiguration, startApp } from './entry';
+import { rootFake } from '../platform/root/fake';
+import { identityFake } from '../platform/identity/fake';
+import { App } from './App';
+
+test('the entry configures the identity provider, then registers App as "Tuvasko"', () => {
+  startApp();
+  expect(rootFake.registered).toContainEqual({ name: 'Tuvasko', component: App });
+  expect(authConfiguration()).toMatchObject({
+    region: 'us-west-2',
+    userPoolRegion: 'us-west-2',
+    identityPoolRegion: 'us-west-2',
+    oauth: { scope: ['email', 'phone', 'profile', 'openid', 'aws.cognito.signin.user.admin'], responseType: 'code' },
+  });
+  expect(identityFake.configured).toBeTruthy();
+});

@@ -1,0 +1,117 @@
+// Test doubles for the home and unlock screens: a store around the screen, an HTTP client that
+// answers by document, and a socket whose subscriptions the test feeds.
+import type { ReactNode } from 'react';
+import { ApolloClient, ApolloLink, InMemoryCache, type DocumentNode } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { getMainDefinition } from '@apollo/client/utilities';
+import { Observable, Subject } from 'rxjs';
+import { Context, initialState, reducer, useStoreDispatch, type LocationFix, type StoreState } from '../app/store';
+import { placeholderClient } from '../app/placeholderClient';
+import type { GraphqlClient } from '../services/graphqlClient';
+
+type Answer = (variables: Record<string, unknown>) => unknown;
+
+export interface FakeClient extends GraphqlClient {
+  calls: { document: DocumentNode; variables: Record<string, unknown> }[];
+  callsOf(document: DocumentNode): Record<string, unknown>[];
+}
+
+/**
+ * An HTTP client answering each document with its handler's value (a thrown error or a
+ * rejected promise fails the call). Documents without a handler never answer.
+ */
+export function fakeClient(handlers: Map<DocumentNode, Answer>): FakeClient {
+  const calls: FakeClient['calls'] = [];
+  const run = (document: DocumentNode, variables: Record<string, unknown> = {}) => {
+    calls.push({ document, variables });
+    const handler = handlers.get(document);
+    if (!handler) return new Promise<never>(() => undefined);
+    return Promise.resolve().then(() => handler(variables)) as Promise<any>;
+  };
+  return {
+    ...placeholderClient,
+    calls,
+    callsOf: (document) => calls.filter((c) => c.document === document).map((c) => c.variables),
+    query: ({ query, variables }) => run(query, variables),
+    mutate: ({ mutation, variables }) => run(mutation, variables),
+  };
+}
+
+/** A socket whose subscriptions are fed by the test, by root field name. */
+export function fakeSocket() {
+  const subjects = new Map<string, Subject<unknown>>();
+  const variables = new Map<string, Record<string, unknown>>();
+  const subject = (field: string) => {
+    let s = subjects.get(field);
+    if (!s) {
+      s = new Subject();
+      subjects.set(field, s);
+    }
+    return s;
+  };
+  const link = new ApolloLink((operation) => {
+    const definition = getMainDefinition(operation.query);
+    const first = definition.selectionSet.selections[0];
+    const field = first && 'name' in first ? first.name.value : '';
+    variables.set(field, operation.variables as Record<string, unknown>);
+    return new Observable((observer) => {
+      const subscription = subject(field).subscribe((data) => observer.next({ data } as never));
+      return () => subscription.unsubscribe();
+    });
+  });
+  const apollo = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+  return {
+    apollo,
+    /** Delivers one answer to the subscription of this root field. */
+    deliver(field: string, data: unknown) {
+      subject(field).next(data);
+    },
+    variablesOf: (field: string) => variables.get(field),
+  };
+}
+
+export type FakeSocket = ReturnType<typeof fakeSocket>;
+
+export interface ScreenSetup {
+  state?: Partial<StoreState>;
+  client?: GraphqlClient;
+  socket?: FakeSocket;
+  location?: LocationFix | null;
+  /** Receives the live state after every change. */
+  onState?: (state: StoreState) => void;
+}
+
+/** A wrapper that gives the screen the store, the clients and the GraphQL provider. */
+export function screenWrapper({ state = {}, client = placeholderClient, socket = fakeSocket(), location = null, onState }: ScreenSetup) {
+  const start = () => ({ ...initialState(), ...state });
+  return function Wrapper({ children }: { children: ReactNode }) {
+    const [live, dispatch] = useStoreDispatch(reducer, start);
+    onState?.(live);
+    const value = {
+      graphqlClient: client,
+      setGraphqlClient: () => undefined,
+      graphqlSocketClient: placeholderClient,
+      setGraphqlSocketClient: () => undefined,
+      location,
+      setLocation: () => undefined,
+      state: live,
+      dispatch,
+    };
+    return (
+      <Context.Provider value={value}>
+        <ApolloProvider client={socket.apollo}>{children}</ApolloProvider>
+      </Context.Provider>
+    );
+  };
+}
+
+/** A navigation double recording its calls. */
+export function fakeNavigation() {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    reset: jest.fn(),
+    replace: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
+}

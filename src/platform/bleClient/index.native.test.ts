@@ -1,0 +1,206 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The Android module's translation of the library's course into the link's events.
+import type { BleClientManager, BleNativeEventName } from './types';
+
+jest.mock('react-native-ble-plx', () => {
+  class BleError extends Error {
+    errorCode: number;
+    androidErrorCode: number | null;
+    constructor(code: number, android: number | null = null) {
+      super(`ble ${code}`);
+      this.errorCode = code;
+      this.androidErrorCode = android;
+    }
+  }
+  const device = { id: 'D0:0D:00:00:00:01', discoverAllServicesAndCharacteristics: jest.fn(async () => device) };
+  const manager = {
+    device,
+    listeners: {} as Record<string, (...args: unknown[]) => void>,
+    state: jest.fn(async () => 'PoweredOn'),
+    onStateChange: jest.fn((listener) => {
+      manager.listeners.state = listener;
+      return { remove: jest.fn() };
+    }),
+    startDeviceScan: jest.fn(async (_uuids, _options, listener) => {
+      manager.listeners.scan = listener;
+    }),
+    stopDeviceScan: jest.fn(async () => undefined),
+    connectToDevice: jest.fn(async () => device),
+    onDeviceDisconnected: jest.fn((_id, listener) => {
+      manager.listeners.disconnected = listener;
+      return { remove: jest.fn() };
+    }),
+    monitorCharacteristicForDevice: jest.fn((_id, _service, _characteristic, listener) => {
+      manager.listeners.monitor = listener;
+      return { remove: jest.fn() };
+    }),
+    writeCharacteristicWithResponseForDevice: jest.fn(async () => undefined),
+    cancelDeviceConnection: jest.fn(async () => undefined),
+  };
+  return {
+    BleManager: jest.fn(() => manager),
+    BleError,
+    BleAndroidErrorCode: { Error: 0x85 },
+    State: { PoweredOn: 'PoweredOn', PoweredOff: 'PoweredOff', Unauthorized: 'Unauthorized', Unsupported: 'Unsupported' },
+    __manager: manager,
+  };
+});
+
+const MAC = 'D0:0D:00:00:00:01';
+const SERVICE = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
+const NOTIFY = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
+const DESCRIPTOR = '00002902-0000-1000-8000-00805f9b34fb';
+
+interface Loaded {
+  client: BleClientManager;
+  manager: ReturnType<typeof managerOf>;
+  permissions: jest.SpyInstance;
+  events: [string, unknown][];
+  BleError: new (code: number, android?: number | null) => Error;
+}
+
+function managerOf(module: { __manager: unknown }) {
+  return module.__manager as {
+    device: { discoverAllServicesAndCharacteristics: jest.Mock };
+    listeners: Record<string, (...args: unknown[]) => void>;
+    connectToDevice: jest.Mock;
+    writeCharacteristicWithResponseForDevice: jest.Mock;
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+function load(androidVersion: number, granted: boolean): Loaded {
+  jest.resetModules();
+  const { PermissionsAndroid, Platform } = require('react-native');
+  Object.defineProperty(Platform, 'Version', { value: androidVersion, configurable: true });
+  const permissions = jest
+    .spyOn(PermissionsAndroid, 'requestMultiple')
+    .mockImplementation(async (...args: unknown[]) =>
+      Object.fromEntries((args[0] as string[]).map((name) => [name, granted ? 'granted' : 'denied'])),
+    );
+  const { bleClientManager: client } = require('./index.native');
+  const ble = require('react-native-ble-plx');
+  const events: [string, unknown][] = [];
+  const names: BleNativeEventName[] = [
+    'bleDidUpdateState',
+    'onConnectionStateChange',
+    'onServicesDiscovered',
+    'onDescriptorWrite',
+    'onCharacteristicChanged',
+  ];
+  for (const name of names) client.addListener(name, (payload: unknown) => events.push([name, payload]));
+  return { client, manager: managerOf(ble), permissions, events, BleError: ble.BleError };
+}
+
+async function connect(loaded: Loaded) {
+  const progress: string[] = [];
+  loaded.client.connectDevice(MAC, (value) => progress.push(value));
+  await flush();
+  loaded.manager.listeners.scan(null, { id: MAC.toLowerCase() });
+  await flush();
+  return progress;
+}
+
+const states = (events: [string, unknown][]) =>
+  events.filter(([name]) => name === 'onConnectionStateChange').map(([, payload]) => (payload as { state: string }).state);
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  [33, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT']],
+  [31, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT']],
+  [30, ['android.permission.ACCESS_FINE_LOCATION']],
+])('Android API %d asks for %j before connecting, then connects', async (version, asked) => {
+  const loaded = load(version, true);
+  const progress = await connect(loaded);
+  expect(loaded.permissions).toHaveBeenCalledWith(asked);
+  expect(progress).toEqual(['DEVICE_FOUND']);
+  expect(states(loaded.events)).toEqual(['connecting', 'connected']);
+  expect(loaded.client.isSupported).toBe(true);
+});
+
+test('refused permissions end the attempt with "error" and connect to nothing', async () => {
+  const loaded = load(33, false);
+  const progress: string[] = [];
+  loaded.client.connectDevice(MAC, (value) => progress.push(value));
+  await flush();
+  expect(progress).toEqual(['PERMISSION_DENIED']);
+  expect(states(loaded.events)).toEqual(['error']);
+  expect(loaded.manager.connectToDevice).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['GATT status 133', 'ble_reject_connection', 0x85],
+  ['another failure', 'error', null],
+])('a connection failing with %s reports "%s"', async (_name, state, androidCode) => {
+  const loaded = load(33, true);
+  loaded.manager.connectToDevice.mockRejectedValueOnce(new loaded.BleError(201, androidCode));
+  await connect(loaded);
+  expect(states(loaded.events)).toEqual(['connecting', state]);
+});
+
+test('discovery, notifications and writes speak the link\'s terms', async () => {
+  const loaded = load(33, true);
+  await connect(loaded);
+  loaded.client.discoverServices();
+  await flush();
+  loaded.client.setNotifications(SERVICE, NOTIFY, DESCRIPTOR);
+  await flush();
+  loaded.manager.listeners.monitor(null, { uuid: NOTIFY.toUpperCase(), value: 'o6QBB1oVAb8=' });
+  expect(loaded.events.slice(-3)).toEqual([
+    ['onServicesDiscovered', {}],
+    ['onDescriptorWrite', { uuid: DESCRIPTOR }],
+    ['onCharacteristicChanged', { uuid: NOTIFY, value: 'A3A401075A1501BF' }],
+  ]);
+
+  const onError = jest.fn();
+  loaded.client.write('A3A401075A1501BF', SERVICE, '6e400002-b5a3-f393-e0a9-e50e24dcca9e', onError);
+  expect(loaded.manager.writeCharacteristicWithResponseForDevice).toHaveBeenCalledWith(
+    MAC,
+    SERVICE,
+    '6e400002-b5a3-f393-e0a9-e50e24dcca9e',
+    'o6QBB1oVAb8=',
+  );
+  loaded.manager.writeCharacteristicWithResponseForDevice.mockRejectedValueOnce(new loaded.BleError(401));
+  loaded.client.write('A3A401075A1501BF', SERVICE, NOTIFY, onError);
+  await flush();
+  expect(onError).toHaveBeenCalledWith('ble error 401');
+
+  loaded.manager.listeners.disconnected(null, loaded.manager.device);
+  expect(states(loaded.events).at(-1)).toBe('disconnected');
+  const late = jest.fn();
+  loaded.client.write('A3A4', SERVICE, NOTIFY, late);
+  expect(late).toHaveBeenCalledWith('not connected');
+});
+
+test.each([
+  ['PoweredOn', 'on'],
+  ['PoweredOff', 'off'],
+  ['Unauthorized', 'off'],
+])('adapter state %s is reported as "%s"', (state, reported) => {
+  const loaded = load(33, true);
+  loaded.manager.listeners.state(state);
+  expect(loaded.events).toEqual([['bleDidUpdateState', { state: reported }]]);
+});
+
+test('on iOS the module is idle and never starts the library', () => {
+  jest.resetModules();
+  const { Platform } = require('react-native');
+  const os = Object.getOwnPropertyDescriptor(Platform, 'OS');
+  Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+  try {
+    const { bleClientManager: client } = require('./index.native');
+    const callback = jest.fn();
+    client.checkBluetoothEnabled(callback);
+    client.connectDevice(MAC, callback);
+    client.addListener('bleDidUpdateState', callback);
+    expect(client.isSupported).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
+    expect(require('react-native-ble-plx').BleManager).not.toHaveBeenCalled();
+  } finally {
+    if (os) Object.defineProperty(Platform, 'OS', os);
+  }
+});

@@ -1,0 +1,72 @@
+// The browser build's web view: the page in an iframe. Scripts reach the page through the
+// bridge bootstrap the page carries (see pageBridge.ts), addressed to the page's origin only,
+// and messages are taken only from the iframe's window or the frames inside it.
+import { createElement, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PAGE_BRIDGE_CHANNEL, readMessageEnvelope, type InjectEnvelope } from './pageBridge';
+import { frameRelation, originOf, type FrameLike } from './pageRules';
+import type { PageWebViewComponent, PageWebViewProps } from './types';
+
+export type { PageWebViewProps, WebViewMessage } from './types';
+
+export const PageWebView: PageWebViewComponent = function PageWebView({
+  uri,
+  injectedScript,
+  onMessage,
+  style,
+  testID,
+}: PageWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef({ onMessage, injectedScript, uri });
+  latest.current = { onMessage, injectedScript, uri };
+  const pageOrigin = originOf(uri);
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const page = frame.current?.contentWindow as unknown as FrameLike | null | undefined;
+      const relation = frameRelation(event.source, page);
+      if (!relation) return;
+      const envelope = readMessageEnvelope(event.data);
+      const data = envelope ? envelope.data : typeof event.data === 'string' ? event.data : null;
+      if (data === null) return;
+      latest.current.onMessage({
+        data,
+        origin: event.origin,
+        url: envelope?.url || latest.current.uri,
+        mainFrame: relation === 'main',
+      });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  const onLoad = () => {
+    const script = latest.current.injectedScript;
+    const target = frame.current?.contentWindow;
+    if (!script || !target || !pageOrigin) return;
+    const envelope: InjectEnvelope = { channel: PAGE_BRIDGE_CHANNEL, type: 'inject', script };
+    // Addressed to the page's origin: if the frame has gone elsewhere, the browser drops it.
+    target.postMessage(envelope, pageOrigin);
+  };
+
+  return (
+    <View style={[styles.root, style]} testID={testID}>
+      {createElement('iframe', {
+        ref: frame,
+        src: pageOrigin ? uri : 'about:blank',
+        onLoad,
+        title: testID ?? 'web page',
+        'data-testid': testID ? `${testID}-frame` : 'web-page-frame',
+        // No top navigation, no pop-ups: the page stays inside this frame.
+        sandbox: 'allow-scripts allow-same-origin allow-forms',
+        allow: 'fullscreen',
+        referrerPolicy: 'no-referrer',
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+      })}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,65 @@
+// Origin and navigation rules shared by the web view's implementations.
+
+/** The origin (scheme://host[:port]) of an address, or '' when it has none. */
+export function originOf(address: string | null | undefined): string {
+  if (!address) return '';
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
+  if (!match) return '';
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].replace(/^[^@]*@/, '').toLowerCase();
+  if (!authority) return '';
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
+  const host = defaultPort && authority.endsWith(defaultPort) ? authority.slice(0, -defaultPort.length) : authority;
+  return `${scheme}://${host}`;
+}
+
+/**
+ * Whether a navigation may start. The main frame stays on the page's origin; inner frames (the
+ * bank's challenge runs in one) may load only secure pages, or pages of the page's own origin.
+ */
+export function allowsNavigation(pageUri: string, url: string, topFrame: boolean): boolean {
+  const pageOrigin = originOf(pageUri);
+  const target = originOf(url);
+  if (!pageOrigin) return false;
+  if (topFrame) return target === pageOrigin;
+  if (url === 'about:blank' || url === 'about:srcdoc') return true;
+  return target === pageOrigin || target.startsWith('https://');
+}
+
+/** The part of a browser window that frame tests read (readable across origins). */
+export interface FrameLike {
+  readonly length: number;
+  readonly frames: ArrayLike<FrameLike | null | undefined> | FrameLike;
+}
+
+/**
+ * Where a message's sender sits relative to the embedded page: its main frame, a frame inside
+ * it (at any depth), or elsewhere (null).
+ */
+export function frameRelation(source: unknown, page: FrameLike | null | undefined): 'main' | 'inner' | null {
+  if (!page || !source) return null;
+  if (source === page) return 'main';
+  const seen = new Set<unknown>();
+  const search = (frame: FrameLike, depth: number): boolean => {
+    if (depth > 8 || seen.has(frame)) return false;
+    seen.add(frame);
+    let count = 0;
+    try {
+      count = frame.length;
+    } catch {
+      return false;
+    }
+    for (let i = 0; i < count; i += 1) {
+      let child: FrameLike | null | undefined;
+      try {
+        child = (frame.frames as ArrayLike<FrameLike | null | undefined>)[i];
+      } catch {
+        child = null;
+      }
+      if (!child) continue;
+      if (child === source || search(child, depth + 1)) return true;
+    }
+    return false;
+  };
+  return search(page, 0) ? 'inner' : null;
+}

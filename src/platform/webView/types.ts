@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A text message that a page posted through the web view's message bridge. */
+export interface WebViewMessage {
+  /** The text the page posted. */
+  data: string;
+  /** The sender's origin (scheme, host and port) as the platform reports it. */
+  origin: string;
+  /** The sender's address: the page's own report on the web, the platform's elsewhere. */
+  url: string;
+  /**
+   * True when the platform knows the message came from the page's main frame, false when it
+   * knows it came from a frame inside the page, null when the platform cannot tell.
+   */
+  mainFrame: boolean | null;
+}
+
+export interface PageWebViewProps {
+  /** The page to load. Its origin is the only one the main frame may show. */
+  uri: string;
+  /** A script run in the page's main frame (never in its inner frames) after each load. */
+  injectedScript?: string;
+  /** Each text message the page posts. */
+  onMessage: (message: WebViewMessage) => void;
+  /** The main frame tried to leave the page's origin; the navigation did not happen. */
+  onBlockedNavigation?: (url: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A web view locked to one page's origin, with script injection and a message bridge. */
+export type PageWebViewComponent = ComponentType<PageWebViewProps>;
