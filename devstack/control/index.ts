@@ -7,6 +7,7 @@ import { SEED } from '../world/seedIds';
 import type { FaultKind, FaultMatch, Traffic, Transport } from './traffic';
 import { refusalRoutes } from './refusals';
 import { rideControlRoutes } from './rides';
+import { scooterControlRoutes } from './scooters';
 
 export const CONTROL_PREFIX = '/control/';
 
@@ -93,6 +94,7 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
     'GET /health': () => ({ ok: true }),
     ...refusalRoutes(world, ControlError),
     ...rideControlRoutes(world, ControlError),
+    ...scooterControlRoutes(world, ControlError),
 
     'POST /reset': () => {
       world.reset();

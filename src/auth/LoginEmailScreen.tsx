@@ -28,6 +28,7 @@ import type { InitialFlowResult } from '../services/records';
 import { identity } from '../platform/identity';
 import { config } from '../platform/config';
 import {
+  AUTH_BANNER_MS,
   ConfirmSignUpErrorMessages,
   ForgotPasswordErrorMessages,
   ForgotPasswordSubmitErrorMessages,
@@ -44,8 +45,6 @@ import { ValidateEmail, ValidatePassword } from './validators';
 import { VerifyCodeDrawer } from './components/VerifyCodeDrawer';
 import { ForgotPasswordDrawer } from './components/ForgotPasswordDrawer';
 import { ResetPasswordDrawer } from './components/ResetPasswordDrawer';
-
-export const AUTH_BANNER_MS = 5000;
 
 interface SheetState {
   visible: boolean;
@@ -73,7 +72,8 @@ export function LoginEmailScreen({ navigation }: { navigation: AnyNavigation }) 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [loading, setLoading] = useState(false);
+  // A confirmation link in the store is confirmed as soon as the screen opens.
+  const [loading, setLoading] = useState(() => Boolean(state.CONFIRM_EMAIL_FLOW));
   const [emailAlert, setEmailAlert] = useState(false);
   const [banner, showBanner] = useAlertBanner(AUTH_BANNER_MS);
   const [verifyDialog, setVerifyDialog] = useState(false);
@@ -158,12 +158,12 @@ export function LoginEmailScreen({ navigation }: { navigation: AnyNavigation }) 
     setVerifyDrawer(false);
   }
 
+  /** Runs with loading already on. */
   async function confirmEmailByLink(mail: string, code: string): Promise<void> {
     const verified = () => {
       setEmail(mail);
       showBanner(`${translate('auth.theEmailWasVerified.1')} ${mail} ${translate('auth.theEmailWasVerified.2')}`, true);
     };
-    setLoading(true);
     try {
       await identity.confirmSignUp(mail, code, { forceAliasCreation: true });
     } catch (error) {

@@ -1,6 +1,9 @@
 // What the sign-in and sign-up screens do with each refusal of the user pool. Refusals are told
 // apart by their exception code, and in two cases also by their message, compared as exact texts.
 
+/** How long the account screens' banners stay. */
+export const AUTH_BANNER_MS = 5000;
+
 /** The key of the text shown for every refusal the tables do not name. */
 export const GENERIC_ERROR_KEY = 'auth.alertMsg.anErrorOcurred';
 

@@ -5,6 +5,13 @@ import type { BleScooterControllerHandle } from './BleScooterLink';
 import { bleScooterService } from './sharedBleScooterService';
 import { useBleScooterLink, type BleScooterLinkProps } from './useBleScooterLink';
 
+export type {
+  BleParams,
+  BleScooterCallbacks,
+  BleScooterControllerHandle,
+  ScooterInformationUpdate,
+} from './BleScooterLink';
+
 export interface BleScooterControllerProps extends BleScooterLinkProps {
   ref?: Ref<BleScooterControllerHandle>;
   children?: ReactNode;

@@ -5,6 +5,7 @@ import type { BleConnectionState } from '../platform/bleClient/types';
 import { BleCommandCode } from './BleCommandCode';
 import { BleGattUuid } from './BleGattUuid';
 import { BleInstructionResult } from './BleInstructionResult';
+import { BleNativeEvent } from './BleNativeEvent';
 import { BleResponseParser } from './BleResponseParser';
 import type { BleEventSource, BleScooterService } from './BleScooterService';
 import { HexUtils } from './HexUtils';
@@ -110,13 +111,17 @@ export class BleScooterLink {
     if (this.events || !this.service.available) return;
     const events = this.service.eventEmitter();
     this.events = events;
-    events.addListener('onConnectionStateChange', (payload) =>
+    events.addListener(BleNativeEvent.CONNECTION_STATE_CHANGE, (payload) =>
       this.onConnectionState(payload?.state),
     );
-    events.addListener('bleDidUpdateState', (payload) => this.onAdapterState(payload?.state));
-    events.addListener('onServicesDiscovered', () => this.onServicesDiscovered());
-    events.addListener('onDescriptorWrite', (payload) => this.onDescriptorWrite(payload?.uuid));
-    events.addListener('onCharacteristicChanged', (payload) =>
+    events.addListener(BleNativeEvent.BLE_DID_UPDATE_STATE, (payload) =>
+      this.onAdapterState(payload?.state),
+    );
+    events.addListener(BleNativeEvent.SERVICES_DISCOVERED, () => this.onServicesDiscovered());
+    events.addListener(BleNativeEvent.DESCRIPTOR_WRITE, (payload) =>
+      this.onDescriptorWrite(payload?.uuid),
+    );
+    events.addListener(BleNativeEvent.CHARACTERISTIC_CHANGED, (payload) =>
       this.onCharacteristicChanged(payload?.uuid, payload?.value),
     );
     this.reportReady();

@@ -134,7 +134,6 @@ export function createCardToken(
       },
       resolve,
       // The callers match the gateway's text itself.
-      // eslint-disable-next-line prefer-promise-reject-errors
       (error) => reject(error),
     );
   });

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from '../../GenericComponent/Button';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
@@ -8,6 +7,7 @@ import { theme } from '../../GenericComponent/theme';
 import { ButtonType, TextInputType } from '../../GenericComponent/types';
 import { translate } from '../../localization/translate';
 import { AuthSheet, sheetStyles } from './AuthSheet';
+import { useSheetField } from './useSheetField';
 
 export interface ForgotPasswordDrawerProps {
   visible?: boolean;
@@ -18,11 +18,7 @@ export interface ForgotPasswordDrawerProps {
 
 /** The sheet that asks for the e-mail a password-reset code goes to. */
 export function ForgotPasswordDrawer({ visible = false, loading = false, onPressGetCode, onClose }: ForgotPasswordDrawerProps) {
-  const [email, setEmail] = useState('');
-
-  useEffect(() => {
-    if (!visible) setEmail('');
-  }, [visible]);
+  const [email, setEmail] = useSheetField(visible);
 
   return (
     <AuthSheet visible={visible} onClose={onClose} title={translate('auth.resetPassword')} testID="ForgotPasswordDrawer">

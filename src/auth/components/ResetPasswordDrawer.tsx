@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from '../../GenericComponent/Button';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
@@ -6,6 +5,7 @@ import { TextInput } from '../../GenericComponent/TextInput';
 import { ButtonType, TextInputType } from '../../GenericComponent/types';
 import { translate } from '../../localization/translate';
 import { AuthSheet, sheetStyles } from './AuthSheet';
+import { useSheetField } from './useSheetField';
 import { RESEND_COOL_DOWN_MS, useCoolDown } from './useCoolDown';
 import { VERIFY_CODE_LENGTH } from './VerifyCodeDrawer';
 
@@ -27,17 +27,10 @@ export function ResetPasswordDrawer({
   onClose,
   email = '',
 }: ResetPasswordDrawerProps) {
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
+  const [code, setCode] = useSheetField(visible);
+  const [password, setPassword] = useSheetField(visible);
   const [coolingDown, startCoolDown] = useCoolDown(RESEND_COOL_DOWN_MS);
   const complete = code.length === VERIFY_CODE_LENGTH;
-
-  useEffect(() => {
-    if (!visible) {
-      setCode('');
-      setPassword('');
-    }
-  }, [visible]);
 
   return (
     <AuthSheet visible={visible} onClose={onClose} title={translate('auth.resetPassword')} testID="ResetPasswordDrawer">

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Button } from '../../GenericComponent/Button';
 import { Icon } from '../../GenericComponent/Icon';
@@ -7,6 +6,7 @@ import { theme } from '../../GenericComponent/theme';
 import { ButtonType, TextInputType } from '../../GenericComponent/types';
 import { translate } from '../../localization/translate';
 import { AuthSheet, sheetStyles } from './AuthSheet';
+import { useSheetField } from './useSheetField';
 
 export interface ShareCodeDrawerProps {
   visible?: boolean;
@@ -18,12 +18,8 @@ export const INVITE_CODE_MAX_LENGTH = 40;
 
 /** The sheet where a new rider types the invite code a friend gave them. */
 export function ShareCodeDrawer({ visible = false, onPress, onClose }: ShareCodeDrawerProps) {
-  const [code, setCode] = useState('');
+  const [code, setCode] = useSheetField(visible);
   const enabled = code.length >= 3;
-
-  useEffect(() => {
-    if (!visible) setCode('');
-  }, [visible]);
 
   return (
     <AuthSheet visible={visible} onClose={onClose} title={translate('auth.shareCode.drawerTitle')} testID="ShareCodeDrawer">

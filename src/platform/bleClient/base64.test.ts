@@ -17,7 +17,9 @@ test('lower-case hex goes in, upper-case hex comes out', () => {
 });
 
 test('every byte value survives the round trip', () => {
-  const hex = Array.from({ length: 256 }, (_, value) => value.toString(16).toUpperCase().padStart(2, '0')).join('');
+  const hex = Array.from({ length: 256 }, (_, value) =>
+    value.toString(16).toUpperCase().padStart(2, '0'),
+  ).join('');
   expect(base64ToHex(hexToBase64(hex))).toBe(hex);
   expect(hexToBase64(hex)).toBe(Buffer.from(hex, 'hex').toString('base64'));
 });

@@ -12,7 +12,10 @@ jest.mock('react-native-ble-plx', () => {
       this.androidErrorCode = android;
     }
   }
-  const device = { id: 'D0:0D:00:00:00:01', discoverAllServicesAndCharacteristics: jest.fn(async () => device) };
+  const device: { id: string; discoverAllServicesAndCharacteristics: jest.Mock } = {
+    id: 'D0:0D:00:00:00:01',
+    discoverAllServicesAndCharacteristics: jest.fn(async () => device),
+  };
   const manager = {
     device,
     listeners: {} as Record<string, (...args: unknown[]) => void>,
@@ -41,7 +44,12 @@ jest.mock('react-native-ble-plx', () => {
     BleManager: jest.fn(() => manager),
     BleError,
     BleAndroidErrorCode: { Error: 0x85 },
-    State: { PoweredOn: 'PoweredOn', PoweredOff: 'PoweredOff', Unauthorized: 'Unauthorized', Unsupported: 'Unsupported' },
+    State: {
+      PoweredOn: 'PoweredOn',
+      PoweredOff: 'PoweredOff',
+      Unauthorized: 'Unauthorized',
+      Unsupported: 'Unsupported',
+    },
     __manager: manager,
   };
 });
@@ -79,7 +87,9 @@ function load(androidVersion: number, granted: boolean): Loaded {
   const permissions = jest
     .spyOn(PermissionsAndroid, 'requestMultiple')
     .mockImplementation(async (...args: unknown[]) =>
-      Object.fromEntries((args[0] as string[]).map((name) => [name, granted ? 'granted' : 'denied'])),
+      Object.fromEntries(
+        (args[0] as string[]).map((name) => [name, granted ? 'granted' : 'denied']),
+      ),
     );
   const { bleClientManager: client } = require('./index.native');
   const ble = require('react-native-ble-plx');
@@ -91,7 +101,8 @@ function load(androidVersion: number, granted: boolean): Loaded {
     'onDescriptorWrite',
     'onCharacteristicChanged',
   ];
-  for (const name of names) client.addListener(name, (payload: unknown) => events.push([name, payload]));
+  for (const name of names)
+    client.addListener(name, (payload: unknown) => events.push([name, payload]));
   return { client, manager: managerOf(ble), permissions, events, BleError: ble.BleError };
 }
 
@@ -105,7 +116,9 @@ async function connect(loaded: Loaded) {
 }
 
 const states = (events: [string, unknown][]) =>
-  events.filter(([name]) => name === 'onConnectionStateChange').map(([, payload]) => (payload as { state: string }).state);
+  events
+    .filter(([name]) => name === 'onConnectionStateChange')
+    .map(([, payload]) => (payload as { state: string }).state);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -142,7 +155,7 @@ test.each([
   expect(states(loaded.events)).toEqual(['connecting', state]);
 });
 
-test('discovery, notifications and writes speak the link\'s terms', async () => {
+test("discovery, notifications and writes speak the link's terms", async () => {
   const loaded = load(33, true);
   await connect(loaded);
   loaded.client.discoverServices();
@@ -164,7 +177,9 @@ test('discovery, notifications and writes speak the link\'s terms', async () => 
     '6e400002-b5a3-f393-e0a9-e50e24dcca9e',
     'o6QBB1oVAb8=',
   );
-  loaded.manager.writeCharacteristicWithResponseForDevice.mockRejectedValueOnce(new loaded.BleError(401));
+  loaded.manager.writeCharacteristicWithResponseForDevice.mockRejectedValueOnce(
+    new loaded.BleError(401),
+  );
   loaded.client.write('A3A401075A1501BF', SERVICE, NOTIFY, onError);
   await flush();
   expect(onError).toHaveBeenCalledWith('ble error 401');

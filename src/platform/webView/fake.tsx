@@ -7,6 +7,7 @@ import { originOf } from './pageRules';
 import type { PageWebViewComponent, PageWebViewProps, WebViewMessage } from './types';
 
 export type { PageWebViewProps, WebViewMessage } from './types';
+export { originOf } from './pageRules';
 
 type Mounted = { props: PageWebViewProps };
 

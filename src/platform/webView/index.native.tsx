@@ -7,6 +7,7 @@ import { allowsNavigation, originOf } from './pageRules';
 import type { PageWebViewComponent, PageWebViewProps } from './types';
 
 export type { PageWebViewProps, WebViewMessage } from './types';
+export { originOf } from './pageRules';
 
 // Every address reaches the decision below; the library's own list would hand refused
 // addresses to the system browser.

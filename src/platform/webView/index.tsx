@@ -8,6 +8,7 @@ import { frameRelation, originOf, type FrameLike } from './pageRules';
 import type { PageWebViewComponent, PageWebViewProps } from './types';
 
 export type { PageWebViewProps, WebViewMessage } from './types';
+export { originOf } from './pageRules';
 
 export const PageWebView: PageWebViewComponent = function PageWebView({
   uri,
