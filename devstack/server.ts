@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { CONTROL_PREFIX, createControl } from './control';
+import { attachBleBridge, type BleBridge } from './ble/bridge';
 import {
   createTraffic,
   describeDocument,
@@ -100,6 +101,8 @@ function shut(server: Server): Promise<void> {
   });
 }
 
+const BLE_PATH = '/ble';
+
 /** Starts devstack on 127.0.0.1: the main port, the 3-D Secure origin and, if asked, the web build. */
 export async function startDevstack(options: DevstackOptions = {}): Promise<Devstack> {
   const host = options.host ?? '127.0.0.1';
@@ -130,6 +133,17 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     if (path.startsWith(CONTROL_PREFIX)) {
       if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
         return sendJson(res, 403, { error: 'control is local only' });
+      const bleRoute = ble.routes[path];
+      if (bleRoute) {
+        let parsed: unknown;
+        try {
+          parsed = body.trim() ? JSON.parse(body) : undefined;
+        } catch {
+          return sendJson(res, 400, { error: 'body is not JSON' });
+        }
+        const answer = bleRoute(parsed);
+        return sendJson(res, answer.status, answer.body);
+      }
       let input: Record<string, unknown> = Object.fromEntries(url.searchParams);
       if (method === 'POST' && body.trim()) {
         try {
@@ -212,8 +226,10 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
   main.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     if (path === GRAPHQL_PATH) graphql.handleUpgrade(req, socket, head);
-    else socket.destroy();
+    // The simulated scooter's bridge takes its own upgrades.
+    else if (path !== BLE_PATH) socket.destroy();
   });
+  const ble: BleBridge = attachBleBridge(main, BLE_PATH);
   const threeDs = createServer(threeDsSite(world));
   const web =
     options.webPort !== undefined ? createServer(staticSite(options.webDir ?? 'dist')) : undefined;
@@ -238,8 +254,7 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
       urls,
       world,
       close: () =>
-        (closing ??= graphql
-          .close()
+        (closing ??= Promise.all([graphql.close(), ble.close()])
           .then(() => Promise.all(servers.map(shut)).then(() => undefined))),
     };
   } catch (error) {

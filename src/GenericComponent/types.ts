@@ -5,7 +5,6 @@ export const HeadType = {
   HEAD_AUTH_TYPE: 1,
   HEAD_GENERIC_TYPE: 2,
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the table and its values share the name
 export type HeadType = (typeof HeadType)[keyof typeof HeadType];
 
 export const ButtonType = {
@@ -17,7 +16,6 @@ export const ButtonType = {
   SENARY: 6,
   SEPTENARY: 7,
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the table and its values share the name
 export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];
 
 export const TextInputType = {
@@ -30,5 +28,4 @@ export const TextInputType = {
   CARD: 8,
   COMMENT: 9,
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the table and its values share the name
 export type TextInputType = (typeof TextInputType)[keyof typeof TextInputType];

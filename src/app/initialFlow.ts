@@ -91,8 +91,8 @@ export async function initialFlow(
       variables.id_state = country.state;
     }
     const answer = await client.query<Record<string, any>>({ query: INITIALS_QUERYS, variables });
-    const data = answer.data;
-    if (!data) throw new Error(answer.errors?.[0]?.message ?? 'no data');
+    // A refused query still answers: its rows are simply missing (no users row, say).
+    const data = answer.data ?? {};
 
     if (isDeprecated(data.version_code, config.APP_ANDROID_BUILD)) setDeprecatedVersion(true);
 

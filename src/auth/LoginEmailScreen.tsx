@@ -158,21 +158,21 @@ export function LoginEmailScreen({ navigation }: { navigation: AnyNavigation }) 
     setVerifyDrawer(false);
   }
 
-  /** Runs with loading already on. */
-  async function confirmEmailByLink(mail: string, code: string): Promise<void> {
-    const verified = () => {
-      setEmail(mail);
-      showBanner(`${translate('auth.theEmailWasVerified.1')} ${mail} ${translate('auth.theEmailWasVerified.2')}`, true);
-    };
-    try {
-      await identity.confirmSignUp(mail, code, { forceAliasCreation: true });
-    } catch (error) {
-      setLoading(false);
-      applyReaction(ConfirmSignUpErrorMessages(error), { email: mail, error, showBanner, onConfirmed: verified });
-      return;
-    }
-    verified();
+  /** The account of a confirmation link is confirmed (or was already): the rider signs in by hand. */
+  function emailVerifiedByLink(mail: string): void {
+    setEmail(mail);
+    showBanner(`${translate('auth.theEmailWasVerified.1')} ${mail} ${translate('auth.theEmailWasVerified.2')}`, true);
     setLoading(false);
+  }
+
+  function emailLinkRefused(mail: string, error: unknown): void {
+    setLoading(false);
+    applyReaction(ConfirmSignUpErrorMessages(error), {
+      email: mail,
+      error,
+      showBanner,
+      onConfirmed: () => emailVerifiedByLink(mail),
+    });
   }
 
   async function resendVerificationCode(mail: string): Promise<void> {
@@ -248,7 +248,11 @@ export function LoginEmailScreen({ navigation }: { navigation: AnyNavigation }) 
     linkHandled.current = true;
     const link = state.CONFIRM_EMAIL_FLOW;
     if (link) {
-      void confirmEmailByLink(link.email, link.code);
+      // Loading started on: see its initial value.
+      identity.confirmSignUp(link.email, link.code, { forceAliasCreation: true }).then(
+        () => emailVerifiedByLink(link.email),
+        (error: unknown) => emailLinkRefused(link.email, error),
+      );
       dispatch.set({ CONFIRM_EMAIL_FLOW: false });
     }
   });

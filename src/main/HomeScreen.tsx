@@ -88,18 +88,20 @@ export function HomeScreen() {
   const cuid = state.user?.cuid;
   const idCountry = state.country ? String(state.country.country ?? '') : '';
 
-  const [selected, setSelected] = useState<Device>(NO_DEVICE);
-  const [scanned, setScanned] = useState(false);
+  // The parameters are read once: a scanned scooter opens selected, a good rating asks for one.
+  const [opening] = useState(() => route.params ?? {});
+  const [selected, setSelected] = useState<Device>(() =>
+    opening.deviceQrRead?.id_device ? opening.deviceQrRead : NO_DEVICE,
+  );
+  const [scanned, setScanned] = useState(() => Boolean(opening.deviceQrRead?.id_device));
   const [scooters, setScooters] = useState<Device[]>([]);
   const [zones, setZones] = useState<Geofence[]>([]);
   const [region, setRegion] = useState<Region>(() => (location ? regionAt(location.lat, location.lng) : WORLD));
   const [menuOpen, setMenuOpen] = useState(false);
-  const [rateShown, setRateShown] = useState(false);
+  const [rateShown, setRateShown] = useState(() => typeof opening.rateValue === 'number' && opening.rateValue > 3);
   const [inAppMessage, setInAppMessage] = useState<InAppMessageState>({ show: false });
   const mapRef = useRef<MapHandle>(null);
   const mounted = useRef(true);
-  const shown = useRef(scooters);
-  shown.current = scooters;
 
   const idsSubscription = useSubscription<ScooterIdsData>(GET_SCOOTERS_SUSCRIPTION, {
     variables: { id_country: idCountry },
@@ -135,16 +137,10 @@ export function HomeScreen() {
     [graphqlClient],
   );
 
-  // Opening: the parameters, then the home data, all once.
+  // Opening: the home data, read once.
   const zonesAsked = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    const params = route.params ?? {};
-    if (params.deviceQrRead?.id_device) {
-      setSelected(params.deviceQrRead);
-      setScanned(true);
-    }
-    if (typeof params.rateValue === 'number' && params.rateValue > 3) setRateShown(true);
     if (location) {
       zonesAsked.current = true;
       loadZones(location.lat, location.lng);
@@ -167,20 +163,23 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Opened before any position was known: the zones and the map follow the first one.
+  // Opened before any position was known: the map region, the zones and the map follow the first one.
+  const [regionFromFix, setRegionFromFix] = useState(location !== null);
+  if (!regionFromFix && location) {
+    setRegionFromFix(true);
+    setRegion(regionAt(location.lat, location.lng));
+  }
   useEffect(() => {
     if (!location || zonesAsked.current) return;
     zonesAsked.current = true;
-    const first = regionAt(location.lat, location.lng);
-    setRegion(first);
-    mapRef.current?.animateToRegion(first, RECENTRE_MS);
+    mapRef.current?.animateToRegion(regionAt(location.lat, location.lng), RECENTRE_MS);
     loadZones(location.lat, location.lng);
   }, [location, loadZones]);
 
   // A new set of available ids reloads the list; moves and recharges alone do not.
   const subscribedIds = idsSubscription.data?.devices;
   useEffect(() => {
-    if (scooterListChanged(subscribedIds, shown.current)) loadScooters();
+    if (scooterListChanged(subscribedIds, scooters)) loadScooters();
     // Runs for each delivered list only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [subscribedIds]);
@@ -201,13 +200,16 @@ export function HomeScreen() {
     setScanned(false);
   }, []);
 
+  // The notices follow the clock at each drawing; no timer of their own redraws them.
+  // eslint-disable-next-line react-hooks/purity
+  const now = Date.now();
   const card = chooseNoticeCard({
     country: state.country,
     debt,
     showNotifiOnHome: state.showNotifiOnHome,
     activeService: state.activeService,
     featuresFlags: state.featuresFlags,
-    now: Date.now(),
+    now,
   });
   const pricing = selected.operators_operation?.pricing;
 
@@ -234,7 +236,7 @@ export function HomeScreen() {
           <View style={styles.notice}>
             <HomeNotice
               card={card}
-              days={rentalDays(state.activeService, Date.now())}
+              days={rentalDays(state.activeService, now)}
               onInvestorPage={() => void Linking.openURL(config.INVESTOR_PAGE_URI).catch(() => undefined)}
               onPayDebt={() =>
                 navigation.navigate('RideSumaryScreen', {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useAppContext } from '../../app/store';
+import { Context } from '../../app/store';
 import { Button } from '../../GenericComponent/Button';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { fixedColors, theme } from '../../GenericComponent/theme';
@@ -36,7 +36,7 @@ export interface DrawerScooterProps {
 
 /** The bell: pressable again only 5 s after a press, whatever the answer; the spinner follows the request. */
 function useBell(idDevice: string) {
-  const { graphqlClient } = useAppContext();
+  const graphqlClient = useContext(Context)?.graphqlClient;
   const [locked, setLocked] = useState(false);
   const [ringing, setRinging] = useState(false);
   const mounted = useRef(true);
@@ -55,8 +55,8 @@ function useBell(idDevice: string) {
     timer.current = setTimeout(() => {
       if (mounted.current) setLocked(false);
     }, BELL_LOCK_MS);
-    graphqlClient
-      .mutate({ mutation: ACTIVE_BELL, variables: { id_device: idDevice } })
+    Promise.resolve()
+      .then(() => graphqlClient?.mutate({ mutation: ACTIVE_BELL, variables: { id_device: idDevice } }))
       .catch(() => undefined)
       .finally(() => {
         if (mounted.current) setRinging(false);
@@ -75,21 +75,20 @@ export function DrawerScooter({
   startRideHandle,
   unSelectDevice,
 }: DrawerScooterProps) {
-  const { state } = useAppContext();
-  const currency = state.country ? (state.country.currency ?? '').toUpperCase() : '';
+  // Shown in the component catalogue too, where no store is around it.
+  const country = useContext(Context)?.state.country;
+  const currency = country ? (country.currency ?? '').toUpperCase() : '';
   const screenHeight = Dimensions.get('window').height;
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const bell = useBell(idDevice);
-  const latestUnselect = useRef(unSelectDevice);
-  latestUnselect.current = unSelectDevice;
 
   const dismiss = useMemo(
     () => () =>
       Animated.timing(offset, { toValue: screenHeight, duration: SLIDE_MS, useNativeDriver: false }).start(() => {
-        latestUnselect.current?.();
+        unSelectDevice?.();
         offset.setValue(0);
       }),
-    [offset, screenHeight],
+    [offset, screenHeight, unSelectDevice],
   );
 
   const pan = useMemo(

@@ -12,7 +12,8 @@ export function withNetworkFailureText(base: HttpFetch): HttpFetch {
     try {
       return await base(input, init);
     } catch (error) {
-      if (error instanceof TypeError) throw new TypeError(NETWORK_FAILURE);
+      // By name: a TypeError from another realm (a test runner's fetch, say) fails instanceof.
+      if (error instanceof Error && error.name === 'TypeError') throw new TypeError(NETWORK_FAILURE);
       throw error;
     }
   };

@@ -1,6 +1,6 @@
 // The browser map: no tiles are drawn, only a plain projected surface with the markers,
 // clusters, zones, polylines and the rider's position, which can be dragged and tapped.
-import { createElement, forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { createElement, forwardRef, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   PanResponder,
@@ -21,7 +21,9 @@ function useAnimatedRegion(initial: Region) {
   const [region, setRegion] = useState(initial);
   const frame = useRef<number | null>(null);
   const current = useRef(region);
-  current.current = region;
+  useLayoutEffect(() => {
+    current.current = region;
+  }, [region]);
   const animateTo = (target: Region, durationMs = 0) => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     if (durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
@@ -80,6 +82,8 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
   const dragStart = useRef<Region | null>(null);
   const pan = useMemo(
     () =>
+      // The handlers read the refs during a gesture, never while drawing.
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 6,
         onPanResponderGrant: () => {
