@@ -364,7 +364,7 @@ describe('the rented scooter and the wallet', () => {
       id_status_users_coupons: 1,
     });
     expect(messages(await send(pay.REDEEM_COUPON, { coupon: 'VERANO' }))).toEqual([
-      'Coupon already redeemed',
+      'Coupon Already Redeemed And Still Available',
     ]);
     expect(messages(await send(pay.REDEEM_COUPON, { coupon: 'NADA' }))).toEqual([
       'Coupon not found',

@@ -428,8 +428,8 @@ describe('the start-up documents', () => {
     );
     expect(data.balance_amounts.map((b: any) => [b.amount, b.extra, b.country.currency])).toEqual([
       [10000, 0, 'COP'],
-      [20000, 2000, 'COP'],
-      [50000, 7500, 'COP'],
+      [20000, 10, 'COP'],
+      [50000, 15, 'COP'],
     ]);
   });
 

@@ -7,7 +7,11 @@ import { SEED } from '../world/seedIds';
 import type { FaultKind, FaultMatch, Traffic, Transport } from './traffic';
 import { refusalRoutes } from './refusals';
 import { rideControlRoutes } from './rides';
+import { afterRideControlRoutes } from './afterRide';
 import { scooterControlRoutes } from './scooters';
+import { walletControlRoutes } from './wallet';
+import { paymentMethodControlRoutes } from './paymentMethods';
+import { rideLifecycleControlRoutes } from './rideLifecycle';
 
 export const CONTROL_PREFIX = '/control/';
 
@@ -94,7 +98,11 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
     'GET /health': () => ({ ok: true }),
     ...refusalRoutes(world, ControlError),
     ...rideControlRoutes(world, ControlError),
+    ...afterRideControlRoutes(world, ControlError),
     ...scooterControlRoutes(world, ControlError),
+    ...rideLifecycleControlRoutes(world, ControlError),
+    ...walletControlRoutes(world, ControlError),
+    ...paymentMethodControlRoutes(world, ControlError),
 
     'POST /reset': () => {
       world.reset();

@@ -1,8 +1,14 @@
 import { geolocationRoute } from './geolocation';
 import { profilePhotoRoute } from './photos';
 import type { Route } from './route';
+import { scooterPhotoRoute } from './scooterPhotos';
 import { tokenizerRoute } from './tokenizer';
 
 // The plain HTTP endpoints of the main port, one line each (GraphQL, the user pool and the
 // control API are mounted by the server itself).
-export const httpRoutes: Route[] = [geolocationRoute, profilePhotoRoute, tokenizerRoute];
+export const httpRoutes: Route[] = [
+  geolocationRoute,
+  profilePhotoRoute,
+  tokenizerRoute,
+  scooterPhotoRoute,
+];

@@ -45,14 +45,21 @@ export function luhnValid(number: string): boolean {
   return sum % 10 === 0;
 }
 
+/** The card scheme as the gateway names it (lower case, words apart). */
 export function cardBrand(number: string): string {
-  if (/^3[7]/.test(number)) return 'American Express';
-  if (/^3[08]/.test(number)) return 'Diners Club';
-  if (number.startsWith('4')) return 'Visa';
-  if (number.startsWith('5')) return 'Mastercard';
-  if (number.startsWith('6')) return 'Discover';
-  return 'Card';
+  if (/^3[7]/.test(number)) return 'american express';
+  if (/^3[08]/.test(number)) return 'diners club international';
+  if (number.startsWith('4')) return 'visa';
+  if (number.startsWith('5')) return 'mastercard';
+  if (number.startsWith('6')) return 'discover';
+  return 'card';
 }
+
+/** Test numbers the gateway itself refuses with a text of its own, before any other check. */
+export const TOKENIZER_SCRIPTED: Record<string, string> = {
+  // A refusal without an exception name in front.
+  '4000000000000119': 'Card processing error',
+};
 
 function expiryValid(month: unknown, year: unknown, now = new Date()): boolean {
   if (!Number.isInteger(month) || !Number.isInteger(year)) return false;
@@ -77,6 +84,8 @@ export const tokenizerRoute: Route = {
       card = {};
     }
     const number = typeof card.number === 'string' ? card.number : '';
+    const scripted = TOKENIZER_SCRIPTED[number];
+    if (scripted) return sendJson(res, 402, { error: scripted });
     if (!luhnValid(number)) return sendJson(res, 400, { error: TOKENIZER_REFUSALS.number });
     if (!expiryValid(card.exp_month, card.exp_year))
       return sendJson(res, 400, { error: TOKENIZER_REFUSALS.expiry });

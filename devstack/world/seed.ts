@@ -279,6 +279,36 @@ export function seedTables(now = Date.now()): Tables {
         id_coupon_type: 4,
         id_device_type: 2,
       },
+      // Codes the rider can redeem, one of each type, and one past its date.
+      ...(
+        [
+          [seedUuid(202), 'VERANO15', '2030-06-30T23:59:59+00:00', false, 1, 0, 15, 3],
+          [seedUuid(203), 'MINUTOS10', '2030-12-31T23:59:59+00:00', true, 1, 0, 10, 1],
+          [seedUuid(204), 'LIBRE', '2030-12-31T23:59:59+00:00', false, 3, 1, 1, 2],
+          [seedUuid(205), 'VENCIDO', '2020-01-31T23:59:59+00:00', false, 1, 0, 1000, 4],
+        ] as const
+      ).map(
+        ([
+          id_coupon,
+          name,
+          expiration_date,
+          multiple_use,
+          redemptions_per_user,
+          free_unlock,
+          value,
+          id_coupon_type,
+        ]) => ({
+          id_coupon,
+          name,
+          expiration_date,
+          multiple_use,
+          redemptions_per_user,
+          free_unlock,
+          value,
+          id_coupon_type,
+          id_device_type: 2,
+        }),
+      ),
     ],
     users_coupons: [
       {
@@ -329,9 +359,10 @@ export function seedTables(now = Date.now()): Tables {
       },
     ],
     balance_amounts: [
+      // extra is the bonus percentage: 20000 credits 2000 more, 50000 credits 7500 more.
       [seedUuid(701), 10000, 0],
-      [seedUuid(702), 20000, 2000],
-      [seedUuid(703), 50000, 7500],
+      [seedUuid(702), 20000, 10],
+      [seedUuid(703), 50000, 15],
     ].map(([id, amount, extra]) => ({
       id_balance_amount: id as string,
       id_organization: organizationId,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-export const DEVSTACK = 'http://127.0.0.1:4000';
+// Another devstack (other ports) can be named for local runs.
+export const DEVSTACK = process.env.DEVSTACK_URL ?? 'http://127.0.0.1:4000';
 export const CLIENT_ID = 'tuvaskodevclient';
 export const RIDER = { email: 'rider@tuvasko.test', password: 'Rider#2026' };
 

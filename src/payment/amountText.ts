@@ -13,7 +13,10 @@ export function twoDecimalsText(value: number): string {
  * The wallet amount as the payment widgets show it: the balance and its currency, or "0" and
  * the country's currency without a balance record.
  */
-export function walletAmountText(balance: UserBalance | null | undefined, country: UserCountry | false | null | undefined): string {
+export function walletAmountText(
+  balance: UserBalance | null | undefined,
+  country: UserCountry | false | null | undefined,
+): string {
   if (balance) {
     const currency = balance.users_payment_method?.currency ?? '';
     return `${twoDecimalsText(Number(balance.balance))} ${currency.toUpperCase()}`;

@@ -2,8 +2,7 @@
 
 /** The outcome of an invoice authorization. */
 export type InvoiceAuthorizationMessage =
-  | { authorized: true; invoiceID: string }
-  | { error: true; message: string };
+  { authorized: true; invoiceID: string } | { error: true; message: string };
 
 /** The outcome of a card's own check when it is added. */
 export type CardTokenizationMessage =
@@ -18,7 +17,9 @@ function parseObject(text: unknown): Record<string, unknown> | null {
   } catch {
     return null;
   }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 function messageText(value: unknown): string {
@@ -47,7 +48,11 @@ export function readCardTokenizationMessage(text: unknown): CardTokenizationMess
   const value = parseObject(text);
   if (!value) return null;
   if (value.error) return { tokenized: false, error: true, message: messageText(value.message) };
-  if (value.tokenized === true && typeof value.customerTokenID === 'string' && typeof value.cardToken === 'string') {
+  if (
+    value.tokenized === true &&
+    typeof value.customerTokenID === 'string' &&
+    typeof value.cardToken === 'string'
+  ) {
     return { tokenized: true, customerTokenID: value.customerTokenID, cardToken: value.cardToken };
   }
   return null;

@@ -1,4 +1,7 @@
-import { readInvoiceAuthorizationMessage, type InvoiceAuthorizationMessage } from './authorizationMessages';
+import {
+  readInvoiceAuthorizationMessage,
+  type InvoiceAuthorizationMessage,
+} from './authorizationMessages';
 import { originOf, type WebViewMessage } from '../platform/webView';
 
 /** Why a page message was not taken. */
@@ -20,7 +23,8 @@ export function judgePageMessage(
   expectedInvoiceId: string | null | undefined,
 ): PageMessageVerdict {
   const pageOrigin = originOf(pageUri);
-  if (!pageOrigin || originOf(message.origin) !== pageOrigin) return { kind: 'refuse', reason: 'foreign origin' };
+  if (!pageOrigin || originOf(message.origin) !== pageOrigin)
+    return { kind: 'refuse', reason: 'foreign origin' };
   if (message.mainFrame === false) return { kind: 'refuse', reason: 'inner frame' };
   const read = readInvoiceAuthorizationMessage(message.data);
   if (!read) return { kind: 'ignore' };

@@ -7,8 +7,7 @@ import { authorizeInvoiceWebScript } from './webScripts';
 
 /** What the page hands back: its one message, or nothing because the rider closed it. */
 export type AuthorizationPageResult =
-  | { kind: 'message'; message: InvoiceAuthorizationMessage }
-  | { kind: 'closed' };
+  { kind: 'message'; message: InvoiceAuthorizationMessage } | { kind: 'closed' };
 
 /** Shows the 3-D Secure page with the script and waits for its outcome. */
 export interface AuthorizationPage {

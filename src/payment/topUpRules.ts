@@ -116,7 +116,7 @@ export function localTopUpEntry(
   const credited = (readAmount(answer.amount) ?? 0) + (readAmount(answer.extra) ?? 0);
   return {
     status_balance_transaction: { status: 'Add balance' },
-    total_amount: twoDecimalsText(credited) as unknown as number,
+    total_amount: twoDecimalsText(credited),
     type: ActivityType.BALANCE,
     user_payment_method: { currency: smallestPreset(presets)?.country?.currency ?? '' },
     created_at: now.toISOString(),

@@ -56,7 +56,10 @@ export function useThreeDsRoad(): ThreeDsRoad {
     [],
   );
 
-  const run = useCallback(<Answer,>(payment: ThreeDsPayment<Answer>) => runThreeDsRoad(payment, { open }), [open]);
+  const run = useCallback(
+    <Answer>(payment: ThreeDsPayment<Answer>) => runThreeDsRoad(payment, { open }),
+    [open],
+  );
 
   const setDisplay = useCallback(
     (display: boolean) => {

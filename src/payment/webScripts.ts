@@ -5,7 +5,9 @@
 function literal(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
   // JSON leaves the two line separators raw, which older engines refuse inside literals.
-  return JSON.stringify(text).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(text)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 // Shared head of both scripts: the bridge, the gateway client and the description.

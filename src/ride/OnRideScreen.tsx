@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { resetStack } from '../app/navigation';
 import { useAppContext } from '../app/store';
@@ -21,7 +26,12 @@ import { errorReports } from '../platform/errorReports';
 import { storage } from '../platform/storage';
 import type { Device } from '../services/catalogueTypes';
 import type { PaymentMethod, RunningService, UserCoupon } from '../services/records';
-import { checkBalanceRenew, endRideHandle, rideGeofence, startRideHandle } from '../services/rideServices';
+import {
+  checkBalanceRenew,
+  endRideHandle,
+  rideGeofence,
+  startRideHandle,
+} from '../services/rideServices';
 import { RequestError } from '../services/RequestError';
 import { DevicePriceCard } from './components/DevicePriceCard';
 import { RidePaymentSheet } from './components/RidePaymentSheet';
@@ -81,11 +91,28 @@ export function OnRideScreen() {
   const running = Boolean(runningService);
   const onlyBalance = onlyBalanceRule(state.featuresFlags);
 
-  const [scooter, setScooter] = useState<Partial<Device>>(() => route.params?.device ?? {});
-  const [method, setMethod] = useState<PaymentMethod | null>(null);
+  // Opening: a running service is taken over (its scooter, method and watched id), otherwise the
+  // picked scooter and the preset method.
+  const [opening] = useState(() => ({ service: runningService, methods: state.paymentMethods }));
+  const [scooter] = useState<Partial<Device>>(() =>
+    opening.service ? rebuiltScooter(opening.service) : (route.params?.device ?? {}),
+  );
+  const [method, setMethod] = useState<PaymentMethod | null>(() => {
+    if (!Array.isArray(opening.methods)) return null;
+    if (opening.service) return runningServiceMethod(opening.methods, opening.service);
+    return presetPaymentMethod({
+      methods: opening.methods,
+      balance: state.balance,
+      balanceAmounts: state.balanceAmounts,
+      flags: state.featuresFlags,
+      onlyBalance,
+    });
+  });
   const [coupon, setCoupon] = useState<UserCoupon | null>(null);
   const [elapsed, setElapsed] = useState(0);
-  const [watchedId, setWatchedId] = useState<string | null>(null);
+  const [watchedId, setWatchedId] = useState<string | null>(
+    () => opening.service?.id_service ?? null,
+  );
   const [busy, setBusyState] = useState(false);
   const [dialogs, setDialogs] = useState<Record<Dialog, boolean>>({
     noMethod: false,
@@ -102,10 +129,12 @@ export function OnRideScreen() {
   const busyRef = useRef(false);
   const mounted = useRef(true);
   const ended = useRef(false);
-  const startSecond = useRef(Math.floor(Date.now() / 1000));
+  const startSecond = useRef(0);
   const timers = useRef<ReturnType<typeof setInterval>[]>([]);
   const latest = useRef({ graphqlClient, location, state, scooter, elapsed });
-  latest.current = { graphqlClient, location, state, scooter, elapsed };
+  useEffect(() => {
+    latest.current = { graphqlClient, location, state, scooter, elapsed };
+  });
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
@@ -130,7 +159,11 @@ export function OnRideScreen() {
     const service = store.activeService?.service;
     if (!service) return;
     setBusy(true);
-    const variables = { id_service: service.id_service, lat: fix?.lat as number, lon: fix?.lng as number };
+    const variables = {
+      id_service: service.id_service,
+      lat: fix?.lat as number,
+      lon: fix?.lng as number,
+    };
     endRideHandle(variables, client).then(
       () => {
         if (ended.current) return;
@@ -138,9 +171,14 @@ export function OnRideScreen() {
         stopTimers();
         const now = latest.current;
         const price = currentRidePrice(now.elapsed, now.scooter.operators_operation?.pricing, true);
-        dispatch.setActiveService({ ...(now.state.activeService ?? { rental: null }), service: null });
+        dispatch.setActiveService({
+          ...(now.state.activeService ?? { rental: null }),
+          service: null,
+        });
         const leave = () =>
-          resetStack(navigation, [{ name: 'RateRideScreen', params: { service, device: now.scooter } }]);
+          resetStack(navigation, [
+            { name: 'RateRideScreen', params: { service, device: now.scooter } },
+          ]);
         analytics
           .logEvent('purchase', {
             cuid: now.state.user?.cuid,
@@ -161,7 +199,9 @@ export function OnRideScreen() {
     );
   };
   const endRef = useRef(requestEndRide);
-  endRef.current = requestEndRide;
+  useEffect(() => {
+    endRef.current = requestEndRide;
+  });
   const endRideFromWatcher = useCallback(() => endRef.current(false), []);
 
   const startRideTimers = (start = Math.floor(Date.now() / 1000), pollServiceId?: string) => {
@@ -177,8 +217,9 @@ export function OnRideScreen() {
       timers.current.push(
         setInterval(() => {
           checkBalanceRenew(pollServiceId, latest.current.graphqlClient).then(
-            ({ data }) => {
-              if (balanceVerdictEndsRide(data?.checkBalanceRenewAtService)) endRef.current(false);
+            (answer) => {
+              if (balanceVerdictEndsRide(answer?.data?.checkBalanceRenewAtService))
+                endRef.current(false);
             },
             () => undefined,
           );
@@ -187,27 +228,9 @@ export function OnRideScreen() {
     }
   };
 
-  const loadActiveService = (service: RunningService) => {
-    setWatchedId(service.id_service);
-    if (Array.isArray(state.paymentMethods)) setMethod(runningServiceMethod(state.paymentMethods, service));
-    setScooter(rebuiltScooter(service));
-    startRideTimers(serviceStartSecond(service), service.id_service);
-  };
-
-  // Opening: the preset, the safety advice of the day, and a running service taken over.
+  // Opening, once: the safety advice of the day, and the timers of a running service.
   useEffect(() => {
     mounted.current = true;
-    if (Array.isArray(state.paymentMethods)) {
-      setMethod(
-        presetPaymentMethod({
-          methods: state.paymentMethods,
-          balance: state.balance,
-          balanceAmounts: state.balanceAmounts,
-          flags: state.featuresFlags,
-          onlyBalance,
-        }),
-      );
-    }
     storage.getItem(SAFETY_ADVICE_KEY).then(
       (stored) => {
         const now = new Date();
@@ -217,12 +240,13 @@ export function OnRideScreen() {
       },
       () => undefined,
     );
-    if (runningService) loadActiveService(runningService);
+    if (opening.service)
+      startRideTimers(serviceStartSecond(opening.service), opening.service.id_service);
     return () => {
       mounted.current = false;
       stopTimers();
     };
-    // Runs once per opening, with the store as it is then.
+    // The timers are started once per opening and stopped when the screen closes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -266,8 +290,8 @@ export function OnRideScreen() {
       else banner$(view.key);
     };
     setBusy(true);
-    startRideHandle(variables, graphqlClient).then(({ data }) => {
-      const started = data?.startRide;
+    startRideHandle(variables, graphqlClient).then((answer) => {
+      const started = answer?.data?.startRide;
       if (!started || typeof started !== 'object' || !started.id_service) {
         failed(new RequestError('GraphQL error: the start gave no service'));
         return;
@@ -283,7 +307,11 @@ export function OnRideScreen() {
       setBusy(false);
       const toSplash = () => resetStack(navigation, [{ name: 'SplashScreen' }]);
       analytics
-        .logEvent('start_ride', { cuid: store.user?.cuid, id_service: started.id_service, os: Platform.OS })
+        .logEvent('start_ride', {
+          cuid: store.user?.cuid,
+          id_service: started.id_service,
+          os: Platform.OS,
+        })
         .then(toSplash, toSplash);
     }, failed);
   };
@@ -294,9 +322,9 @@ export function OnRideScreen() {
     if (!service) return;
     setBusy(true);
     rideGeofence(service.id_service, graphqlClient).then(
-      ({ data }) => {
+      (answer) => {
         if (!mounted.current || ended.current) return;
-        const outcome = geofenceOutcome(data?.RideGeofence);
+        const outcome = geofenceOutcome(answer?.data?.RideGeofence);
         if (outcome.kind === 'end') {
           endRef.current(true);
         } else if (outcome.kind === 'outOfZone') {
@@ -322,14 +350,21 @@ export function OnRideScreen() {
       <View style={styles.links}>
         <TouchableOpacity
           onPress={() =>
-            navigation.navigate('ZonesScreen', { id_service: runningService?.id_service, id_device: scooter.id_device })
+            navigation.navigate('ZonesScreen', {
+              id_service: runningService?.id_service,
+              id_device: scooter.id_device,
+            })
           }
           accessibilityRole="link"
           testID="ride-zones"
         >
           <Text style={[GenericStyles.label, styles.link]}>{translate('ride.zones')}</Text>
         </TouchableOpacity>
-        <TouchableOpacity onPress={() => navigation.navigate('HelpScreen')} accessibilityRole="link" testID="ride-support">
+        <TouchableOpacity
+          onPress={() => navigation.navigate('HelpScreen')}
+          accessibilityRole="link"
+          testID="ride-support"
+        >
           <Text style={[GenericStyles.label, styles.link]}>{translate('ride.support')}</Text>
         </TouchableOpacity>
       </View>
@@ -367,7 +402,9 @@ export function OnRideScreen() {
         setCouponSelected={setCoupon}
         onlyBalanceWithOnDemand={onlyBalance}
       />
-      {watchedId ? <ServiceFinishedWatcher id_service={watchedId} endRide={endRideFromWatcher} /> : null}
+      {watchedId ? (
+        <ServiceFinishedWatcher id_service={watchedId} endRide={endRideFromWatcher} />
+      ) : null}
 
       <ModalGeneric
         visible={dialogs.noMethod}
@@ -397,7 +434,9 @@ export function OnRideScreen() {
         visible={dialogs.firstRide}
         image={rideImages.payFirstRideBalance}
         tittle={translate('ride.modalFirstUseBalance.rechargeYourBalance')}
-        textBody={translate('ride.modalFirstUseBalance.youCanOnlyPayForYourFirstRideUsingYourZorviaBalance')}
+        textBody={translate(
+          'ride.modalFirstUseBalance.youCanOnlyPayForYourFirstRideUsingYourZorviaBalance',
+        )}
         ButtonText={translate('ride.modalFirstUseBalance.RECHARGEBALANCE')}
         onPress={() => {
           navigation.navigate('AddBalanceScreen');
@@ -414,7 +453,9 @@ export function OnRideScreen() {
       <ModalGeneric
         visible={dialogs.threeDs}
         close={() => setDialog('threeDs', false)}
-        renderIcon={<Image source={rideImages.transactionVerification} style={styles.verification} />}
+        renderIcon={
+          <Image source={rideImages.transactionVerification} style={styles.verification} />
+        }
         message={translate('ride.threeDsAlertMessage')}
         buttonText={translate('paymentMethods.verifyDialogButton')}
         onPress={() => setDialog('threeDs', false)}
@@ -423,7 +464,9 @@ export function OnRideScreen() {
         visible={dialogs.outOfZone}
         image={rideImages.scooterOutZone}
         tittle={translate('ride.modalRideGeofence.title')}
-        textBody={translate(blockEndRide ? 'ride.modalRideGeofence.messageBlock' : 'ride.modalRideGeofence.message')}
+        textBody={translate(
+          blockEndRide ? 'ride.modalRideGeofence.messageBlock' : 'ride.modalRideGeofence.message',
+        )}
         ButtonText={translate('ride.modalRideGeofence.confirm')}
         onPress={() => setDialog('outOfZone', false)}
         secondaryButtonText={translate('ride.modalRideGeofence.decline')}
@@ -439,8 +482,17 @@ export function OnRideScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: theme.THEME_NO_DOMAIN_COLOR, paddingTop: StatusBar.currentHeight ?? 24 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, marginTop: 4 },
+  root: {
+    flex: 1,
+    backgroundColor: theme.THEME_NO_DOMAIN_COLOR,
+    paddingTop: StatusBar.currentHeight ?? 24,
+  },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    marginTop: 4,
+  },
   link: { color: theme.PRIMARY_COLOR1, fontSize: 15, textDecorationLine: 'underline' },
   figures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   figure: { alignItems: 'center' },

@@ -118,7 +118,9 @@ export function ScannerQrScreen() {
         <QrCameraView style={StyleSheet.absoluteFill} torch={torchOn} onQrCode={onQrCode} testID="scanner-camera" />
       ) : null}
       <View style={styles.overlay} pointerEvents="box-none">
-        <HeaderBar navigation={navigation} />
+        <View style={styles.header}>
+          <HeaderBar navigation={navigation} />
+        </View>
         <Text style={[GenericStyles.header2, styles.light]}>{translate('main.ScanQRCode')}</Text>
         <Text style={[GenericStyles.subtitle, styles.light]}>{translate('main.toUnlock')}</Text>
         <Image source={unlockImages.scanFrame} style={styles.frame} />
@@ -146,6 +148,7 @@ export function ScannerQrScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   overlay: { flex: 1, alignItems: 'center', paddingTop: 32 },
+  header: { alignSelf: 'stretch' },
   light: { color: '#FFFFFF', textAlign: 'center' },
   frame: { width: 260, height: 260, marginTop: 32 },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', marginTop: 40 },

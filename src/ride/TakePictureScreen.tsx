@@ -1,5 +1,163 @@
-import { PlaceholderScreen } from '../app/placeholder/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAppContext } from '../app/store';
+import { Icon } from '../GenericComponent/Icon';
+import { ModalGeneric } from '../GenericComponent/ModalGeneric';
+import { fixedColors, theme } from '../GenericComponent/theme';
+import { QrCameraView, type CameraHandle } from '../platform/camera';
+import { afterRideImages } from './afterRideImages';
+import type { FinishedRideParams } from './finishedRideParams';
+import {
+  SCOOTER_PHOTO_QUALITY,
+  ScooterPhotoUpload,
+  localTimeStamp,
+  postScooterPhoto,
+} from './scooterPhoto';
 
+/** After the rating: a photo of the parked scooter for the next rider, then the summary. */
 export function TakePictureScreen() {
-  return <PlaceholderScreen name="TakePictureScreen" />;
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const route =
+    useRoute<
+      RouteProp<{ TakePictureScreen: FinishedRideParams | undefined }, 'TakePictureScreen'>
+    >();
+  const { location, state } = useAppContext();
+  const [{ service, device, rateValue }] = useState(() => ({
+    service: route.params?.service ?? {},
+    device: route.params?.device ?? {},
+    rateValue: route.params?.rateValue,
+  }));
+  const [helpShown, setHelpShown] = useState(true);
+  const [torch, setTorch] = useState(false);
+  const camera = useRef<CameraHandle>(null);
+  const shooting = useRef(false);
+
+  const onShutter = async () => {
+    const timeStamp = localTimeStamp(new Date());
+    const view = camera.current;
+    if (helpShown || !view || shooting.current) return;
+    shooting.current = true;
+    let picture: string | null = null;
+    try {
+      picture = await view.takePictureBase64(SCOOTER_PHOTO_QUALITY);
+    } catch {
+      picture = null;
+    }
+    shooting.current = false;
+    if (!picture) return;
+    void postScooterPhoto(
+      ScooterPhotoUpload({ device, location, timeStamp, picture }),
+      state.authorizationToken,
+    );
+    navigation.replace('RideSumaryScreen', {
+      service,
+      device,
+      ...(rateValue === undefined ? {} : { rateValue }),
+    });
+  };
+
+  return (
+    <View style={styles.root} testID="TakePictureScreen">
+      {helpShown ? (
+        <Image
+          source={afterRideImages.trelkBackground}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
+      ) : (
+        <QrCameraView
+          ref={camera}
+          style={StyleSheet.absoluteFill}
+          torch={torch}
+          testID="scooter-camera"
+        />
+      )}
+      <View style={styles.topBar}>
+        <TouchableOpacity
+          style={[styles.torch, torch ? styles.torchOn : null]}
+          onPress={() => setTorch((on) => !on)}
+          accessibilityRole="button"
+          accessibilityLabel="torch"
+          accessibilityState={{ checked: torch }}
+          testID="picture-torch"
+        >
+          <Icon name="zap" size={24} color={torch ? theme.PRIMARY_COLOR1 : fixedColors.white} />
+        </TouchableOpacity>
+      </View>
+      <View style={styles.bottomBar}>
+        <TouchableOpacity
+          style={styles.shutter}
+          onPress={() => void onShutter()}
+          accessibilityRole="button"
+          accessibilityLabel="take photo"
+          testID="picture-shutter"
+        >
+          <View style={styles.shutterInner} />
+        </TouchableOpacity>
+      </View>
+      <ModalGeneric
+        visible={helpShown}
+        close={() => setHelpShown(false)}
+        icon="camera"
+        title="Help us"
+        message="Take a photo and help to the next user to find it "
+        buttonText="GOT IT!"
+        onPress={() => setHelpShown(false)}
+      />
+    </View>
+  );
 }
+
+const SHUTTER = 76;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingTop: 48,
+    paddingHorizontal: 24,
+    alignItems: 'flex-end',
+  },
+  torch: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: fixedColors.backdrop,
+  },
+  torchOn: { backgroundColor: fixedColors.white },
+  bottomBar: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    paddingBottom: 48,
+    alignItems: 'center',
+  },
+  shutter: {
+    width: SHUTTER,
+    height: SHUTTER,
+    borderRadius: SHUTTER / 2,
+    borderWidth: 4,
+    borderColor: fixedColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shutterInner: {
+    width: SHUTTER - 16,
+    height: SHUTTER - 16,
+    borderRadius: (SHUTTER - 16) / 2,
+    backgroundColor: fixedColors.white,
+  },
+});

@@ -1,6 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppContext } from '../app/store';
 import { GenericStyles } from '../GenericComponent/GenericStyles';
@@ -35,7 +40,12 @@ export function ZonesScreen() {
 
   const [region] = useState<Region>(() =>
     location
-      ? { latitude: location.lat, longitude: location.lng, latitudeDelta: REGION_DELTA, longitudeDelta: REGION_DELTA }
+      ? {
+          latitude: location.lat,
+          longitude: location.lng,
+          latitudeDelta: REGION_DELTA,
+          longitudeDelta: REGION_DELTA,
+        }
       : WORLD,
   );
   const [zones, setZones] = useState<Geofence[]>([]);
@@ -44,20 +54,27 @@ export function ZonesScreen() {
   const opening = useRef({ graphqlClient, location, id_service, id_device });
 
   useEffect(() => {
-    const { graphqlClient: client, location: fix, id_service: service, id_device: device } = opening.current;
+    const {
+      graphqlClient: client,
+      location: fix,
+      id_service: service,
+      id_device: device,
+    } = opening.current;
     let open = true;
     let poll: ReturnType<typeof setInterval> | null = null;
 
     const refreshRideZoneState = () => {
       if (!service) return;
       GetScooter(client, { id_device: device ?? undefined }).then(
-        ({ data }) => {
+        (answer) => {
+          const data = answer?.data;
           if (open && Array.isArray(data?.devices)) setScooters(data.devices);
         },
         () => undefined,
       );
       rideGeofence(service, client).then(
-        ({ data }) => {
+        (answer) => {
+          const data = answer?.data;
           if (open && rideOutOfZone(data?.RideGeofence) === true) setWarning(true);
         },
         () => undefined,
@@ -71,7 +88,8 @@ export function ZonesScreen() {
 
     if (fix) {
       GetGeoFence(client, { lat: fix.lat, lon: fix.lng }).then(
-        ({ data }) => {
+        (answer) => {
+          const data = answer?.data;
           if (!open) return;
           const list = data?.getGeofence?.geofence;
           setZones(Array.isArray(list) ? list : []);
@@ -90,7 +108,10 @@ export function ZonesScreen() {
 
   const markers = useMemo(() => ScooterMarkers({ scooters }), [scooters]);
   const overlays = useMemo(() => GeoFences({ geoFences: zones }), [zones]);
-  const userLocation = useMemo(() => (location ? { latitude: location.lat, longitude: location.lng } : null), [location]);
+  const userLocation = useMemo(
+    () => (location ? { latitude: location.lat, longitude: location.lng } : null),
+    [location],
+  );
 
   return (
     <View style={styles.root} testID="ZonesScreen">
@@ -109,7 +130,9 @@ export function ZonesScreen() {
       </View>
       {warning ? (
         <View style={styles.warning} testID="zones-warning">
-          <Text style={[GenericStyles.label, styles.warningText]}>{translate('ride.outZoneAlert')}</Text>
+          <Text style={[GenericStyles.label, styles.warningText]}>
+            {translate('ride.outZoneAlert')}
+          </Text>
         </View>
       ) : null}
     </View>

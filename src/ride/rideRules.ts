@@ -3,8 +3,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { twoDecimalsText } from '../payment/amountText';
-import type { Device } from '../services/catalogueTypes';
-import type { BalanceRenewAnswer, RideGeofenceAnswer } from '../services/catalogueTypes';
+import type { BalanceRenewAnswer, Device, RideGeofenceAnswer } from '../services/catalogueTypes';
 import {
   PaymentMethodKind,
   paymentMethodKind,
@@ -16,7 +15,12 @@ import {
   type UserCoupon,
 } from '../services/records';
 import type { StartRideVariables } from '../services/rideServices';
-import { FeatureName, findGlobalFeature, isCountryFeatureOn, isStateFeatureOn } from '../services/sessionRules';
+import {
+  FeatureName,
+  findGlobalFeature,
+  isCountryFeatureOn,
+  isStateFeatureOn,
+} from '../services/sessionRules';
 
 dayjs.extend(customParseFormat);
 
@@ -53,9 +57,14 @@ export function onlyBalanceWithOnDemand(flags: FeatureFlags): boolean {
 }
 
 /** The balance from which the wallet is preset: a share of the smallest top-up, or all of it. */
-export function balanceThreshold(balanceAmounts: BalanceAmount[] | null | undefined, flags: FeatureFlags): number {
+export function balanceThreshold(
+  balanceAmounts: BalanceAmount[] | null | undefined,
+  flags: FeatureFlags,
+): number {
   const amount = Number(balanceAmounts?.[0]?.amount);
-  const share = Number(findGlobalFeature(flags, FeatureName.MINIMUM_BALANCE_PORCENTAGE, false)?.value);
+  const share = Number(
+    findGlobalFeature(flags, FeatureName.MINIMUM_BALANCE_PORCENTAGE, false)?.value,
+  );
   const threshold = amount * 0.01 * share;
   return threshold === 0 || Number.isNaN(threshold) ? amount : threshold;
 }
@@ -69,10 +78,17 @@ export interface PresetInput {
 }
 
 /** The method a new ride starts with. */
-export function presetPaymentMethod({ methods, balance, balanceAmounts, flags, onlyBalance }: PresetInput): PaymentMethod | null {
+export function presetPaymentMethod({
+  methods,
+  balance,
+  balanceAmounts,
+  flags,
+  onlyBalance,
+}: PresetInput): PaymentMethod | null {
   const list = Array.isArray(methods) ? methods : [];
   const hasAmounts = Array.isArray(balanceAmounts) && balanceAmounts.length > 0;
-  const enoughBalance = hasAmounts && Number(balance?.balance) >= balanceThreshold(balanceAmounts, flags);
+  const enoughBalance =
+    hasAmounts && Number(balance?.balance) >= balanceThreshold(balanceAmounts, flags);
   if (onlyBalance || enoughBalance) {
     return list.find((method) => paymentMethodKind(method) === PaymentMethodKind.balance) ?? null;
   }
@@ -80,13 +96,17 @@ export function presetPaymentMethod({ methods, balance, balanceAmounts, flags, o
 }
 
 /** The method a running service pays with: same token, and for a card the same last four digits. */
-export function runningServiceMethod(methods: PaymentMethod[] | null | undefined, service: RunningService): PaymentMethod | null {
+export function runningServiceMethod(
+  methods: PaymentMethod[] | null | undefined,
+  service: RunningService,
+): PaymentMethod | null {
   const list = Array.isArray(methods) ? methods : [];
   return (
     list.find(
       (method) =>
         method.token === service.token &&
-        (paymentMethodKind(method) !== PaymentMethodKind.card || method.last_four === service.last_four),
+        (paymentMethodKind(method) !== PaymentMethodKind.card ||
+          method.last_four === service.last_four),
     ) ?? null
   );
 }
@@ -129,12 +149,21 @@ export type ConfirmStep =
   | { kind: 'start'; variables: StartRideVariables };
 
 /** What CONFIRM does: the first check that fails, or the start request to send. */
-export function confirmRideStep({ busy, scooter, method, coupon, location, firstRideDone, flags }: ConfirmInput): ConfirmStep {
+export function confirmRideStep({
+  busy,
+  scooter,
+  method,
+  coupon,
+  location,
+  firstRideDone,
+  flags,
+}: ConfirmInput): ConfirmStep {
   if (busy) return { kind: 'busy' };
   if (!scooter?.id_device) return { kind: 'noDevice' };
   if (!method) return { kind: 'noPaymentMethod' };
   if (method.three_ds) return { kind: 'threeDsCard' };
-  if (!location || !Number.isFinite(location.lat) || !Number.isFinite(location.lng)) return { kind: 'noLocation' };
+  if (!location || !Number.isFinite(location.lat) || !Number.isFinite(location.lng))
+    return { kind: 'noLocation' };
   if (
     !firstRideDone &&
     paymentMethodKind(method) !== PaymentMethodKind.balance &&
@@ -155,7 +184,9 @@ export function confirmRideStep({ busy, scooter, method, coupon, location, first
 }
 
 /** What a refused start shows: a banner text key, or the balance dialog. */
-export function startRideFailureView(message: string): { kind: 'banner'; key: string } | { kind: 'balanceDialog' } {
+export function startRideFailureView(
+  message: string,
+): { kind: 'banner'; key: string } | { kind: 'balanceDialog' } {
   switch (message) {
     case 'GraphQL error: User in debt':
       return { kind: 'banner', key: 'main.thereWasAProblemOnPayment' };
@@ -172,10 +203,13 @@ export function startRideFailureView(message: string): { kind: 'banner'; key: st
 
 /** The banner text key of a refused end. */
 export function endRideFailureKey(message: string): string {
-  return message === 'GraphQL error: The scooter is not stopped' ? 'ride.scooterIsNotStopped' : 'ride.genericError';
+  return message === 'GraphQL error: The scooter is not stopped'
+    ? 'ride.scooterIsNotStopped'
+    : 'ride.genericError';
 }
 
-export type GeofenceOutcome = { kind: 'end' } | { kind: 'outOfZone'; blockEndRide: boolean } | { kind: 'none' };
+export type GeofenceOutcome =
+  { kind: 'end' } | { kind: 'outOfZone'; blockEndRide: boolean } | { kind: 'none' };
 
 /** What END RIDE does with the zone answer. */
 export function geofenceOutcome(answer: RideGeofenceAnswer | null | undefined): GeofenceOutcome {

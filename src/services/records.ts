@@ -140,7 +140,8 @@ export interface PaymentActivity {
 }
 
 export interface BalanceActivity {
-  total_amount?: number;
+  /** A decimal number, or its text (entries the app adds itself after a top-up). */
+  total_amount?: number | string;
   user_payment_method?: { currency: string };
   status_balance_transaction?: { status: string };
   created_at?: string;

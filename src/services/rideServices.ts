@@ -39,19 +39,34 @@ export interface RateServiceVariables {
 }
 
 export function startRideHandle(variables: StartRideVariables, client: GraphqlClient) {
-  return client.mutate<{ startRide?: StartRideAnswer | null }>({ mutation: STARTRIDEMUTATION, variables: { ...variables } });
+  return client.mutate<{ startRide?: StartRideAnswer | null }>({
+    mutation: STARTRIDEMUTATION,
+    variables: { ...variables },
+  });
 }
 
 export function endRideHandle(variables: EndRideVariables, client: GraphqlClient) {
-  return client.mutate<{ endRide?: StatusMessage | null }>({ mutation: ENDRIDEMUTATION, variables: { ...variables } });
+  return client.mutate<{ endRide?: StatusMessage | null }>({
+    mutation: ENDRIDEMUTATION,
+    variables: { ...variables },
+  });
 }
 
 export function rideServiceHandle(variables: RateServiceVariables, client: GraphqlClient) {
-  return client.mutate<{ rateService?: unknown }>({ mutation: RATESERVICEMUTATION, variables: { ...variables } });
+  return client.mutate<{ rateService?: unknown }>({
+    mutation: RATESERVICEMUTATION,
+    variables: { ...variables },
+  });
 }
 
-export function repaymentHandle(variables: { id_users_payment_method: string }, client: GraphqlClient) {
-  return client.mutate<{ PayDebt?: StatusMessage | null }>({ mutation: UPDATE_DEBIT, variables: { ...variables } });
+export function repaymentHandle(
+  variables: { id_users_payment_method: string },
+  client: GraphqlClient,
+) {
+  return client.mutate<{ PayDebt?: StatusMessage | null }>({
+    mutation: UPDATE_DEBIT,
+    variables: { ...variables },
+  });
 }
 
 /** The balance verdict for a running ride; its action "FAILED_PAYMENT" or "STOP_RIDE" ends the ride. */
@@ -63,8 +78,14 @@ export function checkBalanceRenew(id_service: string, client: GraphqlClient) {
 }
 
 /** Whether a running ride's scooter is inside the permitted zone. */
-export function rideGeofence(IdService: string, client: GraphqlClient): Promise<GraphqlQueryResult<{ RideGeofence?: RideGeofenceAnswer | null }>> {
-  return client.query<{ RideGeofence?: RideGeofenceAnswer | null }>({ query: RIDE_GEOFENCE, variables: { IdService } });
+export function rideGeofence(
+  IdService: string,
+  client: GraphqlClient,
+): Promise<GraphqlQueryResult<{ RideGeofence?: RideGeofenceAnswer | null }>> {
+  return client.query<{ RideGeofence?: RideGeofenceAnswer | null }>({
+    query: RIDE_GEOFENCE,
+    variables: { IdService },
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { authorizedInvoices } from '../../devstack/http/threeDs';
 import { startTestDevstack, type TestDevstack } from '../../devstack/testkit';
 import { SEEDED, seedUuid } from '../../devstack/world/seed';
 import { SEED } from '../../devstack/world/seedIds';
@@ -361,6 +362,8 @@ describe('what the functions resolve', () => {
   test('the 3-D Secure top-up answers JSON texts: the invoice first, then the new balance', async () => {
     const first = JSON.parse(await createInvoiceAndCapture(preset, card, 20000, null, client));
     expect(first).toMatchObject({ InvoiceId: expect.stringMatching(/^iv_/), new_balance: 25000 });
+    // The rider's bank authorizes the invoice on the 3-D Secure page.
+    authorizedInvoices(stack.world).add(first.InvoiceId);
     const second = JSON.parse(
       await createInvoiceAndCapture(preset, card, 20000, first.InvoiceId, client),
     );

@@ -4,6 +4,8 @@ import { rides } from './rides';
 import { batteries } from './batteries';
 import { accounts } from './accounts';
 import { payments } from './payments';
+import { wallet } from './wallet';
+import { rideLifecycleDomain } from './rideLifecycle';
 
 // One line per domain; its SDL lives in ../schema/<domain>.graphql.
-export const domains: Domain[] = [startup, rides, batteries, accounts, payments];
+export const domains: Domain[] = [startup, rides, batteries, accounts, payments, wallet, rideLifecycleDomain];

@@ -6,9 +6,11 @@ import { catalogueOf, type CardOutcome, type GatewayCard } from '../../world/cat
 import { isoAt } from '../../world/seed';
 import type { UserPaymentMethodRow } from '../../world/tables';
 import type { Domain, Resolver } from '../context';
-import { KIND, balanceRow, captureInvoice, createInvoice, fail, riderMethod } from './charges';
+import { KIND, fail, riderMethod } from './charges';
+import { chargeVerification, confirmationCode, subscribeNequi } from './paymentMethods';
 
-// The wallet: cards through the payment gateway, top-ups, coupons, Nequi and document types.
+// The wallet's cards through the payment gateway, Nequi and document types (top-ups and coupons:
+// wallet.ts).
 
 /** The gateway's refusal texts, as the backend passes them on. */
 export const CARD_REFUSALS: Record<Exclude<CardOutcome, 'ok'>, string> = {
@@ -80,46 +82,13 @@ function riderCard(world: World, cuid: string, token: string): UserPaymentMethod
   return cards.length > 0 ? cards : fail('Card not found');
 }
 
-/** Checks a top-up and works out what it credits. */
-function topUp(world: World, cuid: string, data: Record<string, any>) {
-  const preset = world.tables.balance_amounts.find(
-    (b) => b.id_balance_amount === data.balance_amount_id,
-  );
-  if (!preset) fail('Balance amount not found');
-  const method = riderMethod(world, cuid, data.id_users_payment_method);
-  if (method.id_payment_method === KIND.balance) fail('Payment Error');
-  const amount = data.custom_amount ?? preset.amount;
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) fail('Invalid amount');
-  const extra = amount >= preset.amount ? preset.extra : 0;
-  const balanceMethod = world.tables.users_payment_methods.find(
-    (m) =>
-      m.cuid === cuid && m.id_payment_method === KIND.balance && m.id_country === method.id_country,
-  );
-  const wallet = balanceRow(world, cuid, balanceMethod?.id_users_payment_method);
-  if (!wallet) fail('Balance not found');
-  return { method, amount, extra, wallet };
-}
-
-function credit(world: World, cuid: string, plan: ReturnType<typeof topUp>) {
-  const old_balance = plan.wallet.balance;
-  plan.wallet.balance = old_balance + plan.amount + plan.extra;
-  world.tables.users_balance_transactions.push({
-    id_users_balance_transaction: randomUUID(),
-    cuid,
-    total_amount: plan.amount + plan.extra,
-    id_users_payment_method: plan.method.id_users_payment_method,
-    id_status_balance_transaction: 1,
-    created_at: isoAt(Date.now()),
-  });
-  return { old_balance, new_balance: plan.wallet.balance, amount: plan.amount, extra: plan.extra };
-}
-
 type Args = Record<string, any>;
 
 const mutation: Record<string, Resolver> = {
   createCard: (_p, { data }: { data: CardInput }, { world, cuid }) => {
     const card = gatewayCard(world, data.card);
     if (card.outcome !== 'ok') fail(CARD_REFUSALS[card.outcome]);
+    chargeVerification(world, { cuid, cardToken: card.token, last_four: card.last_four, via: 'createCard' });
     return addCard(world, cuid, data, card, false, `cust_${cuid.slice(0, 8)}`);
   },
 
@@ -157,6 +126,10 @@ const mutation: Record<string, Resolver> = {
         card: null,
       };
     }
+    const code = confirmationCode(world);
+    if (code !== 'SUCCESS') {
+      return { data: { CustomerId, CustomerTokenId }, code, message: 'The card was not added', card: null };
+    }
     customers.delete(CustomerId);
     const row = addCard(world, cuid, data, card, true, CustomerId);
     return {
@@ -185,89 +158,8 @@ const mutation: Record<string, Resolver> = {
     return { status: 200, message: 'Card inactivated' };
   },
 
-  rechargeBalance: (_p, { data }: Args, { world, cuid }) => {
-    const plan = topUp(world, cuid, data);
-    if (plan.method.three_ds) fail(CARD_REFUSALS.needs_authentication);
-    const { new_balance, amount, extra } = credit(world, cuid, plan);
-    return { new_balance, amount, extra };
-  },
-
-  rechargeBalanceWith3DS: (_p, { data, InvoiceId }: Args, { world, cuid }) => {
-    const plan = topUp(world, cuid, data);
-    if (!InvoiceId) {
-      const id = createInvoice(world, {
-        cuid,
-        purpose: 'top-up',
-        amount: plan.amount,
-        id_users_payment_method: plan.method.id_users_payment_method,
-      });
-      const balance = plan.wallet.balance;
-      return {
-        status: 200,
-        message: 'Invoice created',
-        InvoiceId: id,
-        new_balance: balance,
-        old_balance: balance,
-        amount: plan.amount,
-        extra: plan.extra,
-      };
-    }
-    captureInvoice(world, cuid, InvoiceId, 'top-up');
-    return { status: 200, message: 'Balance recharged', InvoiceId, ...credit(world, cuid, plan) };
-  },
-
-  redeemCoupon: (_p, { name }: Args, { world, cuid }) => {
-    const code = String(name ?? '')
-      .trim()
-      .toUpperCase();
-    const coupon = world.tables.coupons.find((c) => c.name.toUpperCase() === code);
-    if (!coupon) fail('Coupon not found');
-    if (Date.parse(coupon.expiration_date) < Date.now()) fail('Coupon expired');
-    const held = world.tables.users_coupons;
-    if (held.some((c) => c.cuid === cuid && c.id_coupon === coupon.id_coupon))
-      fail('Coupon already redeemed');
-    const row = {
-      id_users_coupons: held.reduce((max, c) => Math.max(max, c.id_users_coupons), 0) + 1,
-      cuid,
-      id_coupon: coupon.id_coupon,
-      id_status_users_coupons: 1,
-      redeem: String(coupon.value),
-    };
-    held.push(row);
-    return {
-      coupon: {
-        id_coupon: row.id_coupon,
-        id_status_users_coupons: row.id_status_users_coupons,
-        redeem: row.redeem,
-        expiration_date: coupon.expiration_date,
-      },
-    };
-  },
-
-  CreateNequiSubscription: (_p, { indicative, phone }: Args, { world, cuid }) => {
-    if (!phone) fail('Phone is required');
-    const country =
-      world.tables.countries.find((c) => c.indicative === indicative) ?? world.tables.countries[0];
-    const now = isoAt(Date.now());
-    const token = `nequi_${randomUUID().replace(/-/g, '').slice(0, 20)}`;
-    world.tables.users_payment_methods.push({
-      id_users_payment_method: randomUUID(),
-      cuid,
-      token,
-      customer_id: '',
-      three_ds: false,
-      currency: country.currency,
-      default: false,
-      id_status: 1,
-      id_country: country.id_country,
-      brand: 'Nequi',
-      last_four: '',
-      id_payment_method: KIND.nequi,
-      created_at: now,
-      updated_at: now,
-    });
-    return { message: 'Subscription created', token };
-  },
+  CreateNequiSubscription: (_p, { indicative, phone }: Args, { world, cuid }) =>
+    subscribeNequi(world, cuid, indicative, phone),
 
   setBalanceAmountRenewable: (
     _p,

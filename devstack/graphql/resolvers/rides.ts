@@ -3,6 +3,7 @@ import { scriptableAll } from '../../control/refusals';
 import type { World } from '../../world';
 import { catalogueOf, nextId, type ChargedPaymentRow } from '../../world/catalogue';
 import { pointInPolygon } from '../../world/geo';
+import { recordRideDistance } from '../../world/rideDistance';
 import { SEED } from '../../world/seedIds';
 import type { DeviceRow, ServiceRow } from '../../world/tables';
 import type { Domain, Resolver } from '../context';
@@ -75,6 +76,51 @@ function routeOf(world: World, id_service: string) {
 function runningPrice(service: ServiceRow, now = Date.now()): number {
   const minutes = Math.max(1, Math.ceil((now - service.start_time_service) / 60000));
   return service.base_cost + minutes * service.cost_per_minute;
+}
+
+/**
+ * Charges a ride that has just finished: the unlock price, its minutes and the coupon it used.
+ * A charge the payment method cannot cover leaves an open debt. Also writes the distance the
+ * route covers.
+ */
+export function chargeFinishedRide(world: World, cuid: string, ride: ServiceRow): void {
+  recordRideDistance(world, ride, routeOf(world, ride.id_service));
+  const state = catalogueOf(world);
+  const method = world.tables.users_payment_methods.find(
+    (m) => m.id_users_payment_method === ride.id_users_payment_method,
+  );
+  const id_coupon = state.rideCoupons.get(ride.id_service);
+  const coupon = id_coupon
+    ? world.tables.coupons.find((c) => c.id_coupon === id_coupon)
+    : undefined;
+  const service_cost = ride.time * ride.cost_per_minute;
+  const discount = Math.min(coupon?.value ?? 0, ride.base_cost + service_cost);
+  if (method) {
+    const amount = Math.max(0, ride.base_cost + service_cost - discount);
+    const paid = charge(world, cuid, method, amount);
+    const payment = recordPayment(world, {
+      cuid,
+      id_service: ride.id_service,
+      method,
+      base_cost: ride.base_cost,
+      service_cost,
+      discount,
+      time: ride.time,
+      approved: paid,
+    });
+    if (coupon) {
+      state.payments_coupons.push({
+        id_payment_coupon: nextId(state),
+        id_users_payment: payment.id_users_payment,
+        id_coupon: coupon.id_coupon,
+      });
+      const held = world.tables.users_coupons.find(
+        (c) => c.cuid === cuid && c.id_coupon === coupon.id_coupon,
+      );
+      if (held && !coupon.multiple_use) held.id_status_users_coupons = 2;
+    }
+    if (!paid) createDebt(world, cuid, payment, method.id_payment_method);
+  }
 }
 
 type Args = Record<string, any>;
@@ -222,42 +268,7 @@ const mutation: Record<string, Resolver> = {
     world.finishRide(ride.id_service);
     addRoutePoint(world, ride.id_service, lat, lon);
 
-    const state = catalogueOf(world);
-    const method = world.tables.users_payment_methods.find(
-      (m) => m.id_users_payment_method === ride.id_users_payment_method,
-    );
-    const id_coupon = state.rideCoupons.get(ride.id_service);
-    const coupon = id_coupon
-      ? world.tables.coupons.find((c) => c.id_coupon === id_coupon)
-      : undefined;
-    const service_cost = ride.time * ride.cost_per_minute;
-    const discount = Math.min(coupon?.value ?? 0, ride.base_cost + service_cost);
-    if (method) {
-      const amount = Math.max(0, ride.base_cost + service_cost - discount);
-      const paid = charge(world, cuid, method, amount);
-      const payment = recordPayment(world, {
-        cuid,
-        id_service: ride.id_service,
-        method,
-        base_cost: ride.base_cost,
-        service_cost,
-        discount,
-        time: ride.time,
-        approved: paid,
-      });
-      if (coupon) {
-        state.payments_coupons.push({
-          id_payment_coupon: nextId(state),
-          id_users_payment: payment.id_users_payment,
-          id_coupon: coupon.id_coupon,
-        });
-        const held = world.tables.users_coupons.find(
-          (c) => c.cuid === cuid && c.id_coupon === coupon.id_coupon,
-        );
-        if (held && !coupon.multiple_use) held.id_status_users_coupons = 2;
-      }
-      if (!paid) createDebt(world, cuid, payment, method.id_payment_method);
-    }
+    chargeFinishedRide(world, cuid, ride);
     return { message: 'Ride finished', status: 200 };
   },
 
@@ -267,11 +278,13 @@ const mutation: Record<string, Resolver> = {
     return { message: 'Bell activated', status: 200 };
   },
 
+  // A rate of 0 or an empty comment leaves what is stored: the history's form sends only the
+  // part a ride still lacks, with the other one empty.
   rateService: (_p, { comment, id_service, rate }: Args, { world, cuid }) => {
-    if (!Number.isInteger(rate) || rate < 1 || rate > 5) fail('Rate must be from 1 to 5');
+    if (!Number.isInteger(rate) || rate < 0 || rate > 5) fail('Rate must be from 1 to 5');
     const service = riderService(world, cuid, id_service);
-    service.rate = rate;
-    service.comment = comment ?? null;
+    if (rate > 0) service.rate = rate;
+    if (typeof comment === 'string' && comment.trim() !== '') service.comment = comment;
     return { status: 200, message: 'Service rated' };
   },
 

@@ -21,7 +21,10 @@ export interface CardAuthorizationWebViewProps {
 
 function reportRefused(reason: string, message: WebViewMessage) {
   errorReports.setTag('flow', 'payment');
-  errorReports.addBreadcrumb({ category: 'webview', message: JSON.stringify({ reason, origin: message.origin }) });
+  errorReports.addBreadcrumb({
+    category: 'webview',
+    message: JSON.stringify({ reason, origin: message.origin }),
+  });
   errorReports.captureMessage('3DS Page Message Refused');
 }
 
@@ -81,7 +84,13 @@ function AuthorizationPage({
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => setDisplay(false)}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={() => setDisplay(false)}
+      testID="card-authorization-modal"
+    >
       <View style={styles.sheet} testID="CardAuthorizationWebView">
         <HeaderBar navigation={navigation} title={headerTitle} />
         <PageWebView

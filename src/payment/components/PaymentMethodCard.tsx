@@ -48,13 +48,16 @@ export function PaymentMethodCard({
 }: PaymentMethodCardProps) {
   const { graphqlClient, state, dispatch } = useAppContext();
   const kind = paymentMethodKind(data);
-  const selected = Boolean(active) && active?.id_users_payment_method === data.id_users_payment_method;
+  const selected =
+    Boolean(active) && active?.id_users_payment_method === data.id_users_payment_method;
   const checkColor = background ? theme.SUCCESS_COLOR : theme.PRIMARY_COLOR1;
 
   const remove = () => {
     inactiveCard(data.token, graphqlClient).then(
       () => {
-        const remaining = (state.paymentMethods ?? []).filter((method) => method.token !== data.token);
+        const remaining = (state.paymentMethods ?? []).filter(
+          (method) => method.token !== data.token,
+        );
         dispatch.setPaymentMethods(remaining);
         generateAlert(deletedMethodText(data), true);
       },
@@ -106,13 +109,20 @@ export function PaymentMethodCard({
           {kind === PaymentMethodKind.card ? `.... ${data.last_four ?? ''}` : (data.brand ?? '')}
         </Text>
         {kind === PaymentMethodKind.balance ? (
-          <Text style={[GenericStyles.paragraph, background ? styles.onFill : null]} testID="method-balance">
+          <Text
+            style={[GenericStyles.paragraph, background ? styles.onFill : null]}
+            testID="method-balance"
+          >
             {walletAmountText(state.balance, state.country)}
           </Text>
         ) : null}
       </View>
       <View
-        style={[styles.mark, { borderColor: checkColor }, selected ? { backgroundColor: checkColor } : null]}
+        style={[
+          styles.mark,
+          { borderColor: checkColor },
+          selected ? { backgroundColor: checkColor } : null,
+        ]}
         testID={selected ? 'method-checked' : 'method-unchecked'}
       >
         {selected ? <Icon name="check" size={16} color="#FFFFFF" /> : null}
@@ -133,7 +143,11 @@ export function PaymentMethodCard({
 
   if (!background) return row;
   return (
-    <SwipeableRow renderRightActions={isNotSwipeable ? undefined : actions} enabled={!isNotSwipeable} containerStyle={styles.swipe}>
+    <SwipeableRow
+      renderRightActions={isNotSwipeable ? undefined : actions}
+      enabled={!isNotSwipeable}
+      containerStyle={styles.swipe}
+    >
       {row}
     </SwipeableRow>
   );
@@ -156,6 +170,12 @@ const styles = StyleSheet.create({
   },
   alert: { marginLeft: 8 },
   actions: { flexDirection: 'row', alignItems: 'stretch' },
-  action: { width: 64, alignItems: 'center', justifyContent: 'center', borderRadius: 16, marginLeft: 6 },
+  action: {
+    width: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 16,
+    marginLeft: 6,
+  },
   choose: { backgroundColor: '#F2F2F2' },
 });

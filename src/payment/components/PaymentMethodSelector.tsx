@@ -65,9 +65,16 @@ export function PaymentMethodSelector({
       testID="payment-method-selector"
     >
       <View style={styles.left}>
-        <Image source={paymentMethodIcon(brand)} style={styles.brand} testID={`brand-${brand.replace(/\s+/g, '')}`} />
+        <Image
+          source={paymentMethodIcon(brand)}
+          style={styles.brand}
+          testID={`brand-${brand.replace(/\s+/g, '')}`}
+        />
         {isCard ? (
-          <Text style={GenericStyles.header3} testID="selector-card">{` .... ${method?.last_four ?? ''}`}</Text>
+          <Text
+            style={GenericStyles.header3}
+            testID="selector-card"
+          >{` .... ${method?.last_four ?? ''}`}</Text>
         ) : (
           <View>
             <Text style={GenericStyles.header3} testID="selector-brand">
@@ -88,11 +95,18 @@ export function PaymentMethodSelector({
             accessibilityLabel={translate('ride.recharge')}
             testID="selector-recharge"
           >
-            <Text style={[GenericStyles.label, styles.rechargeText]}>{translate('ride.recharge')}</Text>
+            <Text style={[GenericStyles.label, styles.rechargeText]}>
+              {translate('ride.recharge')}
+            </Text>
           </TouchableOpacity>
         ) : null}
         {!onlyBalanceWithOnDemand ? (
-          <Icon name="chevron-right" size={24} color={theme.PRIMARY_COLOR1} testID="selector-arrow" />
+          <Icon
+            name="chevron-right"
+            size={24}
+            color={theme.PRIMARY_COLOR1}
+            testID="selector-arrow"
+          />
         ) : null}
       </View>
     </TouchableOpacity>
@@ -100,7 +114,12 @@ export function PaymentMethodSelector({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
   left: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   brand: { width: 44, height: 30, resizeMode: 'contain', marginRight: 12 },
   right: { flexDirection: 'row', alignItems: 'center' },

@@ -171,7 +171,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
               accessibilityLabel={`${cluster.count} scooters`}
               onPress={() =>
                 animateTo(
-                  zoomRegion(current.current, cluster.coordinate, Math.max(1, cluster.expansionZoom + 1.01 - projection.zoom)),
+                  zoomRegion(current.current, cluster.coordinate, Math.max(1, cluster.expansionZoom - 0.49 - projection.zoom)),
                   300,
                 )
               }

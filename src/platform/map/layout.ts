@@ -33,8 +33,6 @@ export interface Projection {
   zoom: number;
   toPoint(coordinate: LatLng): { x: number; y: number };
   toCoordinate(x: number, y: number): LatLng;
-  /** The visible area as [west, south, east, north]. */
-  bounds(): [number, number, number, number];
 }
 
 /** Fits the region into the view with one scale on both axes, centred like a map would. */
@@ -62,11 +60,6 @@ export function project(region: Region, width: number, height: number): Projecti
     zoom: Math.log2(scale / TILE),
     toPoint,
     toCoordinate,
-    bounds() {
-      const nw = toCoordinate(0, 0);
-      const se = toCoordinate(width, height);
-      return [nw.longitude, se.latitude, se.longitude, nw.latitude];
-    },
   };
 }
 
@@ -85,7 +78,8 @@ export type MarkerIndex = Supercluster<PointProps, Supercluster.AnyProps>;
 
 /** The clustering index of the markers (built once per marker list). */
 export function buildMarkerIndex(markers: readonly MapMarker[], radius: number): MarkerIndex {
-  const index = new Supercluster<PointProps>({ radius, extent: 512, minZoom: 1, maxZoom: 20, minPoints: 2 });
+  // A tile extent of 256 makes the radius one in view points at whole zoom levels.
+  const index = new Supercluster<PointProps>({ radius, extent: 256, minZoom: 1, maxZoom: 20, minPoints: 2 });
   const points: Supercluster.PointFeature<PointProps>[] = [];
   markers.forEach((marker, i) => {
     const { latitude, longitude } = marker.coordinate;
@@ -94,6 +88,11 @@ export function buildMarkerIndex(markers: readonly MapMarker[], radius: number):
   });
   index.load(points);
   return index;
+}
+
+/** The whole zoom level whose clusters the view shows. */
+export function clusterZoom(projection: Projection): number {
+  return Math.max(1, Math.min(20, Math.round(projection.zoom)));
 }
 
 export interface PlacedMarker {
@@ -138,17 +137,15 @@ export function placeMarkers(
     }
     return { markers: placed, clusters };
   }
-  // The same doubled bounding box and one level lower zoom a native clustering map uses.
-  const [w, s, e, n] = projection.bounds();
-  const dx = (e - w) / 2;
-  const dy = (n - s) / 2;
+  const nw = projection.toCoordinate(-MARGIN, -MARGIN);
+  const se = projection.toCoordinate(projection.width + MARGIN, projection.height + MARGIN);
   const bbox: [number, number, number, number] = [
-    Math.max(-180, w - dx),
-    Math.max(-MAX_LAT, s - dy),
-    Math.min(180, e + dx),
-    Math.min(MAX_LAT, n + dy),
+    Math.max(-180, nw.longitude),
+    Math.max(-MAX_LAT, se.latitude),
+    Math.min(180, se.longitude),
+    Math.min(MAX_LAT, nw.latitude),
   ];
-  const zoom = Math.max(1, Math.min(20, Math.floor(projection.zoom) - 1));
+  const zoom = clusterZoom(projection);
   for (const feature of index.getClusters(bbox, zoom)) {
     const [longitude, latitude] = feature.geometry.coordinates;
     const coordinate = { latitude, longitude };

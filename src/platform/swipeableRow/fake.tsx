@@ -10,6 +10,10 @@ export const swipeableRowFake = {
   closes: 0,
 };
 
+const recordClose = () => {
+  swipeableRowFake.closes += 1;
+};
+
 export const SwipeableRow: SwipeableRowComponent = function SwipeableRow({
   children,
   renderRightActions,
@@ -20,11 +24,7 @@ export const SwipeableRow: SwipeableRowComponent = function SwipeableRow({
     <View testID={testID ?? 'swipeable-row'}>
       {children}
       {enabled && renderRightActions ? (
-        <View testID="swipeable-row-actions">
-          {renderRightActions(() => {
-            swipeableRowFake.closes += 1;
-          })}
-        </View>
+        <View testID="swipeable-row-actions">{renderRightActions(recordClose)}</View>
       ) : null}
     </View>
   );

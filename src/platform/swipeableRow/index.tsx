@@ -21,7 +21,9 @@ export const SwipeableRow: SwipeableRowComponent = function SwipeableRow({
         rightThreshold={40}
         overshootRight={false}
         renderRightActions={
-          renderRightActions ? (_progress, _translation, methods) => renderRightActions(() => methods.close()) : undefined
+          renderRightActions
+            ? (_progress, _translation, methods) => renderRightActions(() => methods.close())
+            : undefined
         }
       >
         {children}

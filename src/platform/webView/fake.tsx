@@ -43,7 +43,9 @@ export const webViewFake = {
 
 export const PageWebView: PageWebViewComponent = function PageWebView(props: PageWebViewProps) {
   const entry = useRef<Mounted>({ props });
-  entry.current.props = props;
+  useEffect(() => {
+    entry.current.props = props;
+  });
   useEffect(() => {
     const self = entry.current;
     mounted.add(self);

@@ -19,7 +19,9 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
 }: PageWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef({ onMessage, injectedScript, uri });
-  latest.current = { onMessage, injectedScript, uri };
+  useEffect(() => {
+    latest.current = { onMessage, injectedScript, uri };
+  });
   const pageOrigin = originOf(uri);
 
   useEffect(() => {

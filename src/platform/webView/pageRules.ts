@@ -9,7 +9,10 @@ export function originOf(address: string | null | undefined): string {
   const authority = match[2].replace(/^[^@]*@/, '').toLowerCase();
   if (!authority) return '';
   const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
-  const host = defaultPort && authority.endsWith(defaultPort) ? authority.slice(0, -defaultPort.length) : authority;
+  const host =
+    defaultPort && authority.endsWith(defaultPort)
+      ? authority.slice(0, -defaultPort.length)
+      : authority;
   return `${scheme}://${host}`;
 }
 
@@ -36,7 +39,10 @@ export interface FrameLike {
  * Where a message's sender sits relative to the embedded page: its main frame, a frame inside
  * it (at any depth), or elsewhere (null).
  */
-export function frameRelation(source: unknown, page: FrameLike | null | undefined): 'main' | 'inner' | null {
+export function frameRelation(
+  source: unknown,
+  page: FrameLike | null | undefined,
+): 'main' | 'inner' | null {
   if (!page || !source) return null;
   if (source === page) return 'main';
   const seen = new Set<unknown>();

@@ -22,7 +22,9 @@ export function DevicePriceCard({ device }: { device: Partial<Device> }) {
         <Text style={GenericStyles.header3} testID="price-minute">
           {`${value(pricing?.cost_per_minute)} ${currency} ${translate('ride.perMinute')}`}
         </Text>
-        <Text style={[GenericStyles.smallText, styles.label, styles.idLabel]}>{translate('ride.vehicleId')}</Text>
+        <Text style={[GenericStyles.smallText, styles.label, styles.idLabel]}>
+          {translate('ride.vehicleId')}
+        </Text>
         <Text style={[GenericStyles.header2, styles.id]} testID="price-device-id">
           {device.id_device ?? ''}
         </Text>

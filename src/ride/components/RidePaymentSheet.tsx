@@ -5,8 +5,16 @@ import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { Icon } from '../../GenericComponent/Icon';
 import { theme } from '../../GenericComponent/theme';
 import { translate } from '../../localization/translate';
-import { PaymentMethodSelector, type SelectorNavigation } from '../../payment/components/PaymentMethodSelector';
-import type { PaymentMethod, RunningService, UserBalance, UserCoupon } from '../../services/records';
+import {
+  PaymentMethodSelector,
+  type SelectorNavigation,
+} from '../../payment/components/PaymentMethodSelector';
+import type {
+  PaymentMethod,
+  RunningService,
+  UserBalance,
+  UserCoupon,
+} from '../../services/records';
 
 export interface RidePaymentSheetProps {
   paymentMethodSelected: PaymentMethod | null;
@@ -77,7 +85,10 @@ function RidePaymentSheetView({
               {showFreeUnlocks ? (
                 <View style={styles.unlocks}>
                   <Icon name="unlock" size={16} color={theme.PRIMARY_COLOR1} />
-                  <Text style={[GenericStyles.paragraph, styles.unlockText]} testID="ride-coupon-unlocks">
+                  <Text
+                    style={[GenericStyles.paragraph, styles.unlockText]}
+                    testID="ride-coupon-unlocks"
+                  >
                     {`${String(freeUnlocks)} ${translate('ride.freeUnlocks')}`}
                   </Text>
                 </View>
@@ -95,7 +106,9 @@ function RidePaymentSheetView({
             </TouchableOpacity>
           </>
         ) : (
-          <Text style={[GenericStyles.header3, styles.addCoupon]}>{translate('payment.addCoupon')}</Text>
+          <Text style={[GenericStyles.header3, styles.addCoupon]}>
+            {translate('payment.addCoupon')}
+          </Text>
         )}
       </TouchableOpacity>
     </View>

@@ -1,4 +1,12 @@
-import { Image, Modal, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Modal,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { Button } from '../../GenericComponent/Button';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { Icon } from '../../GenericComponent/Icon';
@@ -23,12 +31,29 @@ const noop = () => {};
 const NO_ITEMS: SafetyItem[] = [];
 
 /** A card of advice over a dimmed backdrop; GOT IT and the close icon close it. */
-export function SafetyModal({ title = '', visible = false, close = noop, text = '', items = NO_ITEMS }: SafetyModalProps) {
+export function SafetyModal({
+  title = '',
+  visible = false,
+  close = noop,
+  text = '',
+  items = NO_ITEMS,
+}: SafetyModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={noop} testID="SafetyModal">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={noop}
+      testID="SafetyModal"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
-          <TouchableOpacity style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="close">
+          <TouchableOpacity
+            style={styles.close}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="close"
+          >
             <Icon name="x" size={26} color={fixedColors.darkText} />
           </TouchableOpacity>
           {title ? <Text style={[GenericStyles.header3, styles.title]}>{title}</Text> : null}
@@ -40,7 +65,12 @@ export function SafetyModal({ title = '', visible = false, close = noop, text = 
             </View>
           ))}
           <View style={styles.button}>
-            <Button type={ButtonType.PRIMARY} title={translate('auth.gotIt')} onPress={() => close()} testID="safety-got-it" />
+            <Button
+              type={ButtonType.PRIMARY}
+              title={translate('auth.gotIt')}
+              onPress={() => close()}
+              testID="safety-got-it"
+            />
           </View>
         </View>
       </View>
@@ -49,7 +79,12 @@ export function SafetyModal({ title = '', visible = false, close = noop, text = 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: fixedColors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: fixedColors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { width: '88%', backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20 },
   close: { alignSelf: 'flex-end' },
   title: { textAlign: 'center', marginBottom: 12 },

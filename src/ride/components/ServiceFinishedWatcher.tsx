@@ -13,7 +13,10 @@ const noop = () => {};
  * Watches whether the backend has finished the service. While it has, every drawing of the
  * watcher (and so of the screen around it) asks the screen to end the ride.
  */
-export function ServiceFinishedWatcher({ id_service, endRide = noop }: ServiceFinishedWatcherProps) {
+export function ServiceFinishedWatcher({
+  id_service,
+  endRide = noop,
+}: ServiceFinishedWatcherProps) {
   const { data } = useSubscription<{ services?: { id_service: string }[] | null }>(STATUS_SERVICE, {
     variables: { id_service },
     skip: !id_service,

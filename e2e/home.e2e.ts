@@ -1,0 +1,118 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { qrPayloadFor, shortLinkPrefixes } from '../src/ride/parseQrPayload';
+import { control, expectStack, requests, resetWorld } from './support/control';
+import { launchWithQrCamera } from './support/fakeCamera';
+import { seedSession } from './support/session';
+
+// The on-demand home: the map of available scooters, the drawer, and unlocking a scooter by its
+// QR code or its typed code.
+
+const PREFIXES = shortLinkPrefixes('tuvasko.app.link');
+const NOT_ENABLED = 'This scooter is not enabled for use. Try another scooter nearby.';
+const LOW_BATTERY = 'This scooter does not have enough battery.';
+
+test.beforeEach(async () => {
+  await resetWorld();
+});
+
+async function openHome(page: Page) {
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['HomeScreen']);
+}
+
+test('a signed-in rider sees the available scooters, the zone and the balance', async ({ page }) => {
+  await openHome(page);
+  // TVK004 is offline and is never asked for; the list counts TVK003, whose rental mark is unset.
+  await expect(page.getByTestId('marker-TVK001')).toBeVisible();
+  await expect(page.getByTestId('marker-TVK002')).toBeVisible();
+  await expect(page.getByTestId('marker-TVK004')).toHaveCount(0);
+  await expect(page.getByTestId('zone-0')).toBeAttached();
+  await expect(page.getByTestId('balance-amount')).toHaveText('25000 COP');
+  const sent = await requests({ path: '/graphql' });
+  expect(sent.map((r) => r.rootFields?.[0])).toEqual(expect.arrayContaining(['devices', 'getGeofence', 'users_balance']));
+});
+
+test('a tapped marker opens the drawer with charge, unlock price and per-minute price', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('marker-TVK001').click();
+  await expect(page.getByTestId('drawer-id')).toHaveText('TVK001');
+  await expect(page.getByTestId('drawer-charge')).toHaveText('87%');
+  await expect(page.getByTestId('drawer-unlock-price')).toHaveText('2500 COP To Unlock');
+  await expect(page.getByTestId('drawer-minute-price')).toHaveText('450 COP Per Minute');
+  await expect(page.getByTestId('drawer-bell')).toBeVisible();
+});
+
+test('a scooter added in the street appears on the map without reopening it', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('marker-TVK001')).toBeVisible();
+  await control('/scooters', { scooters: [{ id_device: 'TVK777', lat: 4.6554, lon: -74.0578, level_charge: 40 }] });
+  await expect(page.getByTestId('marker-TVK777')).toBeVisible();
+});
+
+test.describe('scanning through the camera', () => {
+  let browser: Browser;
+  test.afterEach(async () => {
+    await browser?.close();
+  });
+
+  test('the QR code of a scooter opens the home with its drawer, without the bell', async ({ baseURL }) => {
+    browser = await launchWithQrCamera(qrPayloadFor('TVK001CODE2', PREFIXES));
+    const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await openHome(page);
+    await page.getByLabel('scanner').click();
+    await expect(page.getByTestId('ScannerQrScreen')).toBeVisible();
+    await expect(page.getByTestId('drawer-id')).toHaveText('TVK001', { timeout: 15_000 });
+    const home = await expectStack(page, ['HomeScreen']);
+    expect(home[0].params?.deviceQrRead?.id_device).toBe('TVK001');
+    await expect(page.getByTestId('drawer-bell')).toHaveCount(0);
+    const lookups = await requests({ rootField: 'getDeviceByQR' });
+    expect(lookups.map((r) => r.variables)).toEqual([{ id_device: 'TVK001' }]);
+  });
+});
+
+async function typeCode(page: Page, code: string) {
+  await page.getByLabel('scanner').click();
+  await page.getByTestId('scanner-enter-code').click();
+  await expect(page.getByTestId('EnterManualCode')).toBeVisible();
+  await page.getByTestId('manual-code-input').fill(code);
+  await page.getByTestId('manual-code-input').press('Enter');
+}
+
+test('a typed code opens the home with the scooter selected', async ({ page }) => {
+  await openHome(page);
+  await typeCode(page, ' tvk002 ');
+  await expect(page.getByTestId('drawer-id')).toHaveText('TVK002');
+  await expectStack(page, ['HomeScreen']);
+});
+
+test('an unknown code shows the not-enabled text on the typed-code screen', async ({ page }) => {
+  await openHome(page);
+  await typeCode(page, 'NOPE42');
+  await expect(page.getByText(NOT_ENABLED)).toBeVisible();
+  await expectStack(page, ['HomeScreen', 'EnterManualCode']);
+});
+
+test('a scooter with a flat battery shows the low-battery text', async ({ page }) => {
+  await control('/scooters/recharge', { id_device: 'TVK002', level_charge: 5 });
+  await openHome(page);
+  await typeCode(page, 'TVK002');
+  await expect(page.getByText(LOW_BATTERY)).toBeVisible();
+});
+
+test('with rentals offered the flow chooser comes first; riding per minute opens the home', async ({ page }) => {
+  await control('/features', { RENTAL: true });
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['SelectFlowScreen']);
+  await page.getByTestId('flow-onDemand').click();
+  await expectStack(page, ['SelectFlowScreen', 'HomeScreen']);
+  await expect(page.getByTestId('marker-TVK001')).toBeVisible();
+  const events = await page.evaluate(
+    () => (globalThis as { __tuvaskoEvents?: { name: string; params: Record<string, unknown> }[] }).__tuvaskoEvents ?? [],
+  );
+  expect(events.filter((e) => e.name === 'selected_flow').map((e) => e.params)).toEqual([
+    { cuid: expect.any(String), flow: 'onDemand', os: 'web' },
+  ]);
+});
