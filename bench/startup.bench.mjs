@@ -92,7 +92,8 @@ mkdirSync(join(blankDir, 'dist'), { recursive: true });
 exportWeb(blankDir, 'dist');
 exportWeb(root, 'dist');
 
-const devstack = spawn('npx', ['tsx', 'devstack/main.ts', '--port', '4000', '--three-ds-port', '4001', '--web-port', '8081', '--web-dir', 'dist'], { cwd: root, stdio: 'ignore' });
+// Node itself runs devstack (through tsx's loader), so killing it stops devstack too.
+const devstack = spawn(process.execPath, ['--import', 'tsx', 'devstack/main.ts', '--port', '4000', '--three-ds-port', '4001', '--web-port', '8081', '--web-dir', 'dist'], { cwd: root, stdio: 'ignore' });
 const blankServer = await serve(join(blankDir, 'dist'), 8091);
 try {
   for (let i = 0; i < 100; i++) {

@@ -32,7 +32,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx devstack/main.ts --port 4000 --three-ds-port 4001 --web-port 8081 --web-dir dist',
+    command: 'node --import tsx devstack/main.ts --port 4000 --three-ds-port 4001 --web-port 8081 --web-dir dist',
     url: 'http://127.0.0.1:8081/',
     cwd: '..',
     reuseExistingServer: false,

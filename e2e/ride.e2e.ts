@@ -21,12 +21,13 @@ const events = (page: Page) =>
     () => (globalThis as { __tuvaskoEvents?: { name: string; params: Record<string, unknown> }[] }).__tuvaskoEvents ?? [],
   );
 
-/** Signs in with a running ride of TVK001 and opens the app on it. */
+/** Signs in with a running ride of TVK001, opens the app on it and reads the day's advice. */
 async function openRunningRide(page: Page, ride: Record<string, unknown> = {}) {
   const { service } = await control('/ride', { active: true, id_device: 'TVK001', ...ride });
   await seedSession(page);
   await page.goto('/');
   await expectStack(page, ['OnRideScreen']);
+  await page.getByTestId('safety-got-it').click();
   await expect(page.getByTestId('ride-end')).toBeVisible();
   return service as { id_service: string; start_time_service: number };
 }

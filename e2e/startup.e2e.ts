@@ -56,7 +56,11 @@ test('a coupon link puts the coupons on top of home', async ({ page }) => {
   await seedSession(page);
   await page.goto('/?branch_link=1&INITIAL_FLOW=coupon&name=WELCOME');
   await expectStack(page, ['HomeScreen', 'PromocodesScreen']);
-  expect(await page.evaluate(() => localStorage.getItem('tuvasko:REDEEM_COUPON'))).toBe('{"name":"WELCOME"}');
+  // The coupons screen takes the name the link left and redeems it.
+  await expect.poll(async () => (await requests({ rootField: 'redeemCoupon' })).map((r) => r.variables)).toEqual([
+    { coupon: 'WELCOME' },
+  ]);
+  expect(await page.evaluate(() => localStorage.getItem('tuvasko:REDEEM_COUPON'))).toBeNull();
 });
 
 test('a rider without a users row is told to contact support and signed out', async ({ page }) => {

@@ -28,7 +28,7 @@ async function openTopUp(page: Page) {
 }
 
 const charges = async () => (await control<{ charges: Record<string, unknown>[] }>('/wallet/charges')).charges;
-const banner = (page: Page) => page.getByTestId('alert-banner');
+const banner = (page: Page, screen = 'AddBalanceScreen') => page.getByTestId(screen).getByTestId('alert-banner');
 
 test('the wallet shows the balance, the bonus notice, the counts and the five newest entries', async ({ page }) => {
   await openWallet(page);
@@ -47,8 +47,10 @@ test('the wallet shows the balance, the bonus notice, the counts and the five ne
     '- $6550 COP',
     '+ $10000 COP',
   ]);
-  const [query] = await requests({ rootField: 'users_payments' });
-  expect(query.variables).toEqual({ cuid: expect.any(String), id_country: '57' });
+  // The wallet's own query, after the start-up one.
+  const queries = await requests({ rootField: 'users_balance' });
+  expect(queries.at(-1)?.rootFields).toEqual(['users_balance', 'users_payments', 'users_balance_transactions']);
+  expect(queries.at(-1)?.variables).toEqual({ cuid: expect.any(String), id_country: '57' });
 });
 
 test('a preset top-up: the success, a press before going back does nothing, one charge', async ({ page }) => {
@@ -141,7 +143,7 @@ test.describe('coupons', () => {
     await openCoupons(page);
     await page.getByTestId('coupon-code-input').fill('NOEXISTE');
     await page.getByTestId('redeem-button').click();
-    await expect(banner(page)).toHaveText('Coupon not found. Please try again.');
+    await expect(banner(page, 'PromocodesScreen')).toHaveText('Coupon not found. Please try again.');
   });
 
   test('a coupon link at start-up is redeemed over the home, once', async ({ page }) => {
@@ -161,6 +163,7 @@ test.describe('coupons', () => {
     await page.getByTestId('marker-TVK001').click();
     await page.getByTestId('drawer-start-ride').click();
     await expectStack(page, ['HomeScreen', 'OnRideScreen']);
+    await page.getByText('GOT IT').click();
     await page.getByTestId('ride-coupon-row').click();
     await expectStack(page, ['HomeScreen', 'OnRideScreen', 'PromocodesScreen']);
     await page.getByTestId('coupon-item-BIENVENIDA').click();

@@ -7,7 +7,8 @@ const run = (command, args, env = {}) => {
 };
 
 if (!process.argv.includes('--no-export')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1', CI: '1' });
+    // --clear: a transform cache left by a build with other settings must not leak into this one.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { EXPO_OFFLINE: '1', CI: '1' });
 }
 const extra = process.argv.slice(2).filter((arg) => arg !== '--no-export');
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...extra]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { chooseLanguage, translate } from '../localization/translate';
 import { identityFake } from '../platform/identity/fake';
 import { storageFake } from '../platform/storage/fake';
@@ -177,7 +177,10 @@ describe('refused sign-ins', () => {
   describe('with a clock', () => {
     beforeEach(() => jest.useFakeTimers());
     // The screen is unmounted before the real clock comes back.
-    afterEach(() => jest.useRealTimers());
+    afterEach(async () => {
+      await cleanup();
+      jest.useRealTimers();
+    });
 
     test('the sign-in button stays off for the 5000 ms of a banner', async () => {
       await renderAuthScreen(LoginEmailScreen);
@@ -384,14 +387,14 @@ describe('a confirmation link', () => {
 
   test.each([
     ['already confirmed counts as verified', 'NotAuthorizedException', 'User cannot be confirmed. Current status is CONFIRMED', true, 'success'],
-    ['a wrong code', 'CodeMismatchException', 'Invalid', false, t('auth.alertMsg.invalidVerificationCodeTryAgain')],
-    ['an unknown user', 'UserNotFoundException', 'x', false, t('auth.alertMsg.userNotExist')],
+    ['a wrong code', 'CodeMismatchException', 'Invalid', false, 'auth.alertMsg.invalidVerificationCodeTryAgain'],
+    ['an unknown user', 'UserNotFoundException', 'x', false, 'auth.alertMsg.userNotExist'],
   ])('%s', async (_case, code, message, filled, shown) => {
     identityFake.failNext('confirmSignUp', code, message);
     await renderAuthScreen(LoginEmailScreen, { state: { CONFIRM_EMAIL_FLOW: link } });
     await waitFor(() => expect(banner().shown).toBe(true));
     expect(screen.getByTestId('login-email').props.value).toBe(filled ? EMAIL : '');
-    expect(banner().success ? 'success' : banner().message).toBe(shown);
+    expect(banner().success ? 'success' : banner().message).toBe(shown === 'success' ? shown : t(shown));
   });
 
   test('no link, no confirmation', async () => {

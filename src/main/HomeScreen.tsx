@@ -103,10 +103,16 @@ export function HomeScreen() {
   const mapRef = useRef<MapHandle>(null);
   const mounted = useRef(true);
 
+  // Each delivery replaces the last one whole; nothing of it needs the cache.
   const idsSubscription = useSubscription<ScooterIdsData>(GET_SCOOTERS_SUSCRIPTION, {
     variables: { id_country: idCountry },
+    fetchPolicy: 'no-cache',
   });
-  const debtSubscription = useSubscription<DebtData>(USERS_DEBIT, { variables: { cuid }, skip: !cuid });
+  const debtSubscription = useSubscription<DebtData>(USERS_DEBIT, {
+    variables: { cuid },
+    skip: !cuid,
+    fetchPolicy: 'no-cache',
+  });
   const debt = debtSubscription.data?.users?.[0]?.users_debts?.[0] ?? null;
 
   const loadScooters = useCallback(() => {

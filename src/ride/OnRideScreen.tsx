@@ -143,7 +143,7 @@ export function OnRideScreen() {
   const setDialog = (name: Dialog, open: boolean) => {
     if (mounted.current) setDialogs((current) => ({ ...current, [name]: open }));
   };
-  const banner$ = (key: string) => {
+  const showBannerText = (key: string) => {
     if (mounted.current) showBanner(translate(key));
   };
 
@@ -193,7 +193,7 @@ export function OnRideScreen() {
       (error: unknown) => {
         report('End Ride Error', 'endRide', variables);
         if (!mounted.current) return;
-        banner$(endRideFailureKey(errorText(error)));
+        showBannerText(endRideFailureKey(errorText(error)));
         setBusy(false);
       },
     );
@@ -287,7 +287,7 @@ export function OnRideScreen() {
       setBusy(false);
       const view = startRideFailureView(errorText(error));
       if (view.kind === 'balanceDialog') setDialog('balance', true);
-      else banner$(view.key);
+      else showBannerText(view.key);
     };
     setBusy(true);
     startRideHandle(variables, graphqlClient).then((answer) => {
