@@ -62,7 +62,9 @@ function time(run: () => unknown, repeats = 40): number {
 
 function report(label: string, ms: number, baselineMs: number) {
   const ratio = baselineMs > 0 ? ms / baselineMs : Number.POSITIVE_INFINITY;
-  console.log(`${label.padEnd(64)} ${ms.toFixed(3).padStart(9)} ms   plain loop ${baselineMs.toFixed(3).padStart(8)} ms   x${ratio.toFixed(1)}`);
+  console.log(
+    `${label.padEnd(64)} ${ms.toFixed(3).padStart(9)} ms   plain loop ${baselineMs.toFixed(3).padStart(8)} ms   x${ratio.toFixed(1)}`,
+  );
 }
 
 // ---- the list-change test -------------------------------------------------------------------
@@ -78,24 +80,46 @@ const readBoth = () => {
   return total;
 };
 const readBaseline = time(readBoth, 200);
-report('list-change test, same 10,000 ids in another order', time(() => scooterListChanged(sameIds, shown), 200), readBaseline);
-report('list-change test, one of 10,000 ids replaced', time(() => scooterListChanged(replacedIds, shown), 200), readBaseline);
+report(
+  'list-change test, same 10,000 ids in another order',
+  time(() => scooterListChanged(sameIds, shown), 200),
+  readBaseline,
+);
+report(
+  'list-change test, one of 10,000 ids replaced',
+  time(() => scooterListChanged(replacedIds, shown), 200),
+  readBaseline,
+);
 
 // ---- the marker set -------------------------------------------------------------------------
 const pictures = [1, 2, 3, 4];
 const onPress = () => undefined;
 const plainMarkers = () => {
   const out: { lat: number; lon: number }[] = new Array(shown.length);
-  for (let i = 0; i < shown.length; i += 1) out[i] = { lat: Number(shown[i].lat), lon: Number(shown[i].lon) };
+  for (let i = 0; i < shown.length; i += 1)
+    out[i] = { lat: Number(shown[i].lat), lon: Number(shown[i].lon) };
   return out;
 };
-report('marker set of 10,000 scooters', time(() => buildMarkers(shown, pictures, onPress)), time(plainMarkers));
+report(
+  'marker set of 10,000 scooters',
+  time(() => buildMarkers(shown, pictures, onPress)),
+  time(plainMarkers),
+);
 
 // ---- the browser map's layout of 1,000 visible markers -------------------------------------
-const region: Region = { latitude: CENTRE.lat, longitude: CENTRE.lng, latitudeDelta: 0.009, longitudeDelta: 0.009 };
+const region: Region = {
+  latitude: CENTRE.lat,
+  longitude: CENTRE.lng,
+  latitudeDelta: 0.009,
+  longitudeDelta: 0.009,
+};
 // 1,000 scooters inside the visible region, the rest of the 10,000 spread around it.
 const visible = scooters(VISIBLE, 0.008, 3);
-const markers: MapMarker[] = buildMarkers([...visible, ...scooters(SCOOTERS - VISIBLE, 0.5, 4)], pictures, onPress);
+const markers: MapMarker[] = buildMarkers(
+  [...visible, ...scooters(SCOOTERS - VISIBLE, 0.5, 4)],
+  pictures,
+  onPress,
+);
 const visibleMarkers = markers.slice(0, VISIBLE);
 
 // The plain loop places each visible point with a linear formula and no clustering.
@@ -112,10 +136,24 @@ const plainPlace = () => {
 };
 const placeBaseline = time(plainPlace, 200);
 const projection = project(region, VIEW.width, VIEW.height);
-report('projection + placement of 1,000 visible markers, no clustering', time(() => placeMarkers(project(region, VIEW.width, VIEW.height), visibleMarkers, null), 200), placeBaseline);
+report(
+  'projection + placement of 1,000 visible markers, no clustering',
+  time(() => placeMarkers(project(region, VIEW.width, VIEW.height), visibleMarkers, null), 200),
+  placeBaseline,
+);
 const index = buildMarkerIndex(markers, 50);
-report('clusters of the view from a built index (10,000 markers)', time(() => placeMarkers(projection, markers, index), 200), placeBaseline);
-report('clustering index of 10,000 markers, built once per list', time(() => buildMarkerIndex(markers, 50), 20), time(plainMarkers));
+report(
+  'clusters of the view from a built index (10,000 markers)',
+  time(() => placeMarkers(projection, markers, index), 200),
+  placeBaseline,
+);
+report(
+  'clustering index of 10,000 markers, built once per list',
+  time(() => buildMarkerIndex(markers, 50), 20),
+  time(plainMarkers),
+);
 const drawn = placeMarkers(projection, markers, index);
-console.log(`(the view draws ${drawn.markers.length} markers and ${drawn.clusters.length} clusters for ${VISIBLE} scooters in it)`);
+console.log(
+  `(the view draws ${drawn.markers.length} markers and ${drawn.clusters.length} clusters for ${VISIBLE} scooters in it)`,
+);
 if (sink < 0) console.log(sink);

@@ -2,6 +2,7 @@ import { print, type DocumentNode } from 'graphql';
 
 import * as docs from '../src/services/documents';
 import * as pay from '../src/services/paymentDocuments';
+import { authorizedInvoices } from './http/threeDs';
 import { socketRequest, startTestDevstack, type TestDevstack } from './testkit';
 import { catalogueOf } from './world/catalogue';
 import { SEEDED, seedUuid } from './world/seed';
@@ -188,6 +189,10 @@ describe('starting and ending rides', () => {
     });
     const InvoiceId = first.data.PayDebtWith3DS.InvoiceId;
     expect(InvoiceId).toMatch(/^iv_/);
+    const early = await send(docs.UPDATE_DEBIT_AUTH, { id_users_payment_method: card, InvoiceId });
+    expect(messages(early)).toEqual(['Invoice not authorized']);
+    // The bank authorizes it on the 3-D Secure page.
+    authorizedInvoices(stack.world).add(InvoiceId);
     const second = await send(docs.UPDATE_DEBIT_AUTH, { id_users_payment_method: card, InvoiceId });
     expect(second.data.PayDebtWith3DS).toEqual({ status: 200, message: 'Debt paid', InvoiceId });
     expect(stack.world.user(cuid)?.id_status).toBe(1);

@@ -17,6 +17,7 @@ import { threeDsSite } from './http/threeDs';
 import { createUserPool } from './userpool';
 import { claimsFromAuthorization } from './userpool/tokens';
 import { createWorld, type World } from './world';
+import { addConfirmedRider } from './world/confirmedRiders';
 import { SEED } from './world/seedIds';
 
 export interface DevstackOptions {
@@ -108,7 +109,8 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
   const host = options.host ?? '127.0.0.1';
   const world = createWorld();
   const traffic = createTraffic();
-  const userPool = createUserPool();
+  // A confirmed sign-up gets its backend rider row.
+  const userPool = createUserPool({ onUserConfirmed: (user) => addConfirmedRider(world, user) });
   const graphql = createGraphqlService({ world, traffic });
   const control = createControl({ world, traffic, userPool });
 

@@ -140,9 +140,37 @@ test('a failed charge shows the debt on home; paying it closes the debt', async 
   expect(world.tables.users.find((u: any) => u.email === 'rider@tuvasko.test').id_status).toBe(1);
 });
 
-test.fixme('a debt paid with a card that asks for 3-D Secure', async () => {
-  // Needs devstack's 3-D Secure page at THREE_DS_PAGE_URI (its origin answers 404 so far) and a
-  // seeded card whose three_ds is true.
+test('a debt paid with a card that asks for 3-D Secure: the bank authorizes it on the page', async ({
+  page,
+}) => {
+  const world = await control('/world');
+  const card = world.tables.users_payment_methods.find((m: any) => m.brand === 'VISA');
+  await control('/payment-method', {
+    id_users_payment_method: card.id_users_payment_method,
+    three_ds: true,
+  });
+  await control('/balance', { balance: 0 });
+  await control('/finished-ride', { method: 'balance' });
+  await openHome(page);
+
+  await page.getByTestId('notice-debt').click();
+  await expectStack(page, ['HomeScreen', 'RideSumaryScreen']);
+  await expect(page.getByTestId('selector-card')).toHaveText(' .... 4242');
+  await page.getByTestId('summary-button').click();
+  const bank = page.frameLocator('[data-testid="card-authorization-page-frame"]');
+  await expect(bank.locator('#description-text')).toHaveText(
+    'Your bank is verifying your transaction.',
+  );
+  expect(await requests({ rootField: 'PayDebt' })).toEqual([]);
+  await bank.locator('#approve').click();
+
+  await expect(
+    page.getByText('Your payment was successful. Continue to enjoy our service!'),
+  ).toBeVisible();
+  const sent = await requests({ rootField: 'PayDebtWith3DS' });
+  expect(sent.map((r) => r.variables?.InvoiceId)).toEqual([null, expect.stringMatching(/^iv_/)]);
+  await expectStack(page, ['HomeScreen']);
+  await expect(page.getByTestId('notice-debt')).toHaveCount(0);
 });
 
 test('the history lists the ride; its detail shows the route and no form once rated', async ({

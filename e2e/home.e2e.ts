@@ -21,7 +21,9 @@ async function openHome(page: Page) {
   await expectStack(page, ['HomeScreen']);
 }
 
-test('a signed-in rider sees the available scooters, the zone and the balance', async ({ page }) => {
+test('a signed-in rider sees the available scooters, the zone and the balance', async ({
+  page,
+}) => {
   await openHome(page);
   // TVK004 is offline and is never asked for; the list counts TVK003, whose rental mark is unset.
   await expect(page.getByTestId('marker-TVK001')).toBeVisible();
@@ -30,10 +32,14 @@ test('a signed-in rider sees the available scooters, the zone and the balance', 
   await expect(page.getByTestId('zone-0')).toBeAttached();
   await expect(page.getByTestId('balance-amount')).toHaveText('25000 COP');
   const sent = await requests({ path: '/graphql' });
-  expect(sent.map((r) => r.rootFields?.[0])).toEqual(expect.arrayContaining(['devices', 'getGeofence', 'users_balance']));
+  expect(sent.map((r) => r.rootFields?.[0])).toEqual(
+    expect.arrayContaining(['devices', 'getGeofence', 'users_balance']),
+  );
 });
 
-test('a tapped marker opens the drawer with charge, unlock price and per-minute price', async ({ page }) => {
+test('a tapped marker opens the drawer with charge, unlock price and per-minute price', async ({
+  page,
+}) => {
   await openHome(page);
   await page.getByTestId('marker-TVK001').click();
   await expect(page.getByTestId('drawer-id')).toHaveText('TVK001');
@@ -46,7 +52,9 @@ test('a tapped marker opens the drawer with charge, unlock price and per-minute 
 test('a scooter added in the street appears on the map without reopening it', async ({ page }) => {
   await openHome(page);
   await expect(page.getByTestId('marker-TVK001')).toBeVisible();
-  await control('/scooters', { scooters: [{ id_device: 'TVK777', lat: 4.6554, lon: -74.0578, level_charge: 40 }] });
+  await control('/scooters', {
+    scooters: [{ id_device: 'TVK777', lat: 4.6554, lon: -74.0578, level_charge: 40 }],
+  });
   await expect(page.getByTestId('marker-TVK777')).toBeVisible();
 });
 
@@ -56,7 +64,9 @@ test.describe('scanning through the camera', () => {
     await browser?.close();
   });
 
-  test('the QR code of a scooter opens the home with its drawer, without the bell', async ({ baseURL }) => {
+  test('the QR code of a scooter opens the home with its drawer, without the bell', async ({
+    baseURL,
+  }) => {
     browser = await launchWithQrCamera(qrPayloadFor('TVK001CODE2', PREFIXES));
     const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
@@ -101,7 +111,9 @@ test('a scooter with a flat battery shows the low-battery text', async ({ page }
   await expect(page.getByText(LOW_BATTERY)).toBeVisible();
 });
 
-test('with rentals offered the flow chooser comes first; riding per minute opens the home', async ({ page }) => {
+test('with rentals offered the flow chooser comes first; riding per minute opens the home', async ({
+  page,
+}) => {
   await control('/features', { RENTAL: true });
   await seedSession(page);
   await page.goto('/');
@@ -110,7 +122,9 @@ test('with rentals offered the flow chooser comes first; riding per minute opens
   await expectStack(page, ['SelectFlowScreen', 'HomeScreen']);
   await expect(page.getByTestId('marker-TVK001')).toBeVisible();
   const events = await page.evaluate(
-    () => (globalThis as { __tuvaskoEvents?: { name: string; params: Record<string, unknown> }[] }).__tuvaskoEvents ?? [],
+    () =>
+      (globalThis as { __tuvaskoEvents?: { name: string; params: Record<string, unknown> }[] })
+        .__tuvaskoEvents ?? [],
   );
   expect(events.filter((e) => e.name === 'selected_flow').map((e) => e.params)).toEqual([
     { cuid: expect.any(String), flow: 'onDemand', os: 'web' },

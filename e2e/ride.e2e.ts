@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { qrPayloadFor, shortLinkPrefixes } from '../src/ride/parseQrPayload';
-import { control, expectStack, requests, resetWorld, stack } from './support/control';
+import { control, expectStack, requests, resetWorld } from './support/control';
 import { launchWithQrCamera } from './support/fakeCamera';
 import { seedSession } from './support/session';
 
@@ -18,7 +18,9 @@ test.beforeEach(async () => {
 
 const events = (page: Page) =>
   page.evaluate(
-    () => (globalThis as { __tuvaskoEvents?: { name: string; params: Record<string, unknown> }[] }).__tuvaskoEvents ?? [],
+    () =>
+      (globalThis as { __tuvaskoEvents?: { name: string; params: Record<string, unknown> }[] })
+        .__tuvaskoEvents ?? [],
   );
 
 /** Signs in with a running ride of TVK001, opens the app on it and reads the day's advice. */
@@ -38,7 +40,9 @@ test.describe('confirming a ride on a scanned scooter', () => {
     await browser?.close();
   });
 
-  test('scan, START RIDE, the safety advice, CONFIRM: the splash reopens the ride running', async ({ baseURL }) => {
+  test('scan, START RIDE, the safety advice, CONFIRM: the splash reopens the ride running', async ({
+    baseURL,
+  }) => {
     browser = await launchWithQrCamera(qrPayloadFor('TVK001CODE2', PREFIXES));
     const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
@@ -65,17 +69,25 @@ test.describe('confirming a ride on a scanned scooter', () => {
 
     const starts = await requests({ rootField: 'startRide' });
     expect(starts).toHaveLength(1);
-    expect(starts[0].variables).toMatchObject({ id_device: 'TVK001', lat: expect.any(Number), lon: expect.any(Number) });
+    expect(starts[0].variables).toMatchObject({
+      id_device: 'TVK001',
+      lat: expect.any(Number),
+      lon: expect.any(Number),
+    });
     const world = await control('/world');
-    const running = world.tables.services.filter((s: { id_status_service: number }) => s.id_status_service === 1);
+    const running = world.tables.services.filter(
+      (s: { id_status_service: number }) => s.id_status_service === 1,
+    );
     expect(running.map((s: { id_device: string }) => s.id_device)).toEqual(['TVK001']);
-    expect((await events(page)).filter((e) => e.name === 'start_ride').map((e) => e.params)).toEqual([
-      { cuid: expect.any(String), id_service: running[0].id_service, os: 'web' },
-    ]);
+    expect(
+      (await events(page)).filter((e) => e.name === 'start_ride').map((e) => e.params),
+    ).toEqual([{ cuid: expect.any(String), id_service: running[0].id_service, os: 'web' }]);
   });
 });
 
-test('after 61 s the clock reads 00:01:01 and the price 801 for 500 to unlock and 150.5 a minute', async ({ page }) => {
+test('after 61 s the clock reads 00:01:01 and the price 801 for 500 to unlock and 150.5 a minute', async ({
+  page,
+}) => {
   await control('/ride/pricing', { id_device: 'TVK001', base_cost: 500, cost_per_minute: 150.5 });
   const { service } = await control('/ride', { active: true, id_device: 'TVK001' });
   await page.clock.install({ time: service.start_time_service });
@@ -88,7 +100,9 @@ test('after 61 s the clock reads 00:01:01 and the price 801 for 500 to unlock an
   await expect(page.getByTestId('ride-price')).toHaveText('801 COP');
 });
 
-test('END RIDE outside the zone asks to go back; back in the zone the ride ends and the rating opens', async ({ page }) => {
+test('END RIDE outside the zone asks to go back; back in the zone the ride ends and the rating opens', async ({
+  page,
+}) => {
   const service = await openRunningRide(page);
   await control('/ride/position', { inZone: false, blockEndRide: false });
   await page.getByTestId('ride-end').click();
@@ -105,7 +119,11 @@ test('END RIDE outside the zone asks to go back; back in the zone the ride ends 
   const ends = await requests({ rootField: 'endRide' });
   expect(ends.map((r) => r.variables?.id_service)).toEqual([service.id_service]);
   expect((await events(page)).filter((e) => e.name === 'purchase').map((e) => e.params)).toEqual([
-    expect.objectContaining({ transaction_id: service.id_service, origin: 'Scooter Ride', currency: 'COP' }),
+    expect.objectContaining({
+      transaction_id: service.id_service,
+      origin: 'Scooter Ride',
+      currency: 'COP',
+    }),
   ]);
 });
 
@@ -125,8 +143,14 @@ test("the backend's STOP_RIDE verdict ends the ride once", async ({ page }) => {
   expect(ends.map((r) => r.variables?.id_service)).toEqual([service.id_service]);
 });
 
-test('a card that needs 3-D Secure is refused for a ride before anything is sent', async ({ page }) => {
-  await control('/payment-method', { id_users_payment_method: CARD_METHOD, three_ds: true, default: true });
+test('a card that needs 3-D Secure is refused for a ride before anything is sent', async ({
+  page,
+}) => {
+  await control('/payment-method', {
+    id_users_payment_method: CARD_METHOD,
+    three_ds: true,
+    default: true,
+  });
   await control('/balance', { balance: 0 });
   await seedSession(page);
   await page.goto('/');
@@ -137,26 +161,58 @@ test('a card that needs 3-D Secure is refused for a ride before anything is sent
   await page.getByTestId('safety-got-it').click();
   await expect(page.getByTestId('selector-card')).toBeVisible();
   await page.getByTestId('ride-confirm').click();
-  await expect(page.getByText(/can’t be used for this service due 3D-Secure verification/)).toBeVisible();
+  await expect(
+    page.getByText(/can’t be used for this service due 3D-Secure verification/),
+  ).toBeVisible();
   expect(await requests({ rootField: 'startRide' })).toEqual([]);
 });
 
-test('a forged page message from another origin changes nothing in the ride', async ({ page }) => {
-  await openRunningRide(page);
-  await page.waitForTimeout(500);
-  await control('/requests/clear', {});
-  const before = await stack(page);
-  await page.evaluate(() => {
-    const forged = JSON.stringify({ authorized: true, invoiceID: 'iv_forged' });
-    window.postMessage(forged, '*');
-    // A frame of an opaque origin of its own posts the same to the app.
-    const frame = document.createElement('iframe');
-    frame.src = `data:text/html,<script>parent.postMessage(${encodeURIComponent(JSON.stringify(forged))}, '*')</script>`;
-    document.body.appendChild(frame);
+test("on the 3-D Secure page of a debt, forged messages are dropped; the bank's own answer pays", async ({
+  page,
+}) => {
+  await control('/debt', { debt: 8800 });
+  await control('/payment-method', {
+    id_users_payment_method: CARD_METHOD,
+    three_ds: true,
+    default: true,
   });
+  await control('/balance', { balance: 0 });
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['HomeScreen']);
+  await page.getByTestId('notice-debt').click();
+  await expectStack(page, ['HomeScreen', 'RideSumaryScreen']);
+  await page.getByTestId('summary-button').click();
+
+  const bank = page.frameLocator('[data-testid="card-authorization-page-frame"]');
+  await expect(bank.locator('#challenge-amount')).toHaveText('Amount: 8800');
+  const [first] = await requests({ rootField: 'PayDebtWith3DS' });
+  const invoice = (first.variables as { InvoiceId: string | null }).InvoiceId;
+  expect(invoice).toBeNull();
+  const page3ds = page.frames().find((frame) => frame.url().endsWith('/3ds'))!;
+  const forged = JSON.stringify({ authorized: true, invoiceID: 'iv_forged' });
+
+  // The app's own window, a frame of another origin inside the page, and the page itself
+  // authorizing an invoice it was not given.
+  await page.evaluate((text) => window.postMessage(text, '*'), forged);
+  await page3ds.evaluate((text) => {
+    const inner = document.createElement('iframe');
+    inner.src = `data:text/html,<script>top.postMessage(${encodeURIComponent(JSON.stringify(text))}, '*')</script>`;
+    document.body.appendChild(inner);
+  }, forged);
+  await page3ds.evaluate((text) => (window as any).ReactNativeWebView.postMessage(text), forged);
   await page.waitForTimeout(1000);
-  expect(await stack(page)).toEqual(before);
-  const sent = await requests({ path: '/graphql' });
-  expect(sent.map((r) => r.rootFields?.[0]).filter((field) => field !== 'checkBalanceRenewAtService')).toEqual([]);
-  await expect(page.getByTestId('ride-end')).toBeVisible();
+  await expect(bank.locator('#approve')).toBeVisible();
+  expect(await requests({ rootField: 'PayDebtWith3DS' })).toHaveLength(1);
+
+  await bank.locator('#approve').click();
+  await expect(
+    page.getByText('Your payment was successful. Continue to enjoy our service!'),
+  ).toBeVisible();
+  const paid = await requests({ rootField: 'PayDebtWith3DS' });
+  expect(paid.map((r) => (r.variables as { InvoiceId: string | null }).InvoiceId)).toEqual([
+    null,
+    expect.stringMatching(/^iv_/),
+  ]);
+  expect(paid[1].variables?.InvoiceId).not.toBe('iv_forged');
 });

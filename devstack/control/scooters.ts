@@ -42,7 +42,8 @@ export function scooterControlRoutes(
   const number = (input: Input, name: string, fallback: number): number => {
     const value = input[name];
     if (value === undefined) return fallback;
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw new ControlError(`${name} must be a number`);
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      throw new ControlError(`${name} must be a number`);
     return value;
   };
   const scooter = (input: Input): DeviceRow => {
@@ -63,8 +64,10 @@ export function scooterControlRoutes(
       if (Array.isArray(input.scooters)) {
         for (const entry of input.scooters as Input[]) {
           const id = entry?.id_device;
-          if (typeof id !== 'string' || id === '') throw new ControlError('each scooter needs an id_device');
-          if (known(id) || added.some((d) => d.id_device === id)) throw new ControlError(`${id} exists`, 409);
+          if (typeof id !== 'string' || id === '')
+            throw new ControlError('each scooter needs an id_device');
+          if (known(id) || added.some((d) => d.id_device === id))
+            throw new ControlError(`${id} exists`, 409);
           added.push(
             scooterRow(
               id,

@@ -33,7 +33,9 @@ export function qrVideo(text: string, width = 640, height = 480): string {
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
 }
 
 /** A browser whose camera films the QR code of `text`, with camera access granted. */

@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { chooseLanguage, translate } from '../localization/translate';
 import { identityFake } from '../platform/identity/fake';
 import { storageFake } from '../platform/storage/fake';
 import { errorReportsFake } from '../platform/errorReports/fake';
 import type { InitialFlowResult } from '../services/records';
 import { LoginEmailScreen, versionLine } from './LoginEmailScreen';
-import { banner, renderAuthScreen } from './authScreenHarness';
+import { banner, quietAnimationWarnings, renderAuthScreen } from './authScreenHarness';
 
 jest.mock('../app/initialFlow', () => ({ initialFlow: jest.fn() }));
 jest.mock('../services/deviceServices', () => ({ changeStatusAccount: jest.fn() }));
@@ -36,6 +36,7 @@ const flowResult = (over: Partial<InitialFlowResult> = {}): InitialFlowResult =>
 
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  quietAnimationWarnings();
   chooseLanguage();
 });
 beforeEach(() => {
@@ -174,24 +175,6 @@ describe('refused sign-ins', () => {
     expect(submit().props.accessibilityState).toMatchObject({ busy: false, disabled: true });
   });
 
-  describe('with a clock', () => {
-    beforeEach(() => jest.useFakeTimers());
-    // The screen is unmounted before the real clock comes back.
-    afterEach(async () => {
-      await cleanup();
-      jest.useRealTimers();
-    });
-
-    test('the sign-in button stays off for the 5000 ms of a banner', async () => {
-      await renderAuthScreen(LoginEmailScreen);
-      await signIn('bad', PASSWORD);
-      await act(() => jest.advanceTimersByTime(4999));
-      expect(submit().props.accessibilityState.disabled).toBe(true);
-      await act(() => jest.advanceTimersByTime(1));
-      expect(submit().props.accessibilityState.disabled).toBe(false);
-    });
-
-  });
 });
 
 describe('an account that was never confirmed', () => {

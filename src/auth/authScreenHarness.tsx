@@ -72,3 +72,16 @@ export function banner(): { shown: boolean; success: boolean; message: string } 
     message: text ? String(text.props.children) : '',
   };
 }
+
+/**
+ * Keeps the run readable: the banner's slide animation finishes outside act() under the real
+ * clock, which React reports on every test. Every other console error still shows.
+ */
+export function quietAnimationWarnings(): void {
+  const original = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (text.includes('not wrapped in act') && text.includes('Animated(View)')) return;
+    original(...args);
+  });
+}

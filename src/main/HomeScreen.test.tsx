@@ -10,7 +10,13 @@ import { ACTIVE_BELL, GET_GEOFENCE, GET_SCOOTERS_QUERY } from '../services/docum
 import { GET_BALANCE } from '../services/paymentDocuments';
 import type { StoreState } from '../app/store';
 import { HomeScreen, type HomeParams } from './HomeScreen';
-import { fakeClient, fakeNavigation, fakeSocket, screenWrapper, type FakeSocket } from './testSupport';
+import {
+  fakeClient,
+  fakeNavigation,
+  fakeSocket,
+  screenWrapper,
+  type FakeSocket,
+} from './testSupport';
 
 const mockNavigation = fakeNavigation();
 let mockParams: HomeParams | undefined;
@@ -27,7 +33,12 @@ beforeAll(() => {
 
 const COUNTRY = { address: '', city: 'Bogota', country: '57', currency: 'cop', state: '11' };
 const pricing = { base_cost: 2500, cost_per_minute: 450 };
-const scooter = (id_device: string, level_charge: number | string, lat = 4.6584, lon = -74.0548): Device => ({
+const scooter = (
+  id_device: string,
+  level_charge: number | string,
+  lat = 4.6584,
+  lon = -74.0548,
+): Device => ({
   id_device,
   lat,
   lon,
@@ -35,7 +46,21 @@ const scooter = (id_device: string, level_charge: number | string, lat = 4.6584,
   operators_operation: { id_country: '57', pricing },
 });
 const SCOOTERS = [scooter('TVK001', 87), scooter('TVK002', 25, 4.659, -74.054)];
-const ZONE = { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [[[0, 0], [1, 0], [1, 1], [0, 0]]] } };
+const ZONE = {
+  type: 'Feature',
+  properties: {},
+  geometry: {
+    type: 'Polygon',
+    coordinates: [
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 0],
+      ],
+    ],
+  },
+};
 
 interface Setup {
   state?: Partial<StoreState>;
@@ -137,7 +162,9 @@ test('the bell stays disabled for 5 s while its spinner follows the answer', asy
   try {
     let answer!: () => void;
     const client = await open({
-      handlers: [[ACTIVE_BELL, () => new Promise((resolve) => (answer = () => resolve({ data: {} })))]],
+      handlers: [
+        [ACTIVE_BELL, () => new Promise((resolve) => (answer = () => resolve({ data: {} })))],
+      ],
     });
     await fireEvent.press(await screen.findByTestId('marker-TVK001'));
     await fireEvent.press(screen.getByTestId('drawer-bell'));
@@ -160,11 +187,18 @@ test('the bell stays disabled for 5 s while its spinner follows the answer', asy
 });
 
 test.each([
-  ['empty balance with rentals offered', { balance: { balance: '0' } as never, rentalCountryActive: { id_country: '57' } as never }, true, true],
+  [
+    'empty balance with rentals offered',
+    { balance: { balance: '0' } as never, rentalCountryActive: { id_country: '57' } as never },
+    true,
+    true,
+  ],
   ['a balance without rentals', { balance: { balance: 12.5 } as never }, false, false],
 ])('%s', async (_name, state, recharge, back) => {
   await open({ state, handlers: [[GET_BALANCE, () => ({ data: null })]] });
-  expect(screen.queryByText('Recharge your balance and get more for your top up!') !== null).toBe(recharge);
+  expect(screen.queryByText('Recharge your balance and get more for your top up!') !== null).toBe(
+    recharge,
+  );
   expect(screen.queryByTestId('home-back') !== null).toBe(back);
   await fireEvent.press(screen.getByTestId('balance-pill'));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('AddBalanceScreen');
@@ -184,7 +218,13 @@ test('without a country: no header, the coming-soon card, the list asked for an 
 
 test('an open debt shows the pay card over the rent offer, and leads to the repayment', async () => {
   const rental = {
-    countries: [{ id_country: '57', active: true, stack_feature: { stack: 'RENTAL', enabled: true, value: null } }],
+    countries: [
+      {
+        id_country: '57',
+        active: true,
+        stack_feature: { stack: 'RENTAL', enabled: true, value: null },
+      },
+    ],
     features: [],
     states: [],
   };
@@ -192,7 +232,9 @@ test('an open debt shows the pay card over the rent offer, and leads to the repa
   expect(screen.getByTestId('notice-rentOffer')).toBeOnTheScreen();
   await act(async () =>
     socket.deliver('users', {
-      users: [{ users_debts: [{ user_payment: { id_service: 'svc-9' }, debt: 5000, id_status_debt: 1 }] }],
+      users: [
+        { users_debts: [{ user_payment: { id_service: 'svc-9' }, debt: 5000, id_status_debt: 1 }] },
+      ],
     }),
   );
   expect(screen.queryByTestId('notice-rentOffer')).toBeNull();
@@ -205,7 +247,13 @@ test('an open debt shows the pay card over the rent offer, and leads to the repa
 
 test('closing the rent offer hides the rental notices in the store', async () => {
   const rental = {
-    countries: [{ id_country: '1', active: true, stack_feature: { stack: 'RENTAL', enabled: true, value: null } }],
+    countries: [
+      {
+        id_country: '1',
+        active: true,
+        stack_feature: { stack: 'RENTAL', enabled: true, value: null },
+      },
+    ],
     features: [],
     states: [],
   };
@@ -254,7 +302,11 @@ test('a failed list reload keeps the markers shown', async () => {
 });
 
 test.each([
-  ['a stored message is shown once and removed', JSON.stringify({ title: 'Hola', description: 'News', img: 'https://x/y.png' }), 'Hola'],
+  [
+    'a stored message is shown once and removed',
+    JSON.stringify({ title: 'Hola', description: 'News', img: 'https://x/y.png' }),
+    'Hola',
+  ],
   ['an unreadable message is removed without a dialog', '{not json', null],
 ])('%s', async (_name, stored, title) => {
   storageFake.values.set('INAPP_MESSAGE_ONDEMAND', stored);
@@ -278,13 +330,23 @@ test.each([
   if (!asked) return;
   await fireEvent.press(screen.getByText('SURE'));
   await waitFor(() => expect(screen.queryByText('How about a rating, then?')).toBeNull());
-  expect(storeRatingFake.requests).toEqual([{ iosAppId: expect.any(String), androidPackage: 'com.tuvasko.rider' }]);
+  expect(storeRatingFake.requests).toEqual([
+    { iosAppId: expect.any(String), androidPackage: 'com.tuvasko.rider' },
+  ]);
 });
 
 test('the re-centre button moves the map to the region held since opening, over 1 s', async () => {
   await open();
   await fireEvent.press(screen.getByTestId('home-recentre'));
   expect(mapFake.moves).toEqual([
-    { region: { latitude: 4.6584, longitude: -74.0548, latitudeDelta: 0.009, longitudeDelta: 0.009 }, durationMs: 1000 },
+    {
+      region: {
+        latitude: 4.6584,
+        longitude: -74.0548,
+        latitudeDelta: 0.009,
+        longitudeDelta: 0.009,
+      },
+      durationMs: 1000,
+    },
   ]);
 });

@@ -74,7 +74,12 @@ async function takeInAppMessage(): Promise<InAppMessageState | null> {
     const message = JSON.parse(stored) as Record<string, unknown> | null;
     if (!message || typeof message !== 'object') return null;
     const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-    return { show: true, title: text(message.title), img: text(message.img), description: text(message.description) };
+    return {
+      show: true,
+      title: text(message.title),
+      img: text(message.img),
+      description: text(message.description),
+    };
   } catch {
     return null;
   }
@@ -96,9 +101,13 @@ export function HomeScreen() {
   const [scanned, setScanned] = useState(() => Boolean(opening.deviceQrRead?.id_device));
   const [scooters, setScooters] = useState<Device[]>([]);
   const [zones, setZones] = useState<Geofence[]>([]);
-  const [region, setRegion] = useState<Region>(() => (location ? regionAt(location.lat, location.lng) : WORLD));
+  const [region, setRegion] = useState<Region>(() =>
+    location ? regionAt(location.lat, location.lng) : WORLD,
+  );
   const [menuOpen, setMenuOpen] = useState(false);
-  const [rateShown, setRateShown] = useState(() => typeof opening.rateValue === 'number' && opening.rateValue > 3);
+  const [rateShown, setRateShown] = useState(
+    () => typeof opening.rateValue === 'number' && opening.rateValue > 3,
+  );
   const [inAppMessage, setInAppMessage] = useState<InAppMessageState>({ show: false });
   const mapRef = useRef<MapHandle>(null);
   const mounted = useRef(true);
@@ -135,7 +144,9 @@ export function HomeScreen() {
           errorReports.setTag('flow', 'home');
           errorReports.addBreadcrumb({
             category: 'peticion',
-            message: JSON.stringify({ message: failure instanceof Error ? failure.message : String(failure) }),
+            message: JSON.stringify({
+              message: failure instanceof Error ? failure.message : String(failure),
+            }),
           });
           errorReports.captureMessage('Geofences Error');
         });
@@ -154,7 +165,8 @@ export function HomeScreen() {
     loadScooters();
     getBalance(cuid, idCountry || undefined, graphqlClient)
       .then(({ data }) => {
-        if (mounted.current && Array.isArray(data?.users_balance)) dispatch.setBalance(data.users_balance[0] ?? null);
+        if (mounted.current && Array.isArray(data?.users_balance))
+          dispatch.setBalance(data.users_balance[0] ?? null);
       })
       .catch(() => undefined);
     takeInAppMessage()
@@ -243,7 +255,9 @@ export function HomeScreen() {
             <HomeNotice
               card={card}
               days={rentalDays(state.activeService, now)}
-              onInvestorPage={() => void Linking.openURL(config.INVESTOR_PAGE_URI).catch(() => undefined)}
+              onInvestorPage={() =>
+                void Linking.openURL(config.INVESTOR_PAGE_URI).catch(() => undefined)
+              }
               onPayDebt={() =>
                 navigation.navigate('RideSumaryScreen', {
                   service: { id_service: debt?.user_payment?.id_service },

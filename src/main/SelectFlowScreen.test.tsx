@@ -17,7 +17,10 @@ beforeAll(() => {
 });
 beforeEach(() => jest.clearAllMocks());
 
-const open = () => render(<SelectFlowScreen />, { wrapper: screenWrapper({ state: { user: { cuid: 'rider-1' } } }) });
+const open = () =>
+  render(<SelectFlowScreen />, {
+    wrapper: screenWrapper({ state: { user: { cuid: 'rider-1' } } }),
+  });
 
 test.each([
   ['flow-onDemand', 'onDemand', 'HomeScreen'],
@@ -25,13 +28,17 @@ test.each([
 ])('%s logs flow %s, then opens %s', async (card, flow, target) => {
   await open();
   await fireEvent.press(screen.getByTestId(card));
-  expect(analyticsFake.events).toEqual([{ name: 'selected_flow', params: { cuid: 'rider-1', flow, os: 'android' } }]);
+  expect(analyticsFake.events).toEqual([
+    { name: 'selected_flow', params: { cuid: 'rider-1', flow, os: 'android' } },
+  ]);
   expect(mockNavigation.navigate).toHaveBeenCalledWith(target);
 });
 
 test('the rider moves on only once the logging has finished', async () => {
   let finish!: () => void;
-  const spy = jest.spyOn(analytics, 'logEvent').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+  const spy = jest
+    .spyOn(analytics, 'logEvent')
+    .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
   await open();
   await fireEvent.press(screen.getByTestId('flow-onDemand'));
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
@@ -55,6 +62,8 @@ test('the bottom bar opens the scanner and help', async () => {
 });
 
 test('the update dialog shows while this build is deprecated', async () => {
-  await render(<SelectFlowScreen />, { wrapper: screenWrapper({ state: { deprecatedVersion: true } }) });
+  await render(<SelectFlowScreen />, {
+    wrapper: screenWrapper({ state: { deprecatedVersion: true } }),
+  });
   expect(screen.getByText('Update needed!')).toBeOnTheScreen();
 });

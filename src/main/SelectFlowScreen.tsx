@@ -25,7 +25,9 @@ export function SelectFlowScreen() {
     if (choosing.current) return;
     choosing.current = true;
     Promise.resolve()
-      .then(() => analytics.logEvent('selected_flow', { cuid: state.user?.cuid, flow, os: Platform.OS }))
+      .then(() =>
+        analytics.logEvent('selected_flow', { cuid: state.user?.cuid, flow, os: Platform.OS }),
+      )
       .catch(() => undefined)
       .then(() => {
         choosing.current = false;
@@ -36,18 +38,26 @@ export function SelectFlowScreen() {
   return (
     <View style={styles.screen} testID="SelectFlowScreen">
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[GenericStyles.header2, styles.title]}>{translate('main.whatTypeOfRentDoYouWantMake')}</Text>
+        <Text style={[GenericStyles.header2, styles.title]}>
+          {translate('main.whatTypeOfRentDoYouWantMake')}
+        </Text>
         <FlowCard
           testID="flow-onDemand"
           title={translate('main.onDemand')}
-          benefits={[translate('main.flowsBenefits.rentOnStreet'), translate('main.flowsBenefits.payForusedMinutes')]}
+          benefits={[
+            translate('main.flowsBenefits.rentOnStreet'),
+            translate('main.flowsBenefits.payForusedMinutes'),
+          ]}
           animation={flowAnimations.onDemand}
           onPress={() => choose('onDemand', 'HomeScreen')}
         />
         <FlowCard
           testID="flow-rental"
           title={translate('main.rentByDayWeeklyOrMonthly')}
-          benefits={[translate('main.flowsBenefits.deliveryInclude'), translate('main.flowsBenefits.payForUsedDays')]}
+          benefits={[
+            translate('main.flowsBenefits.deliveryInclude'),
+            translate('main.flowsBenefits.payForUsedDays'),
+          ]}
           animation={flowAnimations.rental}
           onPress={() => choose('rental', 'HomeRentalScreen')}
         />

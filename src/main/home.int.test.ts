@@ -3,8 +3,16 @@ import { startTestDevstack, type TestDevstack } from '../../devstack/testkit';
 import { parseQrPayload, qrPayloadFor, shortLinkPrefixes } from '../ride/parseQrPayload';
 import { deviceLookupOutcome, dockFoundRoutes, type BatterySite } from '../ride/unlockRules';
 import { GetScootersList, getDeviceById } from '../services/deviceServices';
-import { ACTIVE_BELL, GET_SCOOTERS_SUSCRIPTION, GET_SPOT_BATTERY_BY_DEVICE_QR } from '../services/documents';
-import { makeGraphqlClient, makeGraphqlSocketClient, type GraphqlClient } from '../services/graphqlClient';
+import {
+  ACTIVE_BELL,
+  GET_SCOOTERS_SUSCRIPTION,
+  GET_SPOT_BATTERY_BY_DEVICE_QR,
+} from '../services/documents';
+import {
+  makeGraphqlClient,
+  makeGraphqlSocketClient,
+  type GraphqlClient,
+} from '../services/graphqlClient';
 import { scooterListChanged } from './homeRules';
 
 // The home map's data and the unlock lookups against a devstack running in this process.
@@ -32,8 +40,13 @@ beforeEach(async () => {
 function watchIds() {
   const deliveries: string[][] = [];
   const subscription = socket
-    .subscribe<{ devices: { id_device: string }[] }>({ query: GET_SCOOTERS_SUSCRIPTION, variables: { id_country: '57' } })
-    .subscribe({ next: ({ data }) => deliveries.push((data?.devices ?? []).map((d) => d.id_device).sort()) });
+    .subscribe<{ devices: { id_device: string }[] }>({
+      query: GET_SCOOTERS_SUSCRIPTION,
+      variables: { id_country: '57' },
+    })
+    .subscribe({
+      next: ({ data }) => deliveries.push((data?.devices ?? []).map((d) => d.id_device).sort()),
+    });
   return { deliveries, stop: () => subscription.unsubscribe() };
 }
 
@@ -81,14 +94,22 @@ test.each([
     'TVK002',
     'main.deviceLowBattery',
   ],
-  ['a scooter in another ride', () => stack.control('/scooters/take', { id_device: 'TVK001' }), 'TVK001', 'main.deviceError'],
+  [
+    'a scooter in another ride',
+    () => stack.control('/scooters/take', { id_device: 'TVK001' }),
+    'TVK001',
+    'main.deviceError',
+  ],
 ])('looking up %s', async (_name, arrange, code, expected) => {
   await arrange();
   const outcome = deviceLookupOutcome(await getDeviceById(code, http));
   if (expected === 'found') {
     expect(outcome).toMatchObject({
       kind: 'found',
-      device: { id_device: code, operators_operation: { pricing: { base_cost: 2500, cost_per_minute: 450 } } },
+      device: {
+        id_device: code,
+        operators_operation: { pricing: { base_cost: 2500, cost_per_minute: 450 } },
+      },
     });
   } else {
     expect(outcome).toEqual({ kind: 'dialog', textKey: expected });
@@ -100,7 +121,10 @@ test('a dock QR code leads to the site that holds the dock; a scooter code holds
   const read = parseQrPayload(qrPayloadFor('DOCK01CODE1', prefixes), prefixes)!;
   expect(read).toEqual({ id_device: 'DOCK01', id_device_type: '1' });
   const lookup = (id_device: string) =>
-    http.query<{ sites: BatterySite[] }>({ query: GET_SPOT_BATTERY_BY_DEVICE_QR, variables: { id_device } });
+    http.query<{ sites: BatterySite[] }>({
+      query: GET_SPOT_BATTERY_BY_DEVICE_QR,
+      variables: { id_device },
+    });
   const { data } = await lookup(read.id_device);
   const routes = dockFoundRoutes(data?.sites, read.id_device, false)!;
   expect(routes.map((r) => r.name)).toEqual(['HomeRentalScreen', 'CreateRentalBatteryScreen']);
@@ -109,10 +133,12 @@ test('a dock QR code leads to the site that holds the dock; a scooter code holds
 });
 
 test('the bell of a scooter answers; of an unknown one it fails', async () => {
-  await expect(http.mutate({ mutation: ACTIVE_BELL, variables: { id_device: 'TVK001' } })).resolves.toMatchObject({
+  await expect(
+    http.mutate({ mutation: ACTIVE_BELL, variables: { id_device: 'TVK001' } }),
+  ).resolves.toMatchObject({
     data: { scooterBell: { status: 200 } },
   });
-  await expect(http.mutate({ mutation: ACTIVE_BELL, variables: { id_device: 'NOPE' } })).rejects.toThrow(
-    'GraphQL error: Scooter not available',
-  );
+  await expect(
+    http.mutate({ mutation: ACTIVE_BELL, variables: { id_device: 'NOPE' } }),
+  ).rejects.toThrow('GraphQL error: Scooter not available');
 });

@@ -72,15 +72,27 @@ describe('balance pill', () => {
 describe('chooseNoticeCard', () => {
   const NOW = Date.parse('2026-05-01T12:00:00Z');
   const HOUR = 3_600_000;
-  const country: UserCountry = { address: '', city: '', country: '57', currency: 'COP', state: '11' };
+  const country: UserCountry = {
+    address: '',
+    city: '',
+    country: '57',
+    currency: 'COP',
+    state: '11',
+  };
   const rentalFlags = (active: boolean, enabled = true): FeatureFlags => ({
-    countries: [{ id_country: '99', active, stack_feature: { stack: 'RENTAL', enabled, value: null } }],
+    countries: [
+      { id_country: '99', active, stack_feature: { stack: 'RENTAL', enabled, value: null } },
+    ],
     features: [],
     states: [],
   });
   const rental = (startInHours: number, endInHours: number): ActiveService => ({
     service: null,
-    rental: { _id: 'r1', start_time_service: NOW + startInHours * HOUR, end_time_service: NOW + endInHours * HOUR },
+    rental: {
+      _id: 'r1',
+      start_time_service: NOW + startInHours * HOUR,
+      end_time_service: NOW + endInHours * HOUR,
+    },
   });
   const base: NoticeInput = {
     country,
@@ -97,11 +109,23 @@ describe('chooseNoticeCard', () => {
     ['country not known yet (null)', { country: null }, 'comingSoon'],
     ['open debt', { debt }, 'debt'],
     ['open debt hides the rent offer', { debt, featuresFlags: rentalFlags(true) }, 'debt'],
-    ['open debt shows even after the notices were closed', { debt, showNotifiOnHome: false }, 'debt'],
-    ['rent offer, the row of another country counts', { featuresFlags: rentalFlags(true) }, 'rentOffer'],
+    [
+      'open debt shows even after the notices were closed',
+      { debt, showNotifiOnHome: false },
+      'debt',
+    ],
+    [
+      'rent offer, the row of another country counts',
+      { featuresFlags: rentalFlags(true) },
+      'rentOffer',
+    ],
     ['rent offer needs the feature enabled', { featuresFlags: rentalFlags(true, false) }, null],
     ['notices closed', { featuresFlags: rentalFlags(true), showNotifiOnHome: false }, null],
-    ['rental starting in 36 hours', { activeService: rental(36, 200), featuresFlags: rentalFlags(true) }, 'rentalStarting'],
+    [
+      'rental starting in 36 hours',
+      { activeService: rental(36, 200), featuresFlags: rentalFlags(true) },
+      'rentalStarting',
+    ],
     ['rental starting in 5 hours', { activeService: rental(5, 200) }, 'rentalStarting'],
     ['active rental ending in 30 hours', { activeService: rental(-10, 30) }, 'activeRental'],
     ['rental ended', { activeService: rental(-100, -1), featuresFlags: rentalFlags(true) }, null],
@@ -114,11 +138,23 @@ describe('chooseNoticeCard', () => {
 describe('rentalCountLine', () => {
   const t = (key: string) => `<${key}>`;
   test.each([
-    ['rentalStarting', 1.5, '<rental.notifications.remainigTimeyDay.1> 1 <rental.notifications.remainigTimeyDay.2>'],
+    [
+      'rentalStarting',
+      1.5,
+      '<rental.notifications.remainigTimeyDay.1> 1 <rental.notifications.remainigTimeyDay.2>',
+    ],
     ['rentalStarting', 5 / 24, '<rental.notifications.remainigTimeLessThanADay>'],
-    ['activeRental', 30 / 24, '<rental.notifications.timeLeftDay.1> 1 <rental.notifications.timeLeftDay.2>'],
+    [
+      'activeRental',
+      30 / 24,
+      '<rental.notifications.timeLeftDay.1> 1 <rental.notifications.timeLeftDay.2>',
+    ],
     ['activeRental', 10 / 24, '<rental.notifications.timeLeftLessAThanDay>'],
-    ['activeRental', 1, '<rental.notifications.timeLeftDay.1> 1 <rental.notifications.timeLeftDay.2>'],
+    [
+      'activeRental',
+      1,
+      '<rental.notifications.timeLeftDay.1> 1 <rental.notifications.timeLeftDay.2>',
+    ],
   ] as const)('%s with %p days', (card, days, line) => {
     expect(rentalCountLine(card, days, t)).toBe(line);
   });

@@ -61,7 +61,10 @@ export interface NoticeInput {
 /** A RENTAL row that is on, in any country (the row's country is not compared). */
 function rentalOffered(flags: FeatureFlags | null | undefined): boolean {
   return (flags?.countries ?? []).some(
-    (row) => row?.stack_feature?.stack === FeatureName.RENTAL && row.active === true && row.stack_feature.enabled === true,
+    (row) =>
+      row?.stack_feature?.stack === FeatureName.RENTAL &&
+      row.active === true &&
+      row.stack_feature.enabled === true,
   );
 }
 

@@ -7,9 +7,15 @@ const device = (id_device: string, lat: unknown, lon: unknown, level_charge: unk
 
 test('each placeable device gets a marker at its position with its charge picture; taps hand it back', () => {
   const tapped: Device[] = [];
-  const devices = [device('A', 4.65, -74.05, 25), device('B', '4.66', '-74.06', '76'), device('C', null, -74, 90)];
+  const devices = [
+    device('A', 4.65, -74.05, 25),
+    device('B', '4.66', '-74.06', '76'),
+    device('C', null, -74, 90),
+  ];
   const markers = buildMarkers(devices, PICTURES, (d) => tapped.push(d));
-  expect(markers.map((m) => [m.key, m.coordinate.latitude, m.coordinate.longitude, m.image, m.size])).toEqual([
+  expect(
+    markers.map((m) => [m.key, m.coordinate.latitude, m.coordinate.longitude, m.image, m.size]),
+  ).toEqual([
     ['A', 4.65, -74.05, 10, 60],
     ['B', 4.66, -74.06, 13, 60],
   ]);

@@ -7,7 +7,11 @@ import { chargeBand } from './homeRules';
 export const MARKER_SIZE = 60;
 
 const coordinate = (value: unknown): number =>
-  typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  typeof value === 'number'
+    ? value
+    : typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : Number.NaN;
 
 /**
  * One marker per device, keyed by its id, with the picture of its charge band. A device whose

@@ -5,7 +5,14 @@ import { ApolloClient, ApolloLink, InMemoryCache, type DocumentNode } from '@apo
 import { ApolloProvider } from '@apollo/client/react';
 import { getMainDefinition } from '@apollo/client/utilities';
 import { Observable, Subject } from 'rxjs';
-import { Context, initialState, reducer, useStoreDispatch, type LocationFix, type StoreState } from '../app/store';
+import {
+  Context,
+  initialState,
+  reducer,
+  useStoreDispatch,
+  type LocationFix,
+  type StoreState,
+} from '../app/store';
 import { placeholderClient } from '../app/placeholderClient';
 import type { GraphqlClient } from '../services/graphqlClient';
 
@@ -59,7 +66,11 @@ export function fakeSocket() {
       return () => subscription.unsubscribe();
     });
   });
-  const apollo = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+  const apollo = new ApolloClient({
+    link,
+    cache: new InMemoryCache(),
+    devtools: { enabled: false },
+  });
   return {
     apollo,
     /** Delivers one answer to the subscription of this root field. */
@@ -82,7 +93,13 @@ export interface ScreenSetup {
 }
 
 /** A wrapper that gives the screen the store, the clients and the GraphQL provider. */
-export function screenWrapper({ state = {}, client = placeholderClient, socket = fakeSocket(), location = null, onState }: ScreenSetup) {
+export function screenWrapper({
+  state = {},
+  client = placeholderClient,
+  socket = fakeSocket(),
+  location = null,
+  onState,
+}: ScreenSetup) {
   const start = () => ({ ...initialState(), ...state });
   return function Wrapper({ children }: { children: ReactNode }) {
     const [live, dispatch] = useStoreDispatch(reducer, start);

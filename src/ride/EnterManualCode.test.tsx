@@ -38,19 +38,27 @@ const submit = async (text: string) => {
   await act(async () => undefined);
 };
 
-const found: Lookup = () => ({ data: { getDeviceByQR: { status: 200, message: 'ok', device, pricing } } });
+const found: Lookup = () => ({
+  data: { getDeviceByQR: { status: 200, message: 'ok', device, pricing } },
+});
 
 test.each([
   [false, ['HomeScreen']],
   [{ id_country: '57' }, ['SelectFlowScreen', 'HomeScreen']],
-])('a code typed in lower case with blanks is looked up upper-cased and trimmed (rentals: %p)', async (offered, names) => {
-  const { client } = await open(found, { rentalCountryActive: offered as never });
-  await submit('  tvk001 ');
-  expect(client.callsOf(GETDEVICEBYQR)).toEqual([{ id_device: 'TVK001' }]);
-  const { routes } = mockNavigation.reset.mock.calls[0][0];
-  expect(routes.map((r: { name: string }) => r.name)).toEqual(names);
-  expect(routes[routes.length - 1].params.deviceQrRead).toEqual({ ...device, operators_operation: { pricing } });
-});
+])(
+  'a code typed in lower case with blanks is looked up upper-cased and trimmed (rentals: %p)',
+  async (offered, names) => {
+    const { client } = await open(found, { rentalCountryActive: offered as never });
+    await submit('  tvk001 ');
+    expect(client.callsOf(GETDEVICEBYQR)).toEqual([{ id_device: 'TVK001' }]);
+    const { routes } = mockNavigation.reset.mock.calls[0][0];
+    expect(routes.map((r: { name: string }) => r.name)).toEqual(names);
+    expect(routes[routes.length - 1].params.deviceQrRead).toEqual({
+      ...device,
+      operators_operation: { pricing },
+    });
+  },
+);
 
 test('an empty field does nothing; a field of blanks sends an empty code', async () => {
   const { client } = await open(found);
@@ -61,8 +69,16 @@ test('an empty field does nothing; a field of blanks sends an empty code', async
 });
 
 test.each<[string, Lookup, string | null]>([
-  ['404', () => ({ data: { getDeviceByQR: { status: 404, message: 'Device not found' } } }), NOT_ENABLED],
-  ['409 low battery', () => ({ data: { getDeviceByQR: { status: 409, message: 'Device Low battery' } } }), LOW],
+  [
+    '404',
+    () => ({ data: { getDeviceByQR: { status: 404, message: 'Device not found' } } }),
+    NOT_ENABLED,
+  ],
+  [
+    '409 low battery',
+    () => ({ data: { getDeviceByQR: { status: 409, message: 'Device Low battery' } } }),
+    LOW,
+  ],
   ['409 other', () => ({ data: { getDeviceByQR: { status: 409, message: 'Busy' } } }), NOT_ENABLED],
   ['500', () => ({ data: { getDeviceByQR: { status: 500, message: 'boom' } } }), null],
   ['a transport failure', () => Promise.reject(new Error('Network error: offline')), NOT_ENABLED],

@@ -51,7 +51,8 @@ export function EnterManualCode() {
       .then((result) => {
         if (!open.current) return;
         const outcome = deviceLookupOutcome(result);
-        if (outcome.kind === 'found') resetStack(navigation, scooterFoundRoutes(outcome.device, state.rentalCountryActive));
+        if (outcome.kind === 'found')
+          resetStack(navigation, scooterFoundRoutes(outcome.device, state.rentalCountryActive));
         else if (outcome.kind === 'dialog') showDialog(outcome.textKey);
       })
       .catch(() => showDialog('main.deviceError'));
@@ -70,7 +71,9 @@ export function EnterManualCode() {
     <KeyboardAvoidingView behavior="height" style={styles.screen} testID="EnterManualCode">
       <HeaderBar navigation={navigation} />
       <View style={styles.body}>
-        <Text style={[GenericStyles.header2, styles.light]}>{translate('main.enterZorviaCode')}</Text>
+        <Text style={[GenericStyles.header2, styles.light]}>
+          {translate('main.enterZorviaCode')}
+        </Text>
         <View style={styles.field}>
           <TextInput
             type={TextInputType.BLACK}
@@ -95,7 +98,14 @@ export function EnterManualCode() {
           </RoundButton>
         </View>
       </View>
-      <ModalGeneric visible={dialog.visible} icon="info" title={dialog.title} buttonText="Ok" onPress={hideDialog} close={hideDialog} />
+      <ModalGeneric
+        visible={dialog.visible}
+        icon="info"
+        title={dialog.title}
+        buttonText="Ok"
+        onPress={hideDialog}
+        close={hideDialog}
+      />
     </KeyboardAvoidingView>
   );
 }
@@ -105,5 +115,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
   light: { color: '#FFFFFF', textAlign: 'center' },
   field: { alignSelf: 'stretch', marginTop: 32 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', marginTop: 40 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    marginTop: 40,
+  },
 });

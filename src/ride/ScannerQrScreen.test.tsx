@@ -29,7 +29,14 @@ afterEach(() => jest.useRealTimers());
 const link = (body: string) => `https://tuvasko.app.link/${Buffer.from(body).toString('base64')}`;
 const SCOOTER_QR = link('TVK001CODE2');
 const DOCK_QR = link('DOCK01CODE1');
-const device = { id_device: 'TVK001', level_charge: 80, lat: 4.6, lon: -74, status: 1, online: true };
+const device = {
+  id_device: 'TVK001',
+  level_charge: 80,
+  lat: 4.6,
+  lon: -74,
+  status: 1,
+  online: true,
+};
 const pricing = { base_cost: 2500, cost_per_minute: 450, currency: 'COP' };
 const FOUND = { device: { ...device, operators_operation: { pricing } } };
 
@@ -72,13 +79,19 @@ test('the camera is shown 400 ms after opening', async () => {
 
 test.each([
   [false, [{ name: 'HomeScreen', params: { deviceQrRead: FOUND.device } }]],
-  [{ id_country: '57' }, [{ name: 'SelectFlowScreen' }, { name: 'HomeScreen', params: { deviceQrRead: FOUND.device } }]],
-])('a found scooter resets the stack to the home (rentals offered: %p)', async (rentalCountryActive, routes) => {
-  const client = await open({ state: { rentalCountryActive: rentalCountryActive as never } });
-  await scan(SCOOTER_QR);
-  expect(client.callsOf(GETDEVICEBYQR)).toEqual([{ id_device: 'TVK001' }]);
-  expect(mockNavigation.reset).toHaveBeenCalledWith({ index: routes.length - 1, routes });
-});
+  [
+    { id_country: '57' },
+    [{ name: 'SelectFlowScreen' }, { name: 'HomeScreen', params: { deviceQrRead: FOUND.device } }],
+  ],
+])(
+  'a found scooter resets the stack to the home (rentals offered: %p)',
+  async (rentalCountryActive, routes) => {
+    const client = await open({ state: { rentalCountryActive: rentalCountryActive as never } });
+    await scan(SCOOTER_QR);
+    expect(client.callsOf(GETDEVICEBYQR)).toEqual([{ id_device: 'TVK001' }]);
+    expect(mockNavigation.reset).toHaveBeenCalledWith({ index: routes.length - 1, routes });
+  },
+);
 
 test('a dock code looks up its site and opens the battery loan above the rental home', async () => {
   const client = await open();
@@ -89,7 +102,10 @@ test('a dock code looks up its site and opens the battery loan above the rental 
     index: 1,
     routes: [
       { name: 'HomeRentalScreen' },
-      { name: 'CreateRentalBatteryScreen', params: { deviceQrRead: { id_site: 'site-1', name: 'Dock site' }, id_device: 'DOCK01' } },
+      {
+        name: 'CreateRentalBatteryScreen',
+        params: { deviceQrRead: { id_site: 'site-1', name: 'Dock site' }, id_device: 'DOCK01' },
+      },
     ],
   });
 });
@@ -97,16 +113,30 @@ test('a dock code looks up its site and opens the battery loan above the rental 
 test('a dock that no site holds shows the not-enabled text', async () => {
   await open({ sites: () => ({ data: { sites: [] } }) });
   await scan(DOCK_QR);
-  expect(screen.getByText('This scooter is not enabled for use. Try another scooter nearby.')).toBeOnTheScreen();
+  expect(
+    screen.getByText('This scooter is not enabled for use. Try another scooter nearby.'),
+  ).toBeOnTheScreen();
   expect(mockNavigation.reset).not.toHaveBeenCalled();
 });
 
 const LOW = 'This scooter does not have enough battery.  Try another scooter nearby.\n';
 const NOT_ENABLED = 'This scooter is not enabled for use. Try another scooter nearby.';
 test.each<[string, Lookup, string | null]>([
-  ['404', () => ({ data: { getDeviceByQR: { status: 404, message: 'Device not found' } } }), NOT_ENABLED],
-  ['409 low battery', () => ({ data: { getDeviceByQR: { status: 409, message: 'Device Low battery' } } }), LOW],
-  ['409 other', () => ({ data: { getDeviceByQR: { status: 409, message: 'Device in use' } } }), NOT_ENABLED],
+  [
+    '404',
+    () => ({ data: { getDeviceByQR: { status: 404, message: 'Device not found' } } }),
+    NOT_ENABLED,
+  ],
+  [
+    '409 low battery',
+    () => ({ data: { getDeviceByQR: { status: 409, message: 'Device Low battery' } } }),
+    LOW,
+  ],
+  [
+    '409 other',
+    () => ({ data: { getDeviceByQR: { status: 409, message: 'Device in use' } } }),
+    NOT_ENABLED,
+  ],
   ['500', () => ({ data: { getDeviceByQR: { status: 500, message: 'boom' } } }), null],
   ['a transport failure', () => Promise.reject(new Error('Network error: offline')), null],
   ['a GraphQL error', () => ({ data: null, errors: [{ message: 'Unauthorized' }] }), null],

@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { resetStack } from '../app/navigation';
 import { useAppContext } from '../app/store';
@@ -14,7 +19,12 @@ import { errorReports } from '../platform/errorReports';
 import { getDeviceById } from '../services/deviceServices';
 import { GET_SPOT_BATTERY_BY_DEVICE_QR } from '../services/documents';
 import { DOCK_DEVICE_TYPE, parseQrPayload, shortLinkPrefixes } from './parseQrPayload';
-import { deviceLookupOutcome, dockFoundRoutes, scooterFoundRoutes, type BatterySite } from './unlockRules';
+import {
+  deviceLookupOutcome,
+  dockFoundRoutes,
+  scooterFoundRoutes,
+  type BatterySite,
+} from './unlockRules';
 import { RoundButton, TorchButton } from './components/UnlockButtons';
 import { unlockImages } from './unlockImages';
 
@@ -36,7 +46,8 @@ interface Dialog {
 /** Reads the QR code of a scooter or a battery dock and opens what it leads to. */
 export function ScannerQrScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ ScannerQrScreen: ScannerQrParams | undefined }, 'ScannerQrScreen'>>();
+  const route =
+    useRoute<RouteProp<{ ScannerQrScreen: ScannerQrParams | undefined }, 'ScannerQrScreen'>>();
   const { graphqlClient, state } = useAppContext();
   const fromFlow = route.params?.fromFlow;
   const [cameraShown, setCameraShown] = useState(false);
@@ -71,7 +82,8 @@ export function ScannerQrScreen() {
         busy.current = false;
         if (!open.current) return;
         const outcome = deviceLookupOutcome(result);
-        if (outcome.kind === 'found') resetStack(navigation, scooterFoundRoutes(outcome.device, state.rentalCountryActive));
+        if (outcome.kind === 'found')
+          resetStack(navigation, scooterFoundRoutes(outcome.device, state.rentalCountryActive));
         else if (outcome.kind === 'dialog') showDialog(outcome.textKey);
       })
       .catch(() => {
@@ -81,7 +93,10 @@ export function ScannerQrScreen() {
 
   const lookupBatterySpot = (id_device: string) => {
     graphqlClient
-      .query<{ sites?: BatterySite[] | null }>({ query: GET_SPOT_BATTERY_BY_DEVICE_QR, variables: { id_device } })
+      .query<{ sites?: BatterySite[] | null }>({
+        query: GET_SPOT_BATTERY_BY_DEVICE_QR,
+        variables: { id_device },
+      })
       .then(({ data }) => {
         busy.current = false;
         if (!open.current) return;
@@ -115,7 +130,12 @@ export function ScannerQrScreen() {
   return (
     <View style={styles.screen} testID="ScannerQrScreen">
       {cameraShown ? (
-        <QrCameraView style={StyleSheet.absoluteFill} torch={torchOn} onQrCode={onQrCode} testID="scanner-camera" />
+        <QrCameraView
+          style={StyleSheet.absoluteFill}
+          torch={torchOn}
+          onQrCode={onQrCode}
+          testID="scanner-camera"
+        />
       ) : null}
       <View style={styles.overlay} pointerEvents="box-none">
         <View style={styles.header}>
@@ -127,7 +147,11 @@ export function ScannerQrScreen() {
         <View style={styles.buttons}>
           <TorchButton on={torchOn} onPress={() => setTorchOn((on) => !on)} />
           {!fromFlow ? (
-            <RoundButton label={translate('main.scanQR.enterCode')} onPress={typeCode} testID="scanner-enter-code">
+            <RoundButton
+              label={translate('main.scanQR.enterCode')}
+              onPress={typeCode}
+              testID="scanner-enter-code"
+            >
               <Image source={unlockImages.editCode} style={styles.icon} />
             </RoundButton>
           ) : null}
@@ -151,6 +175,11 @@ const styles = StyleSheet.create({
   header: { alignSelf: 'stretch' },
   light: { color: '#FFFFFF', textAlign: 'center' },
   frame: { width: 260, height: 260, marginTop: 32 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', marginTop: 40 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    marginTop: 40,
+  },
   icon: { width: 32, height: 32 },
 });

@@ -121,7 +121,21 @@ describe('a charge the wallet cannot cover leaves a debt', () => {
   test('paying it through 3-D Secure closes it once the invoice is authorized', async () => {
     const first = JSON.parse(await repaymentInvoiceRequest(client, SEEDED.cardMethodId, null));
     expect(first.InvoiceId).toMatch(/^iv_/);
+    // Before the bank authorizes the invoice the debt stays open.
+    await expect(
+      repaymentInvoiceRequest(client, SEEDED.cardMethodId, first.InvoiceId),
+    ).rejects.toThrow('GraphQL error: Invoice not authorized');
     expect((await openDebts()).users_debts).toHaveLength(1);
+    const bank = await fetch(`${stack.urls.threeDs}/gateway/invoices/authorize`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        projectId: 'proj_devstack',
+        invoiceId: first.InvoiceId,
+        customerToken: 'card_devstack_visa_4242',
+      }),
+    });
+    expect(bank.status).toBe(200);
     await repaymentInvoiceRequest(client, SEEDED.cardMethodId, first.InvoiceId);
     expect(await openDebts()).toEqual({ id_status: 1, users_debts: [] });
   });

@@ -14,17 +14,45 @@ describe('shortLinkPrefixes', () => {
 
 describe('parseQrPayload', () => {
   test.each([
-    ['first host', `https://tuvasko.app.link/${b64('TVK001CODE2')}`, { id_device: 'TVK001', id_device_type: '2' }],
-    ['alternate host', `https://tuvasko-alternate.app.link/${b64('TVK001CODE2')}`, { id_device: 'TVK001', id_device_type: '2' }],
+    [
+      'first host',
+      `https://tuvasko.app.link/${b64('TVK001CODE2')}`,
+      { id_device: 'TVK001', id_device_type: '2' },
+    ],
+    [
+      'alternate host',
+      `https://tuvasko-alternate.app.link/${b64('TVK001CODE2')}`,
+      { id_device: 'TVK001', id_device_type: '2' },
+    ],
     ['no prefix, decoded whole', b64('TVK001CODE2'), { id_device: 'TVK001', id_device_type: '2' }],
-    ['dock after CODE', qrPayloadFor('DOCK01CODE1', PREFIXES), { id_device: 'DOCK01', id_device_type: '1' }],
-    ['sixth character B cuts the id to five', b64('ABCDEBxxCODE2'), { id_device: 'ABCDE', id_device_type: '2' }],
-    ['other sixth character keeps six', b64('ABCDEFxx'), { id_device: 'ABCDEF', id_device_type: 'D' }],
+    [
+      'dock after CODE',
+      qrPayloadFor('DOCK01CODE1', PREFIXES),
+      { id_device: 'DOCK01', id_device_type: '1' },
+    ],
+    [
+      'sixth character B cuts the id to five',
+      b64('ABCDEBxxCODE2'),
+      { id_device: 'ABCDE', id_device_type: '2' },
+    ],
+    [
+      'other sixth character keeps six',
+      b64('ABCDEFxx'),
+      { id_device: 'ABCDEF', id_device_type: 'D' },
+    ],
     ['four characters give all four', b64('AB1D'), { id_device: 'AB1D', id_device_type: 'D' }],
-    ['no CODE: fourth character 1 is a dock', b64('XYZ1WQ'), { id_device: 'XYZ1WQ', id_device_type: '1' }],
+    [
+      'no CODE: fourth character 1 is a dock',
+      b64('XYZ1WQ'),
+      { id_device: 'XYZ1WQ', id_device_type: '1' },
+    ],
     ['CODE at the end: empty type', b64('TVK009CODE'), { id_device: 'TVK009', id_device_type: '' }],
     ['lower case kept as read', b64('tvk001CODE2'), { id_device: 'tvk001', id_device_type: '2' }],
-    ['missing padding still decodes', b64('TVK001CODE2').replace(/=+$/, ''), { id_device: 'TVK001', id_device_type: '2' }],
+    [
+      'missing padding still decodes',
+      b64('TVK001CODE2').replace(/=+$/, ''),
+      { id_device: 'TVK001', id_device_type: '2' },
+    ],
   ])('%s', (_name, scanned, expected) => {
     expect(parseQrPayload(scanned, PREFIXES)).toEqual(expected);
   });

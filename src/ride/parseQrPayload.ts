@@ -46,7 +46,10 @@ function decodeBase64(text: string): string | null {
  * Reads a scanned text into a vehicle code and a device type, or null when the text is not a
  * vehicle's code (the read is then ignored without a message).
  */
-export function parseQrPayload(scanned: QrPayload, prefixes: readonly [string, string]): QrRead | null {
+export function parseQrPayload(
+  scanned: QrPayload,
+  prefixes: readonly [string, string],
+): QrRead | null {
   if (typeof scanned !== 'string') return null;
   const [first, second] = prefixes;
   let rest = first ? scanned.replace(first, '') : scanned;

@@ -24,7 +24,10 @@ export interface BatterySite {
     currency?: string;
     taxes?: number;
   }[];
-  devices?: { battery_stations?: { id_device: string; available_slots?: number; empty_slots?: number }[] | null }[];
+  devices?: {
+    battery_stations?:
+      { id_device: string; available_slots?: number; empty_slots?: number }[] | null;
+  }[];
 }
 
 export type LookupOutcome =
@@ -39,7 +42,8 @@ export function deviceLookupOutcome(result: DeviceLookup): LookupOutcome {
   if (result.status === 409) {
     return {
       kind: 'dialog',
-      textKey: result.message === LOW_BATTERY_MESSAGE ? 'main.deviceLowBattery' : 'main.deviceError',
+      textKey:
+        result.message === LOW_BATTERY_MESSAGE ? 'main.deviceLowBattery' : 'main.deviceError',
     };
   }
   return { kind: 'none' };
@@ -50,7 +54,9 @@ const withFlowChooser = (rentalCountryActive: unknown, routes: Route[]): Route[]
 
 /** The stack for a found scooter: the home with it selected. */
 export function scooterFoundRoutes(device: Device, rentalCountryActive: unknown): Route[] {
-  return withFlowChooser(rentalCountryActive, [{ name: 'HomeScreen', params: { deviceQrRead: device } }]);
+  return withFlowChooser(rentalCountryActive, [
+    { name: 'HomeScreen', params: { deviceQrRead: device } },
+  ]);
 }
 
 /** The stack for a scanned dock, or null when no site holds it. */

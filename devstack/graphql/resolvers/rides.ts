@@ -1,4 +1,5 @@
 import { SIM_DEFAULTS } from '../../ble/scooter';
+import { isInvoiceAuthorized } from '../../http/threeDs';
 import { scriptableAll } from '../../control/refusals';
 import type { World } from '../../world';
 import { catalogueOf, nextId, type ChargedPaymentRow } from '../../world/catalogue';
@@ -311,6 +312,8 @@ const mutation: Record<string, Resolver> = {
       });
       return { status: 200, message: 'Invoice created', InvoiceId: id };
     }
+    // The bank must have authorized the invoice on the 3-D Secure page first.
+    if (!isInvoiceAuthorized(world, InvoiceId)) fail('Invoice not authorized');
     captureInvoice(world, cuid, InvoiceId, 'debt');
     settleDebt(world, debt, method);
     return { status: 200, message: 'Debt paid', InvoiceId };

@@ -34,7 +34,11 @@ export function BalanceHeader({ pill, showBack, onPressPill, onPressBack }: Bala
   if (pill.empty) {
     return (
       <View style={styles.row}>
-        <TouchableOpacity style={[styles.pill, styles.wide]} onPress={onPressPill} testID="balance-pill">
+        <TouchableOpacity
+          style={[styles.pill, styles.wide]}
+          onPress={onPressPill}
+          testID="balance-pill"
+        >
           {showBack ? <BackChevron onPress={onPressBack} boxed={false} /> : null}
           <Text style={[GenericStyles.smallText, styles.recharge]} numberOfLines={2}>
             {translate('main.buyCredits')}

@@ -25,10 +25,22 @@ export interface BannerCardProps {
 }
 
 /** A notice card on a shaded picture, light text, the picture at the right and a small pill. */
-export function BannerCard({ icon, content, btnText, onPressCard, onPressClose, onPressMore, testID }: BannerCardProps) {
+export function BannerCard({
+  icon,
+  content,
+  btnText,
+  onPressCard,
+  onPressClose,
+  onPressMore,
+  testID,
+}: BannerCardProps) {
   return (
     <TouchableOpacity activeOpacity={0.85} onPress={onPressCard} testID={testID}>
-      <ImageBackground source={homeImages.bannerShade} style={styles.card} imageStyle={styles.shade}>
+      <ImageBackground
+        source={homeImages.bannerShade}
+        style={styles.card}
+        imageStyle={styles.shade}
+      >
         {onPressClose ? (
           <TouchableOpacity
             onPress={onPressClose}
@@ -53,7 +65,9 @@ export function BannerCard({ icon, content, btnText, onPressCard, onPressClose, 
         </View>
         {onPressMore ? (
           <TouchableOpacity onPress={onPressMore} style={styles.more} accessibilityRole="link">
-            <Text style={[GenericStyles.smallText, styles.light]}>{translate('main.showMore')}</Text>
+            <Text style={[GenericStyles.smallText, styles.light]}>
+              {translate('main.showMore')}
+            </Text>
             <Icon name="chevron-down" size={14} color="#FFFFFF" />
           </TouchableOpacity>
         ) : (
@@ -86,7 +100,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   pillText: { color: theme.PRIMARY_COLOR1, fontFamily: 'Poppins-SemiBold' },
-  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
   light: { color: '#FFFFFF', marginRight: 4 },
   strip: { height: 12 },
 });

@@ -56,7 +56,9 @@ function useBell(idDevice: string) {
       if (mounted.current) setLocked(false);
     }, BELL_LOCK_MS);
     Promise.resolve()
-      .then(() => graphqlClient?.mutate({ mutation: ACTIVE_BELL, variables: { id_device: idDevice } }))
+      .then(() =>
+        graphqlClient?.mutate({ mutation: ACTIVE_BELL, variables: { id_device: idDevice } }),
+      )
       .catch(() => undefined)
       .finally(() => {
         if (mounted.current) setRinging(false);
@@ -84,7 +86,11 @@ export function DrawerScooter({
 
   const dismiss = useMemo(
     () => () =>
-      Animated.timing(offset, { toValue: screenHeight, duration: SLIDE_MS, useNativeDriver: false }).start(() => {
+      Animated.timing(offset, {
+        toValue: screenHeight,
+        duration: SLIDE_MS,
+        useNativeDriver: false,
+      }).start(() => {
         unSelectDevice?.();
         offset.setValue(0);
       }),
@@ -98,7 +104,12 @@ export function DrawerScooter({
         onPanResponderMove: (_e, g) => offset.setValue(dragOffset(g.dy, screenHeight)),
         onPanResponderRelease: (_e, g) => {
           if (releaseAction(g.dy) === 'dismiss') dismiss();
-          else Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+          else
+            Animated.timing(offset, {
+              toValue: 0,
+              duration: SLIDE_MS,
+              useNativeDriver: false,
+            }).start();
         },
       }),
     [dismiss, offset, screenHeight],
@@ -108,18 +119,38 @@ export function DrawerScooter({
   const band = chargeBand(chargeLevel);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => unSelectDevice?.()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => unSelectDevice?.()}
+    >
       <View style={styles.root} testID="DrawerScooter">
-        <Pressable style={styles.above} onPress={dismiss} testID="drawer-dismiss" accessibilityLabel="close" />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} {...pan.panHandlers}>
+        <Pressable
+          style={styles.above}
+          onPress={dismiss}
+          testID="drawer-dismiss"
+          accessibilityLabel="close"
+        />
+        <Animated.View
+          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+          {...pan.panHandlers}
+        >
           <Image source={homeImages.drawerHandle} style={styles.handle} />
           <Text style={[GenericStyles.smallText, styles.label]}>{translate('ride.vehicleId')}</Text>
           <Text style={[GenericStyles.header1, styles.id]} testID="drawer-id">
             {idDevice}
           </Text>
           <View style={styles.chargeRow}>
-            <Image source={chargeImages[band]} style={styles.charge} testID={`drawer-charge-${band}`} />
-            <Text style={GenericStyles.header3} testID="drawer-charge">{`${toNumber(chargeLevel)}%`}</Text>
+            <Image
+              source={chargeImages[band]}
+              style={styles.charge}
+              testID={`drawer-charge-${band}`}
+            />
+            <Text
+              style={GenericStyles.header3}
+              testID="drawer-charge"
+            >{`${toNumber(chargeLevel)}%`}</Text>
           </View>
           <View style={styles.priceRow}>
             <View style={styles.prices}>

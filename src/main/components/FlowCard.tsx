@@ -16,7 +16,13 @@ export interface FlowCardProps {
 /** One way of using the service: its animation, title and benefits. */
 export function FlowCard({ title, benefits, animation, onPress, testID }: FlowCardProps) {
   return (
-    <TouchableOpacity activeOpacity={0.85} onPress={onPress} style={styles.card} testID={testID} accessibilityRole="button">
+    <TouchableOpacity
+      activeOpacity={0.85}
+      onPress={onPress}
+      style={styles.card}
+      testID={testID}
+      accessibilityRole="button"
+    >
       <Text style={[GenericStyles.header2, styles.title]}>{title}</Text>
       <LoopingAnimation source={animation} style={styles.animation} />
       <View style={styles.row}>

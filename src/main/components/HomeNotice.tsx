@@ -39,7 +39,9 @@ export function HomeNotice({
           onPressCard={onInvestorPage}
           content={
             <>
-              <Text style={GenericStyles.header3}>{translate('main.zorviaIsComingToYouReallySoon')}</Text>
+              <Text style={GenericStyles.header3}>
+                {translate('main.zorviaIsComingToYouReallySoon')}
+              </Text>
               <Text style={GenericStyles.smallText}>
                 {translate('main.inTheMeantimeWeArePartneringwithImpactInvestorsLikeYou')}
               </Text>
@@ -55,7 +57,9 @@ export function HomeNotice({
           btnText={translate('main.pay')}
           onPressCard={onPayDebt}
           onPressMore={onShowMore}
-          content={<Text style={bannerText.title}>{translate('main.thereWasAProblemOnPayment')}</Text>}
+          content={
+            <Text style={bannerText.title}>{translate('main.thereWasAProblemOnPayment')}</Text>
+          }
         />
       );
     case 'rentOffer':
@@ -69,9 +73,15 @@ export function HomeNotice({
           onPressClose={onClose}
           content={
             <>
-              <Text style={bannerText.title}>{translate('rental.notifications.needAScooterForLonger')}</Text>
-              <Text style={bannerText.line}>{translate('rental.notifications.rentByDayWeekorMonth')}</Text>
-              <Text style={bannerText.line}>{translate('rental.notifications.pickUpAndDeliveryAvailable')}</Text>
+              <Text style={bannerText.title}>
+                {translate('rental.notifications.needAScooterForLonger')}
+              </Text>
+              <Text style={bannerText.line}>
+                {translate('rental.notifications.rentByDayWeekorMonth')}
+              </Text>
+              <Text style={bannerText.line}>
+                {translate('rental.notifications.pickUpAndDeliveryAvailable')}
+              </Text>
             </>
           }
         />
@@ -97,7 +107,9 @@ export function HomeNotice({
                     : 'rental.notifications.youHaveAnActiveRental',
                 )}
               </Text>
-              <Text style={[bannerText.line, styles.count]}>{rentalCountLine(card, count, translate)}</Text>
+              <Text style={[bannerText.line, styles.count]}>
+                {rentalCountLine(card, count, translate)}
+              </Text>
             </>
           }
         />

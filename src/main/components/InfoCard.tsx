@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { Icon } from '../../GenericComponent/Icon';
 import { theme } from '../../GenericComponent/theme';
@@ -17,9 +24,22 @@ export interface InfoCardProps {
 }
 
 /** A white notice card; the close cross, the action text and "Show more" appear only when given. */
-export function InfoCard({ icon, content, actionText, onPressCard, onPressClose, onPressMore, testID }: InfoCardProps) {
+export function InfoCard({
+  icon,
+  content,
+  actionText,
+  onPressCard,
+  onPressClose,
+  onPressMore,
+  testID,
+}: InfoCardProps) {
   return (
-    <TouchableOpacity activeOpacity={0.85} onPress={onPressCard} style={styles.card} testID={testID}>
+    <TouchableOpacity
+      activeOpacity={0.85}
+      onPress={onPressCard}
+      style={styles.card}
+      testID={testID}
+    >
       {onPressClose ? (
         <TouchableOpacity
           onPress={onPressClose}
@@ -38,7 +58,9 @@ export function InfoCard({ icon, content, actionText, onPressCard, onPressClose,
       {actionText ? <Text style={[GenericStyles.header3, styles.action]}>{actionText}</Text> : null}
       {onPressMore ? (
         <TouchableOpacity onPress={onPressMore} style={styles.more} accessibilityRole="link">
-          <Text style={[GenericStyles.smallText, styles.moreText]}>{translate('main.showMore')}</Text>
+          <Text style={[GenericStyles.smallText, styles.moreText]}>
+            {translate('main.showMore')}
+          </Text>
           <Image source={homeImages.arrowDown} style={styles.arrow} />
         </TouchableOpacity>
       ) : (
@@ -65,7 +87,12 @@ const styles = StyleSheet.create({
   icon: { width: 28, height: 28, marginRight: 12 },
   content: { flex: 1 },
   action: { color: theme.PRIMARY_COLOR1, textAlign: 'right', marginTop: 6 },
-  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
   moreText: { marginRight: 4 },
   arrow: { width: 12, height: 12 },
   strip: { height: 12 },

@@ -19,8 +19,18 @@ export interface ScooterMapProps {
 }
 
 /** The full-screen clustering map of the scooters and the permitted zones. */
-export function ScooterMap({ scooters, regionMap, geoFence, mapRef, setDeviceSelected, location }: ScooterMapProps) {
-  const markers = useMemo(() => ScooterMarkers({ scooters, onPress: setDeviceSelected }), [scooters, setDeviceSelected]);
+export function ScooterMap({
+  scooters,
+  regionMap,
+  geoFence,
+  mapRef,
+  setDeviceSelected,
+  location,
+}: ScooterMapProps) {
+  const markers = useMemo(
+    () => ScooterMarkers({ scooters, onPress: setDeviceSelected }),
+    [scooters, setDeviceSelected],
+  );
   const zones = useMemo(() => GeoFences({ geoFences: geoFence }), [geoFence]);
   const userLocation = useMemo(
     () => (location ? { latitude: location.lat, longitude: location.lng } : null),

@@ -8,9 +8,9 @@ import { updateStoreUrl } from '../storeLinks';
 /** The update dialog shown while this build is deprecated; it has no close. */
 export function UpdateRequiredModal({ visible }: { visible: boolean }) {
   const openStore = () => {
-    Linking.openURL(updateStoreUrl(Platform.OS, config.ANDROID_APPLICATION_ID, config.IOS_STORE_APP_ID)).catch(
-      () => undefined,
-    );
+    Linking.openURL(
+      updateStoreUrl(Platform.OS, config.ANDROID_APPLICATION_ID, config.IOS_STORE_APP_ID),
+    ).catch(() => undefined);
   };
   return (
     <ImageModal

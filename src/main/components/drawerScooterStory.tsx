@@ -7,7 +7,11 @@ function DrawerScooterStory() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Button type={ButtonType.SECONDARY} title="Show the scooter drawer" onPress={() => setOpen(true)} />
+      <Button
+        type={ButtonType.SECONDARY}
+        title="Show the scooter drawer"
+        onPress={() => setOpen(true)}
+      />
       <DrawerScooter
         idDevice={open ? 'TVK001' : ''}
         unlockPrice={2500}

@@ -25,22 +25,21 @@ export const cameraFake = {
   },
 };
 
-export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(function QrCameraView(
-  { testID, torch = false, onQrCode },
-  ref,
-) {
-  cameraFake.viewTorch = torch;
-  listener = onQrCode;
-  useEffect(() => {
-    cameraFake.mounted = true;
-    return () => {
-      cameraFake.mounted = false;
-      listener = undefined;
-    };
-  }, []);
-  useImperativeHandle(ref, () => ({ takePictureBase64: async () => cameraFake.picture }));
-  return <View testID={testID ?? 'camera-view'} />;
-});
+export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(
+  function QrCameraView({ testID, torch = false, onQrCode }, ref) {
+    cameraFake.viewTorch = torch;
+    listener = onQrCode;
+    useEffect(() => {
+      cameraFake.mounted = true;
+      return () => {
+        cameraFake.mounted = false;
+        listener = undefined;
+      };
+    }, []);
+    useImperativeHandle(ref, () => ({ takePictureBase64: async () => cameraFake.picture }));
+    return <View testID={testID ?? 'camera-view'} />;
+  },
+);
 
 export const torch: TorchSwitch = {
   async setTorch(on) {

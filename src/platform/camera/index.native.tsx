@@ -8,53 +8,53 @@ import type { CameraHandle, CameraViewComponent, CameraViewProps, TorchSwitch } 
 
 export type { CameraHandle, CameraViewProps, TorchSwitch } from './types';
 
-export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(function QrCameraView(
-  { style, testID, torch = false, onQrCode },
-  ref,
-) {
-  const [permission, requestPermission] = useCameraPermissions();
-  const camera = useRef<CameraView | null>(null);
-  const gate = useMemo(() => createScanGate(), []);
-  const latest = useRef(onQrCode);
-  latest.current = onQrCode;
+export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(
+  function QrCameraView({ style, testID, torch = false, onQrCode }, ref) {
+    const [permission, requestPermission] = useCameraPermissions();
+    const camera = useRef<CameraView | null>(null);
+    const gate = useMemo(() => createScanGate(), []);
+    const latest = useRef(onQrCode);
+    latest.current = onQrCode;
 
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
+    useEffect(() => {
+      if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    }, [permission, requestPermission]);
 
-  useImperativeHandle(ref, () => ({
-    async takePictureBase64(quality = 0.5) {
-      try {
-        const picture = await camera.current?.takePictureAsync({ base64: true, quality });
-        return picture?.base64 ?? null;
-      } catch {
-        return null;
-      }
-    },
-  }));
+    useImperativeHandle(ref, () => ({
+      async takePictureBase64(quality = 0.5) {
+        try {
+          const picture = await camera.current?.takePictureAsync({ base64: true, quality });
+          return picture?.base64 ?? null;
+        } catch {
+          return null;
+        }
+      },
+    }));
 
-  if (!permission?.granted) return <View style={[{ backgroundColor: '#000' }, style]} testID={testID} />;
+    if (!permission?.granted)
+      return <View style={[{ backgroundColor: '#000' }, style]} testID={testID} />;
 
-  const onBarcodeScanned = onQrCode
-    ? ({ data }: BarcodeScanningResult) => {
-        if (typeof data === 'string' && data !== '' && gate(data)) latest.current?.(data);
-      }
-    : undefined;
+    const onBarcodeScanned = onQrCode
+      ? ({ data }: BarcodeScanningResult) => {
+          if (typeof data === 'string' && data !== '' && gate(data)) latest.current?.(data);
+        }
+      : undefined;
 
-  return (
-    <CameraView
-      ref={camera}
-      style={style}
-      testID={testID}
-      facing="back"
-      mute
-      mirror={false}
-      enableTorch={torch}
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={onBarcodeScanned}
-    />
-  );
-});
+    return (
+      <CameraView
+        ref={camera}
+        style={style}
+        testID={testID}
+        facing="back"
+        mute
+        mirror={false}
+        enableTorch={torch}
+        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+        onBarcodeScanned={onBarcodeScanned}
+      />
+    );
+  },
+);
 
 export const torch: TorchSwitch = {
   async setTorch(on) {

@@ -1,5 +1,13 @@
 // The browser's camera: getUserMedia for the picture, jsQR for the codes in it.
-import { createElement, forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  createElement,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { decodeQrFrame } from './qrFrame';
 import { createScanGate } from './scanGate';
@@ -24,95 +32,94 @@ async function applyTorch(stream: MediaStream | null, on: boolean) {
   }
 }
 
-export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(function QrCameraView(
-  { style, testID, torch = false, onQrCode },
-  ref,
-) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  const stream = useRef<MediaStream | null>(null);
-  const [live, setLive] = useState(false);
-  const gate = useMemo(() => createScanGate(), []);
-  const latest = useRef(onQrCode);
-  latest.current = onQrCode;
-  const scanning = Boolean(onQrCode);
+export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(
+  function QrCameraView({ style, testID, torch = false, onQrCode }, ref) {
+    const video = useRef<HTMLVideoElement | null>(null);
+    const stream = useRef<MediaStream | null>(null);
+    const [live, setLive] = useState(false);
+    const gate = useMemo(() => createScanGate(), []);
+    const latest = useRef(onQrCode);
+    latest.current = onQrCode;
+    const scanning = Boolean(onQrCode);
 
-  useEffect(() => {
-    let closed = false;
-    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (!media?.getUserMedia) return undefined;
-    media
-      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-      .then((opened) => {
-        if (closed) {
-          stop(opened);
-          return;
-        }
-        stream.current = opened;
-        const element = video.current;
-        if (element) {
-          element.srcObject = opened;
-          void element.play().catch(() => undefined);
-        }
-        setLive(true);
-      })
-      .catch(() => undefined);
-    return () => {
-      closed = true;
-      stop(stream.current);
-      stream.current = null;
-    };
-  }, []);
+    useEffect(() => {
+      let closed = false;
+      const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+      if (!media?.getUserMedia) return undefined;
+      media
+        .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+        .then((opened) => {
+          if (closed) {
+            stop(opened);
+            return;
+          }
+          stream.current = opened;
+          const element = video.current;
+          if (element) {
+            element.srcObject = opened;
+            void element.play().catch(() => undefined);
+          }
+          setLive(true);
+        })
+        .catch(() => undefined);
+      return () => {
+        closed = true;
+        stop(stream.current);
+        stream.current = null;
+      };
+    }, []);
 
-  useEffect(() => {
-    if (live) void applyTorch(stream.current, torch);
-  }, [live, torch]);
+    useEffect(() => {
+      if (live) void applyTorch(stream.current, torch);
+    }, [live, torch]);
 
-  useEffect(() => {
-    if (!live || !scanning) return undefined;
-    const canvas = document.createElement('canvas');
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    const timer = setInterval(() => {
-      const element = video.current;
-      if (!context || !element || element.readyState < 2 || !element.videoWidth) return;
-      const scale = Math.min(1, SCAN_WIDTH / element.videoWidth);
-      const width = Math.round(element.videoWidth * scale);
-      const height = Math.round(element.videoHeight * scale);
-      canvas.width = width;
-      canvas.height = height;
-      context.drawImage(element, 0, 0, width, height);
-      const text = decodeQrFrame(context.getImageData(0, 0, width, height).data, width, height);
-      if (text !== null && gate(text)) latest.current?.(text);
-    }, SCAN_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [live, scanning, gate]);
-
-  useImperativeHandle(ref, () => ({
-    async takePictureBase64(quality = 0.5) {
-      const element = video.current;
-      if (!element || !element.videoWidth) return null;
+    useEffect(() => {
+      if (!live || !scanning) return undefined;
       const canvas = document.createElement('canvas');
-      canvas.width = element.videoWidth;
-      canvas.height = element.videoHeight;
-      canvas.getContext('2d')?.drawImage(element, 0, 0);
-      const url = canvas.toDataURL('image/jpeg', quality);
-      const comma = url.indexOf(',');
-      return comma >= 0 ? url.slice(comma + 1) : null;
-    },
-  }));
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      const timer = setInterval(() => {
+        const element = video.current;
+        if (!context || !element || element.readyState < 2 || !element.videoWidth) return;
+        const scale = Math.min(1, SCAN_WIDTH / element.videoWidth);
+        const width = Math.round(element.videoWidth * scale);
+        const height = Math.round(element.videoHeight * scale);
+        canvas.width = width;
+        canvas.height = height;
+        context.drawImage(element, 0, 0, width, height);
+        const text = decodeQrFrame(context.getImageData(0, 0, width, height).data, width, height);
+        if (text !== null && gate(text)) latest.current?.(text);
+      }, SCAN_EVERY_MS);
+      return () => clearInterval(timer);
+    }, [live, scanning, gate]);
 
-  return (
-    <View style={[styles.frame, style]} testID={testID}>
-      {createElement('video', {
-        ref: video,
-        muted: true,
-        playsInline: true,
-        autoPlay: true,
-        'data-testid': 'camera-video',
-        style: { width: '100%', height: '100%', objectFit: 'cover' },
-      })}
-    </View>
-  );
-});
+    useImperativeHandle(ref, () => ({
+      async takePictureBase64(quality = 0.5) {
+        const element = video.current;
+        if (!element || !element.videoWidth) return null;
+        const canvas = document.createElement('canvas');
+        canvas.width = element.videoWidth;
+        canvas.height = element.videoHeight;
+        canvas.getContext('2d')?.drawImage(element, 0, 0);
+        const url = canvas.toDataURL('image/jpeg', quality);
+        const comma = url.indexOf(',');
+        return comma >= 0 ? url.slice(comma + 1) : null;
+      },
+    }));
+
+    return (
+      <View style={[styles.frame, style]} testID={testID}>
+        {createElement('video', {
+          ref: video,
+          muted: true,
+          playsInline: true,
+          autoPlay: true,
+          'data-testid': 'camera-video',
+          style: { width: '100%', height: '100%', objectFit: 'cover' },
+        })}
+      </View>
+    );
+  },
+);
 
 /** Browsers offer no torch without a camera stream of their own. */
 export const torch: TorchSwitch = {

@@ -19,7 +19,9 @@ export interface CameraHandle {
   takePictureBase64(quality?: number): Promise<string | null>;
 }
 
-export type CameraViewComponent = ForwardRefExoticComponent<CameraViewProps & RefAttributes<CameraHandle>>;
+export type CameraViewComponent = ForwardRefExoticComponent<
+  CameraViewProps & RefAttributes<CameraHandle>
+>;
 
 /** The phone's torch, without a camera view. */
 export interface TorchSwitch {

@@ -5,7 +5,15 @@ import { Pressable, View } from 'react-native';
 import { registerFake } from '../fakeRegistry';
 import type { ClusterMapComponent, ClusterMapProps, MapHandle, Region } from './types';
 
-export type { ClusterMapProps, LatLng, MapHandle, MapMarker, MapPolyline, MapZone, Region } from './types';
+export type {
+  ClusterMapProps,
+  LatLng,
+  MapHandle,
+  MapMarker,
+  MapPolyline,
+  MapZone,
+  Region,
+} from './types';
 
 export const mapFake = {
   /** Every animateToRegion call, in order. */
@@ -14,27 +22,29 @@ export const mapFake = {
   lastProps: null as ClusterMapProps | null,
 };
 
-export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapProps>(function ClusterMap(props, ref) {
-  mapFake.lastProps = props;
-  useImperativeHandle(ref, () => ({
-    animateToRegion: (region, durationMs) => {
-      mapFake.moves.push({ region, durationMs });
-    },
-  }));
-  return (
-    <View testID={props.testID ?? 'cluster-map'}>
-      {(props.markers ?? []).map((marker) => (
-        <Pressable key={marker.key} testID={`marker-${marker.key}`} onPress={marker.onPress} />
-      ))}
-      {(props.zones ?? []).map((zone, i) => (
-        <View key={zone.key} testID={`zone-${i}`} />
-      ))}
-      {(props.polylines ?? []).map((line, i) => (
-        <View key={line.key} testID={`polyline-${i}`} />
-      ))}
-    </View>
-  );
-});
+export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapProps>(
+  function ClusterMap(props, ref) {
+    mapFake.lastProps = props;
+    useImperativeHandle(ref, () => ({
+      animateToRegion: (region, durationMs) => {
+        mapFake.moves.push({ region, durationMs });
+      },
+    }));
+    return (
+      <View testID={props.testID ?? 'cluster-map'}>
+        {(props.markers ?? []).map((marker) => (
+          <Pressable key={marker.key} testID={`marker-${marker.key}`} onPress={marker.onPress} />
+        ))}
+        {(props.zones ?? []).map((zone, i) => (
+          <View key={zone.key} testID={`zone-${i}`} />
+        ))}
+        {(props.polylines ?? []).map((line, i) => (
+          <View key={line.key} testID={`polyline-${i}`} />
+        ))}
+      </View>
+    );
+  },
+);
 
 registerFake(() => {
   mapFake.moves = [];

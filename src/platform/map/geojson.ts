@@ -62,16 +62,20 @@ function collect(value: unknown, into: Feature[], depth: number): void {
   if (!value || typeof value !== 'object' || depth > 4) return;
   const object = value as Record<string, unknown>;
   if (object.type === 'FeatureCollection') {
-    if (Array.isArray(object.features)) for (const f of object.features) collect(f, into, depth + 1);
+    if (Array.isArray(object.features))
+      for (const f of object.features) collect(f, into, depth + 1);
     return;
   }
   if (object.type === 'GeometryCollection') {
-    if (Array.isArray(object.geometries)) for (const g of object.geometries) collect(g, into, depth + 1);
+    if (Array.isArray(object.geometries))
+      for (const g of object.geometries) collect(g, into, depth + 1);
     return;
   }
   if (object.type === 'Feature') {
     const properties =
-      object.properties && typeof object.properties === 'object' ? (object.properties as Record<string, unknown>) : {};
+      object.properties && typeof object.properties === 'object'
+        ? (object.properties as Record<string, unknown>)
+        : {};
     const geometry = object.geometry as Record<string, unknown> | null | undefined;
     if (geometry?.type === 'GeometryCollection') {
       const parts: Feature[] = [];

@@ -2,7 +2,12 @@ import { toFeatureCollection, zoneFeatures } from './geojson';
 import { buildMarkerIndex, placeMarkers, placePolylines, placeZones, project } from './layout';
 import type { MapMarker, Region } from './types';
 
-const REGION: Region = { latitude: 4.6584, longitude: -74.0548, latitudeDelta: 0.009, longitudeDelta: 0.009 };
+const REGION: Region = {
+  latitude: 4.6584,
+  longitude: -74.0548,
+  latitudeDelta: 0.009,
+  longitudeDelta: 0.009,
+};
 const marker = (key: string, latitude: number, longitude: number): MapMarker => ({
   key,
   coordinate: { latitude, longitude },
@@ -16,15 +21,24 @@ describe('project', () => {
     const centre = p.toPoint(REGION);
     expect(centre.x).toBeCloseTo(200);
     expect(centre.y).toBeCloseTo(400);
-    const west = p.toPoint({ latitude: REGION.latitude, longitude: REGION.longitude - REGION.longitudeDelta / 2 });
-    const north = p.toPoint({ latitude: REGION.latitude + REGION.latitudeDelta / 2, longitude: REGION.longitude });
+    const west = p.toPoint({
+      latitude: REGION.latitude,
+      longitude: REGION.longitude - REGION.longitudeDelta / 2,
+    });
+    const north = p.toPoint({
+      latitude: REGION.latitude + REGION.latitudeDelta / 2,
+      longitude: REGION.longitude,
+    });
     expect(west.x).toBeCloseTo(0, 0);
     expect(north.y).toBeGreaterThan(0);
   });
 
   test('north is up and east is right; points map back to the same coordinate', () => {
     const p = project(REGION, 400, 800);
-    const ne = p.toPoint({ latitude: REGION.latitude + 0.001, longitude: REGION.longitude + 0.001 });
+    const ne = p.toPoint({
+      latitude: REGION.latitude + 0.001,
+      longitude: REGION.longitude + 0.001,
+    });
     expect(ne.x).toBeGreaterThan(200);
     expect(ne.y).toBeLessThan(400);
     const back = p.toCoordinate(ne.x, ne.y);
@@ -50,7 +64,11 @@ describe('placeMarkers', () => {
   });
 
   test('without clustering every visible marker is drawn; markers out of view are not', () => {
-    const markers = [marker('A', 4.6584, -74.0548), marker('B', 4.6584, -74.0548), marker('AWAY', 10, 10)];
+    const markers = [
+      marker('A', 4.6584, -74.0548),
+      marker('B', 4.6584, -74.0548),
+      marker('AWAY', 10, 10),
+    ];
     const placed = placeMarkers(p, markers, null);
     expect(placed.markers.map((m) => m.marker.key)).toEqual(['A', 'B']);
   });
@@ -85,7 +103,20 @@ describe('zones and polylines', () => {
     ['a bare geometry', square.geometry, 1],
     ['a FeatureCollection', { type: 'FeatureCollection', features: [square, square] }, 2],
     ['a GeometryCollection', { type: 'GeometryCollection', geometries: [square.geometry] }, 1],
-    ['a polygon with a text coordinate', { type: 'Polygon', coordinates: [[[0, 0], ['1', 0], [1, 1]]] }, 0],
+    [
+      'a polygon with a text coordinate',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [0, 0],
+            ['1', 0],
+            [1, 1],
+          ],
+        ],
+      },
+      0,
+    ],
     ['an unknown type', { type: 'Circle', radius: 5 }, 0],
     ['null', null, 0],
     ['a text', 'POLYGON((0 0))', 0],

@@ -41,7 +41,10 @@ export function project(region: Region, width: number, height: number): Projecti
   const cy = worldY(region.latitude);
   const spanX = Math.max(Math.abs(region.longitudeDelta) / 360, 1e-9);
   const spanY = Math.max(
-    Math.abs(worldY(region.latitude - region.latitudeDelta / 2) - worldY(region.latitude + region.latitudeDelta / 2)),
+    Math.abs(
+      worldY(region.latitude - region.latitudeDelta / 2) -
+        worldY(region.latitude + region.latitudeDelta / 2),
+    ),
     1e-9,
   );
   const scale = Math.min(width / spanX, height / spanY);
@@ -79,12 +82,22 @@ export type MarkerIndex = Supercluster<PointProps, Supercluster.AnyProps>;
 /** The clustering index of the markers (built once per marker list). */
 export function buildMarkerIndex(markers: readonly MapMarker[], radius: number): MarkerIndex {
   // A tile extent of 256 makes the radius one in view points at whole zoom levels.
-  const index = new Supercluster<PointProps>({ radius, extent: 256, minZoom: 1, maxZoom: 20, minPoints: 2 });
+  const index = new Supercluster<PointProps>({
+    radius,
+    extent: 256,
+    minZoom: 1,
+    maxZoom: 20,
+    minPoints: 2,
+  });
   const points: Supercluster.PointFeature<PointProps>[] = [];
   markers.forEach((marker, i) => {
     const { latitude, longitude } = marker.coordinate;
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
-    points.push({ type: 'Feature', properties: { index: i }, geometry: { type: 'Point', coordinates: [longitude, latitude] } });
+    points.push({
+      type: 'Feature',
+      properties: { index: i },
+      geometry: { type: 'Point', coordinates: [longitude, latitude] },
+    });
   });
   index.load(points);
   return index;
@@ -127,7 +140,10 @@ export function placeMarkers(
   index: MarkerIndex | null,
 ): { markers: PlacedMarker[]; clusters: PlacedCluster[] } {
   const visible = (x: number, y: number) =>
-    x >= -MARGIN && y >= -MARGIN && x <= projection.width + MARGIN && y <= projection.height + MARGIN;
+    x >= -MARGIN &&
+    y >= -MARGIN &&
+    x <= projection.width + MARGIN &&
+    y <= projection.height + MARGIN;
   const placed: PlacedMarker[] = [];
   const clusters: PlacedCluster[] = [];
   if (!index) {
@@ -183,16 +199,24 @@ function featurePath(projection: Projection, feature: Feature): { d: string; fil
   const g = feature.geometry;
   switch (g.type) {
     case 'Polygon':
-      return { d: g.coordinates.map((ring) => pathOf(projection, ring, true)).join(''), fill: true };
+      return {
+        d: g.coordinates.map((ring) => pathOf(projection, ring, true)).join(''),
+        fill: true,
+      };
     case 'MultiPolygon':
       return {
-        d: g.coordinates.map((poly) => poly.map((ring) => pathOf(projection, ring, true)).join('')).join(''),
+        d: g.coordinates
+          .map((poly) => poly.map((ring) => pathOf(projection, ring, true)).join(''))
+          .join(''),
         fill: true,
       };
     case 'LineString':
       return { d: pathOf(projection, g.coordinates, false), fill: false };
     case 'MultiLineString':
-      return { d: g.coordinates.map((line) => pathOf(projection, line, false)).join(''), fill: false };
+      return {
+        d: g.coordinates.map((line) => pathOf(projection, line, false)).join(''),
+        fill: false,
+      };
     case 'Point':
     case 'MultiPoint': {
       const points = g.type === 'Point' ? [g.coordinates] : g.coordinates;
@@ -215,7 +239,10 @@ export function placeZones(projection: Projection, zones: readonly MapZone[]): P
   });
 }
 
-export function placePolylines(projection: Projection, polylines: readonly MapPolyline[]): PlacedShape[] {
+export function placePolylines(
+  projection: Projection,
+  polylines: readonly MapPolyline[],
+): PlacedShape[] {
   return polylines.map((line) => ({
     key: line.key,
     d: pathOf(

@@ -59,4 +59,6 @@ export interface MapHandle {
   animateToRegion(region: Region, durationMs?: number): void;
 }
 
-export type ClusterMapComponent = ForwardRefExoticComponent<ClusterMapProps & RefAttributes<MapHandle>>;
+export type ClusterMapComponent = ForwardRefExoticComponent<
+  ClusterMapProps & RefAttributes<MapHandle>
+>;

@@ -37,9 +37,15 @@ export function TorchButton({ on, onPress }: { on: boolean; onPress: () => void 
   return (
     <View>
       <View style={styles.beamSpace}>
-        {!on ? <Image source={unlockImages.lightBeam} style={styles.beam} testID="torch-beam" /> : null}
+        {!on ? (
+          <Image source={unlockImages.lightBeam} style={styles.beam} testID="torch-beam" />
+        ) : null}
       </View>
-      <RoundButton label={translate('main.scanQR.flashlight')} onPress={onPress} testID="torch-button">
+      <RoundButton
+        label={translate('main.scanQR.flashlight')}
+        onPress={onPress}
+        testID="torch-button"
+      >
         <Image source={unlockImages.torch} style={styles.icon} />
       </RoundButton>
     </View>
