@@ -17,6 +17,7 @@ const STORIES = [
   'MenuBottom/default',
   'ItemWalletCard/Primary',
   'StarsRate/default',
+  'DrawerScooter/TVK001, 64 %',
 ];
 
 test('the component catalogue renders every story in the browser', async ({ page }) => {

@@ -32,6 +32,7 @@ test('lists every story in order, without a store around it', async () => {
     'story-MenuBottom/default',
     'story-ItemWalletCard/Primary',
     'story-StarsRate/default',
+    'story-DrawerScooter/TVK001, 64 %',
   ]);
   expect(screen.getByText('0/280')).toBeOnTheScreen();
   expect(screen.getByText('10000')).toBeOnTheScreen();

@@ -14,6 +14,7 @@ import { HamburgerMenu } from '../main/components/HamburgerMenu';
 import { MenuBottom } from '../main/components/MenuBottom';
 import { ItemWalletCard } from '../payment/components/ItemWalletCard';
 import { StarsRate } from '../ride/components/StarsRate';
+import { drawerScooterStory } from '../main/components/drawerScooterStory';
 
 interface Story {
   kind: string;
@@ -111,6 +112,7 @@ const stories: Story[] = [
     render: () => <ItemWalletCard primary title="Primary" value={10000} />,
   },
   { kind: 'StarsRate', name: 'default', render: () => <StarsRate value={3} /> },
+  drawerScooterStory,
 ];
 
 /** The development catalogue: every story of the app's own components, one after another. */
