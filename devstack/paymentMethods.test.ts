@@ -27,9 +27,12 @@ const createCard = (card: string) =>
     { card },
   );
 const customerFor = (card: string) =>
-  stack.gql(`mutation ($card: String!) { CreateCardWithAuthentication(${CARD}) { data { CustomerId CustomerTokenId } } }`, {
-    card,
-  });
+  stack.gql(
+    `mutation ($card: String!) { CreateCardWithAuthentication(${CARD}) { data { CustomerId CustomerTokenId } } }`,
+    {
+      card,
+    },
+  );
 const confirm = (card: string, CustomerId: string, CustomerTokenId: string) =>
   stack.gql(
     `mutation ($card: String!, $CustomerId: String!, $CustomerTokenId: String!) {
@@ -82,23 +85,43 @@ describe('adding a card that needs 3-D Secure', () => {
 
   test('the page check approves: the customer is checked, the verification charged, the card added', async () => {
     const { second, customer } = await road();
-    const checked = await checkCard({ cardToken: second, customerId: customer.CustomerId, customerToken: customer.CustomerTokenId });
+    const checked = await checkCard({
+      cardToken: second,
+      customerId: customer.CustomerId,
+      customerToken: customer.CustomerTokenId,
+    });
     expect(checked.status).toBe(200);
     expect(await checked.json()).toEqual({ customerTokenId: customer.CustomerTokenId });
     const { data } = await confirm(second, customer.CustomerId, customer.CustomerTokenId);
-    expect(data.CreateCardWithAuthentication).toMatchObject({ code: 'SUCCESS', card: { token: second, three_ds: true, last_four: '3220' } });
+    expect(data.CreateCardWithAuthentication).toMatchObject({
+      code: 'SUCCESS',
+      card: { token: second, three_ds: true, last_four: '3220' },
+    });
     const readBack = await stack.control('/cards');
     expect(readBack.checkedCustomers).toEqual([customer.CustomerId]);
     expect(readBack.verifications).toEqual([
-      expect.objectContaining({ cardToken: second, last_four: '3220', amount: 0.75, currency: 'USD', via: 'card-check' }),
+      expect.objectContaining({
+        cardToken: second,
+        last_four: '3220',
+        amount: 0.75,
+        currency: 'USD',
+        via: 'card-check',
+      }),
     ]);
     expect(readBack.cards.map((c: { token: string }) => c.token)).toContain(second);
   });
 
   test('the page check refused by the bank answers its message and charges nothing', async () => {
-    await stack.control('/card-check', { outcome: 'refuse', message: 'Authentication rejected by the issuer' });
+    await stack.control('/card-check', {
+      outcome: 'refuse',
+      message: 'Authentication rejected by the issuer',
+    });
     const { second, customer } = await road();
-    const checked = await checkCard({ cardToken: second, customerId: customer.CustomerId, customerToken: customer.CustomerTokenId });
+    const checked = await checkCard({
+      cardToken: second,
+      customerId: customer.CustomerId,
+      customerToken: customer.CustomerTokenId,
+    });
     expect(checked.status).toBe(402);
     expect(await checked.json()).toEqual({ message: 'Authentication rejected by the issuer' });
     expect((await stack.control('/cards')).verifications).toEqual([]);
@@ -106,7 +129,11 @@ describe('adding a card that needs 3-D Secure', () => {
 
   test('the page check for another card token is refused whatever the outcome', async () => {
     const { customer } = await road();
-    const checked = await checkCard({ cardToken: 'card_other', customerId: customer.CustomerId, customerToken: customer.CustomerTokenId });
+    const checked = await checkCard({
+      cardToken: 'card_other',
+      customerId: customer.CustomerId,
+      customerToken: customer.CustomerTokenId,
+    });
     expect(checked.status).toBe(402);
   });
 
@@ -124,7 +151,9 @@ test('a plain card is charged its verification once', async () => {
   const { token } = await tokenize('4242424242424242');
   await createCard(token!);
   const { verifications } = await stack.control('/cards');
-  expect(verifications).toEqual([expect.objectContaining({ cardToken: token, via: 'createCard', amount: 0.75 })]);
+  expect(verifications).toEqual([
+    expect.objectContaining({ cardToken: token, via: 'createCard', amount: 0.75 }),
+  ]);
 });
 
 describe('Nequi subscriptions', () => {
@@ -133,10 +162,21 @@ describe('Nequi subscriptions', () => {
     const { token } = data.CreateNequiSubscription;
     const { subscriptions } = await stack.control('/nequi/subscriptions');
     expect(subscriptions).toEqual([
-      expect.objectContaining({ sent: { indicative: null, phone: null }, indicative: '+57', phone: '3001234567', token, refusal: null }),
+      expect.objectContaining({
+        sent: { indicative: null, phone: null },
+        indicative: '+57',
+        phone: '3001234567',
+        token,
+        refusal: null,
+      }),
     ]);
-    const found = await stack.gql(`query ($token: String) { users_payment_methods(where: { token: { _eq: $token } }) { brand payments_method { id_payment_method } } }`, { token });
-    expect(found.data.users_payment_methods).toEqual([{ brand: 'Nequi', payments_method: { id_payment_method: 3 } }]);
+    const found = await stack.gql(
+      `query ($token: String) { users_payment_methods(where: { token: { _eq: $token } }) { brand payments_method { id_payment_method } } }`,
+      { token },
+    );
+    expect(found.data.users_payment_methods).toEqual([
+      { brand: 'Nequi', payments_method: { id_payment_method: 3 } },
+    ]);
   });
 
   test.each([
@@ -147,12 +187,18 @@ describe('Nequi subscriptions', () => {
     const result = await subscribe(indicative, phone);
     expect(result.errors?.map((e) => e.message)).toEqual(['Ese cliente no existe']);
     const { subscriptions } = await stack.control('/nequi/subscriptions');
-    expect(subscriptions[0]).toMatchObject({ phone, token: null, refusal: 'Ese cliente no existe' });
+    expect(subscriptions[0]).toMatchObject({
+      phone,
+      token: null,
+      refusal: 'Ese cliente no existe',
+    });
   });
 
   test('an account added through the control API can be subscribed, and removed again', async () => {
     await stack.control('/nequi/accounts', { phone: '3109998877' });
-    expect((await subscribe('+57', '3109998877')).data.CreateNequiSubscription.token).toMatch(/^nequi_/);
+    expect((await subscribe('+57', '3109998877')).data.CreateNequiSubscription.token).toMatch(
+      /^nequi_/,
+    );
     await stack.control('/nequi/accounts', { phone: '3001234567', exists: false });
     expect((await subscribe(null, null)).errors?.[0].message).toBe('Ese cliente no existe');
   });
@@ -161,6 +207,12 @@ describe('Nequi subscriptions', () => {
 test('the rider gets a card that needs 3-D Secure and a Nequi wallet through the wallet routes', async () => {
   await stack.control('/wallet/method', { kind: 'card', three_ds: true });
   await stack.control('/wallet/method', { kind: 'nequi' });
-  const { data } = await stack.gql(`{ users_payment_methods(where: { id_status: { _eq: 1 } }) { brand three_ds id_payment_method } }`);
-  expect(data.users_payment_methods.map((m: { id_payment_method: number }) => m.id_payment_method).sort()).toEqual([1, 1, 2, 3]);
+  const { data } = await stack.gql(
+    `{ users_payment_methods(where: { id_status: { _eq: 1 } }) { brand three_ds id_payment_method } }`,
+  );
+  expect(
+    data.users_payment_methods
+      .map((m: { id_payment_method: number }) => m.id_payment_method)
+      .sort(),
+  ).toEqual([1, 1, 2, 3]);
 });

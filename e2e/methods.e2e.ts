@@ -20,10 +20,17 @@ const banner = (page: Page, screen: string) => page.getByTestId(screen).getByTes
 
 /** The method rows in the order they are drawn, by id_users_payment_method. */
 async function rowIds(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid^="method-"]').evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid') ?? ''),
-  );
-  const actions = new Set(['method-checked', 'method-unchecked', 'method-3ds', 'method-delete', 'method-choose', 'method-balance']);
+  const ids = await page
+    .locator('[data-testid^="method-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  const actions = new Set([
+    'method-checked',
+    'method-unchecked',
+    'method-3ds',
+    'method-delete',
+    'method-choose',
+    'method-balance',
+  ]);
   return ids.filter((id) => !actions.has(id)).map((id) => id.slice('method-'.length));
 }
 
@@ -46,7 +53,16 @@ async function openCardForm(page: Page) {
   await expect(page.getByText('Credit Card Verification')).toBeHidden();
 }
 
-async function fillCard(page: Page, { number = '4242424242424242', month = '12', year = '40', ccv = '123', document = '1020304050' } = {}) {
+async function fillCard(
+  page: Page,
+  {
+    number = '4242424242424242',
+    month = '12',
+    year = '40',
+    ccv = '123',
+    document = '1020304050',
+  } = {},
+) {
   await page.getByTestId('card-number').fill(number);
   await page.getByTestId('expiry-month').fill(month);
   await page.getByTestId('expiry-year').fill(year);
@@ -67,16 +83,23 @@ async function swipeLeft(page: Page, target: Locator, distance = 160) {
 }
 
 test.describe('managing the methods from the wallet', () => {
-  test('a tap makes the method the default: banner, the list reordered, the backend told', async ({ page }) => {
+  test('a tap makes the method the default: banner, the list reordered, the backend told', async ({
+    page,
+  }) => {
     const { method } = await control('/wallet/method', { kind: 'card' });
     await openMethods(page);
     const before = await rowIds(page);
     expect(before).toContain(method.id_users_payment_method);
     await page.getByTestId(`method-${method.id_users_payment_method}`).click();
-    await expect(banner(page, 'PaymentMethodsScreen')).toHaveText('mastercard has been marked as default');
+    await expect(banner(page, 'PaymentMethodsScreen')).toHaveText(
+      'mastercard has been marked as default',
+    );
     await expect
       .poll(() => rowIds(page))
-      .toEqual([method.id_users_payment_method, ...before.filter((id) => id !== method.id_users_payment_method)]);
+      .toEqual([
+        method.id_users_payment_method,
+        ...before.filter((id) => id !== method.id_users_payment_method),
+      ]);
     const sent = await requests({ rootField: 'setDefaultCard' });
     expect(sent.map((r) => r.variables)).toEqual([{ token: method.token }]);
   });
@@ -87,15 +110,24 @@ test.describe('managing the methods from the wallet', () => {
     const row = page.getByTestId(`method-${method.id_users_payment_method}`);
     await swipeLeft(page, row);
     // The delete action of this row: the nearest enclosing block that holds one.
-    await row.locator('xpath=ancestor::*[.//*[@data-testid="method-delete"]][1]').getByTestId('method-delete').click();
-    await expect(banner(page, 'PaymentMethodsScreen')).toHaveText('Mastercard 5454 has been deleted successfully');
+    await row
+      .locator('xpath=ancestor::*[.//*[@data-testid="method-delete"]][1]')
+      .getByTestId('method-delete')
+      .click();
+    await expect(banner(page, 'PaymentMethodsScreen')).toHaveText(
+      'Mastercard 5454 has been deleted successfully',
+    );
     await expect(row).toHaveCount(0);
-    expect((await requests({ rootField: 'inactivateCard' })).map((r) => r.variables)).toEqual([{ token: method.token }]);
+    expect((await requests({ rootField: 'inactivateCard' })).map((r) => r.variables)).toEqual([
+      { token: method.token },
+    ]);
   });
 });
 
 test.describe('adding a card', () => {
-  test('intro, CONTINUE, Add: the card is added once and the form goes back one step', async ({ page }) => {
+  test('intro, CONTINUE, Add: the card is added once and the form goes back one step', async ({
+    page,
+  }) => {
     await openMethods(page);
     await openCardForm(page);
     await fillCard(page, { number: '5555 5555-5555 4444' });
@@ -107,7 +139,9 @@ test.describe('adding a card', () => {
     const { cards, verifications } = await control('/cards');
     const added = cards.filter((c: { last_four: string }) => c.last_four === '4444');
     expect(added).toHaveLength(1);
-    expect(verifications).toEqual([expect.objectContaining({ last_four: '4444', amount: 0.75, currency: 'USD' })]);
+    expect(verifications).toEqual([
+      expect.objectContaining({ last_four: '4444', amount: 0.75, currency: 'USD' }),
+    ]);
     await expect(page.getByTestId(`method-${added[0].id_users_payment_method}`)).toBeVisible();
   });
 
@@ -115,10 +149,22 @@ test.describe('adding a card', () => {
     await openMethods(page);
     await openCardForm(page);
     const refusals: [Record<string, string>, string][] = [
-      [{ number: '4000000000000002' }, 'Your credit card was declined. Contact your bank or enter a different card.'],
-      [{ number: '4000000000009995' }, 'Your credit card does not have sufficient funds. Please try entering a different card.'],
-      [{ number: '4000000000000069' }, 'Your credit card is expired. Please try entering a different card.'],
-      [{ number: '4000000000000101' }, 'Your credit card was declined. Contact your bank or enter a different card.'],
+      [
+        { number: '4000000000000002' },
+        'Your credit card was declined. Contact your bank or enter a different card.',
+      ],
+      [
+        { number: '4000000000009995' },
+        'Your credit card does not have sufficient funds. Please try entering a different card.',
+      ],
+      [
+        { number: '4000000000000069' },
+        'Your credit card is expired. Please try entering a different card.',
+      ],
+      [
+        { number: '4000000000000101' },
+        'Your credit card was declined. Contact your bank or enter a different card.',
+      ],
       [{ number: '4242424242424241' }, 'Your credit card number is not valid.'],
       [{ ccv: '12' }, 'Your card’s security code is invalid.'],
       [{ number: '4000000000000119' }, 'Card processing error'],
@@ -132,7 +178,12 @@ test.describe('adding a card', () => {
       await expect(banner(page, 'AddCreditCard')).toHaveText(text);
       await expect(page.getByTestId('add-card')).toBeEnabled();
     }
-    await expectStack(page, ['HomeScreen', 'PaymentScreen', 'PaymentMethodsScreen', 'AddCreditCard']);
+    await expectStack(page, [
+      'HomeScreen',
+      'PaymentScreen',
+      'PaymentMethodsScreen',
+      'AddCreditCard',
+    ]);
     expect((await control('/cards')).verifications).toEqual([]);
   });
 
@@ -149,13 +200,20 @@ test.describe('adding a card', () => {
     const secure = cards.find((c: { last_four: string }) => c.last_four === '3220');
     expect(secure).toMatchObject({ three_ds: true, id_status: 1 });
     expect(checkedCustomers).toHaveLength(1);
-    await expect(page.getByTestId(`method-${secure.id_users_payment_method}`).getByTestId('method-3ds')).toBeVisible();
+    await expect(
+      page.getByTestId(`method-${secure.id_users_payment_method}`).getByTestId('method-3ds'),
+    ).toBeVisible();
     const confirmations = await requests({ rootField: 'CreateCardWithAuthentication' });
     expect(confirmations.map((r) => Boolean(r.variables?.CustomerId))).toEqual([false, true]);
   });
 
-  test("a card the bank refuses on the page shows the bank's message and is not added", async ({ page }) => {
-    await control('/card-check', { outcome: 'refuse', message: 'Authentication rejected by the issuer' });
+  test("a card the bank refuses on the page shows the bank's message and is not added", async ({
+    page,
+  }) => {
+    await control('/card-check', {
+      outcome: 'refuse',
+      message: 'Authentication rejected by the issuer',
+    });
     await openMethods(page);
     await openCardForm(page);
     await fillCard(page, { number: '4000000000003220' });
@@ -165,7 +223,9 @@ test.describe('adding a card', () => {
     await expect(page.getByTestId('add-card')).toBeEnabled();
     const confirmations = await requests({ rootField: 'CreateCardWithAuthentication' });
     expect(confirmations.map((r) => Boolean(r.variables?.CustomerId))).toEqual([false]);
-    expect((await control('/cards')).cards.filter((c: { last_four: string }) => c.last_four === '3220')).toEqual([]);
+    expect(
+      (await control('/cards')).cards.filter((c: { last_four: string }) => c.last_four === '3220'),
+    ).toEqual([]);
   });
 });
 
@@ -183,7 +243,9 @@ test.describe("the ride sheet's picker", () => {
     await expectStack(page, ['HomeScreen', 'OnRideScreen', 'PaymentMethodsScreen']);
   }
 
-  test('a 3-D Secure card and Nequi open their dialogs; a plain card is handed back', async ({ page }) => {
+  test('a 3-D Secure card and Nequi open their dialogs; a plain card is handed back', async ({
+    page,
+  }) => {
     const secure = (await control('/wallet/method', { kind: 'card', three_ds: true })).method;
     const nequi = (await control('/wallet/method', { kind: 'nequi' })).method;
     await openRidePicker(page);
@@ -201,7 +263,9 @@ test.describe("the ride sheet's picker", () => {
     expect(await requests({ rootField: 'setDefaultCard' })).toEqual([]);
   });
 
-  test('a new card added from the picker comes back to the ride, two steps back', async ({ page }) => {
+  test('a new card added from the picker comes back to the ride, two steps back', async ({
+    page,
+  }) => {
     await openRidePicker(page);
     await openCardForm(page);
     await fillCard(page, { number: '5555555555554444' });
@@ -212,7 +276,9 @@ test.describe("the ride sheet's picker", () => {
   });
 });
 
-test("the top-up bar's picker: no wallet balance, and 3-D Secure cards and Nequi are handed back", async ({ page }) => {
+test("the top-up bar's picker: no wallet balance, and 3-D Secure cards and Nequi are handed back", async ({
+  page,
+}) => {
   const secure = (await control('/wallet/method', { kind: 'card', three_ds: true })).method;
   const nequi = (await control('/wallet/method', { kind: 'nequi' })).method;
   await seedSession(page);
@@ -224,36 +290,52 @@ test("the top-up bar's picker: no wallet balance, and 3-D Secure cards and Nequi
   await expectStack(page, ['HomeScreen', 'PaymentScreen', 'AddBalanceScreen']);
   const topUp = page.getByTestId('AddBalanceScreen');
   await topUp.getByTestId('selected-method-bar').click();
-  await expectStack(page, ['HomeScreen', 'PaymentScreen', 'AddBalanceScreen', 'PaymentMethodsScreen']);
+  await expectStack(page, [
+    'HomeScreen',
+    'PaymentScreen',
+    'AddBalanceScreen',
+    'PaymentMethodsScreen',
+  ]);
   const picker = page.getByTestId('PaymentMethodsScreen');
   await expect(picker.getByTestId('method-balance')).toHaveCount(0);
   await picker.getByTestId(`method-${secure.id_users_payment_method}`).click();
   await expectStack(page, ['HomeScreen', 'PaymentScreen', 'AddBalanceScreen']);
   await expect(topUp.getByTestId('selected-method-text')).toHaveText(' .... 3220');
   await topUp.getByTestId('selected-method-bar').click();
-  await page.getByTestId('PaymentMethodsScreen').getByTestId(`method-${nequi.id_users_payment_method}`).click();
+  await page
+    .getByTestId('PaymentMethodsScreen')
+    .getByTestId(`method-${nequi.id_users_payment_method}`)
+    .click();
   await expectStack(page, ['HomeScreen', 'PaymentScreen', 'AddBalanceScreen']);
   await expect(page.getByText(NEQUI_TEXT)).toHaveCount(0);
 });
 
 test.describe('Nequi', () => {
-  test('Add Nequi: the slides, a swipe, close: back on the list without the Add Nequi row', async ({ page }) => {
+  test('Add Nequi: the slides, a swipe, close: back on the list without the Add Nequi row', async ({
+    page,
+  }) => {
     await openMethods(page);
     await page.getByTestId('add-nequi').click();
     await expectStack(page, ['HomeScreen', 'PaymentScreen', 'PaymentMethodsScreen', 'AddNequi']);
     await expect(page.getByTestId('nequi-phone')).toHaveText('3001234567');
     await page.getByTestId('nequi-continue').click();
     const message = page.getByTestId('nequi-slide-message');
-    await expect(message).toHaveText('Recibirás una notificación solicitando que confirmes la suscripción');
+    await expect(message).toHaveText(
+      'Recibirás una notificación solicitando que confirmes la suscripción',
+    );
     await swipeLeft(page, page.getByTestId('NequiSlides'), 200);
     await expect(message).toHaveText('En el menú principal de Nequi verás una nueva notificación');
     await page.getByTestId('nequi-slide-dot-5').click();
-    await expect(message).toHaveText('¡Ya podrás recargar tu cuenta a través de los servicios de Nequi!');
+    await expect(message).toHaveText(
+      '¡Ya podrás recargar tu cuenta a través de los servicios de Nequi!',
+    );
     await page.getByTestId('nequi-slides-close').click();
     await expectStack(page, ['HomeScreen', 'PaymentScreen', 'PaymentMethodsScreen']);
     await expect(page.getByTestId('add-nequi')).toHaveCount(0);
     const { subscriptions } = await control('/nequi/subscriptions');
-    expect(subscriptions).toEqual([expect.objectContaining({ sent: { indicative: null, phone: null }, phone: '3001234567' })]);
+    expect(subscriptions).toEqual([
+      expect.objectContaining({ sent: { indicative: null, phone: null }, phone: '3001234567' }),
+    ]);
     await expect(page.getByLabel('Nequi', { exact: true })).toBeVisible();
   });
 
@@ -261,8 +343,16 @@ test.describe('Nequi', () => {
     await openMethods(page);
     await page.getByTestId('add-nequi').click();
     await page.getByTestId('nequi-different-number').click();
-    await expectStack(page, ['HomeScreen', 'PaymentScreen', 'PaymentMethodsScreen', 'AddNequi', 'EditNequiNumber']);
-    await expect(page.getByTestId('EditNequiNumber').getByTestId('phone-country-button')).toContainText('+57');
+    await expectStack(page, [
+      'HomeScreen',
+      'PaymentScreen',
+      'PaymentMethodsScreen',
+      'AddNequi',
+      'EditNequiNumber',
+    ]);
+    await expect(
+      page.getByTestId('EditNequiNumber').getByTestId('phone-country-button'),
+    ).toContainText('+57');
     const form = page.getByTestId('EditNequiNumber');
     await form.getByTestId('phone-number').fill('310 999a8877');
     await form.getByTestId('nequi-continue').click();

@@ -1,5 +1,9 @@
 import type { World } from '../world';
-import { DEFAULT_CARD_CHECK_REFUSAL, nequiAccount, paymentMethodsOf } from '../world/paymentMethods';
+import {
+  DEFAULT_CARD_CHECK_REFUSAL,
+  nequiAccount,
+  paymentMethodsOf,
+} from '../world/paymentMethods';
 import { SEED } from '../world/seedIds';
 
 // Control routes of cards and Nequi: which Nequi accounts exist, how the card check and the
@@ -20,7 +24,8 @@ export function paymentMethodControlRoutes(
     'POST /nequi/accounts': (input) => {
       const phone = typeof input.phone === 'string' ? input.phone : '';
       if (!/^\d+$/.test(phone)) throw new ControlError('phone must be digits');
-      const indicative = input.indicative === undefined ? `+${SEED.country.id}` : String(input.indicative);
+      const indicative =
+        input.indicative === undefined ? `+${SEED.country.id}` : String(input.indicative);
       const key = nequiAccount(indicative, phone);
       if (input.exists === false) state().nequiAccounts.delete(key);
       else state().nequiAccounts.add(key);
@@ -44,7 +49,8 @@ export function paymentMethodControlRoutes(
 
     // {code}: the code the confirming CreateCardWithAuthentication answers ("SUCCESS" adds the card).
     'POST /card-confirmation': (input) => {
-      if (typeof input.code !== 'string' || !input.code) throw new ControlError('code must be a text');
+      if (typeof input.code !== 'string' || !input.code)
+        throw new ControlError('code must be a text');
       state().confirmationCode = input.code;
       return { code: input.code };
     },
@@ -52,7 +58,9 @@ export function paymentMethodControlRoutes(
     // The rider's cards in every status, the customers that passed the check page and the
     // verification charges.
     'GET /cards': () => ({
-      cards: world.tables.users_payment_methods.filter((m) => m.cuid === SEED.rider.cuid && m.id_payment_method === 1),
+      cards: world.tables.users_payment_methods.filter(
+        (m) => m.cuid === SEED.rider.cuid && m.id_payment_method === 1,
+      ),
       checkedCustomers: [...state().checkedCustomers],
       verifications: state().verifications,
     }),

@@ -46,20 +46,17 @@ export interface PaymentMethodsState {
 
 export const DEFAULT_CARD_CHECK_REFUSAL = 'The bank could not verify the card.';
 
-export const paymentMethodsOf = worldExtension(
-  (): PaymentMethodsState => ({
-    nequiAccounts: new Set([nequiAccount('+57', '3001234567')]),
-    subscriptions: [],
-    cardCheck: { outcome: 'approve', message: DEFAULT_CARD_CHECK_REFUSAL },
-    confirmationCode: 'SUCCESS',
-    checkedCustomers: new Set(),
-    verifications: [],
-  }),
-);
+export const paymentMethodsOf = worldExtension((): PaymentMethodsState => ({
+  nequiAccounts: new Set([nequiAccount('+57', '3001234567')]),
+  subscriptions: [],
+  cardCheck: { outcome: 'approve', message: DEFAULT_CARD_CHECK_REFUSAL },
+  confirmationCode: 'SUCCESS',
+  checkedCustomers: new Set(),
+  verifications: [],
+}));
 
 /** The key of a Nequi account: calling code and number, digits only. */
 export function nequiAccount(indicative: string, phone: string): string {
   const code = String(indicative ?? '').replace(/[^\d]/g, '');
   return `+${code} ${String(phone ?? '').trim()}`;
 }
-

@@ -7,7 +7,12 @@ import { config } from '../platform/config';
 import { errorReportsFake } from '../platform/errorReports/fake';
 import { tokenizerFake } from '../platform/tokenizer/fake';
 import { webViewFake } from '../platform/webView/fake';
-import { CREATE_CARD, CREATE_CARD_AUTH, CREATE_CARD_AUTH_AUTHENTICATED, GET_DOCUMENTS_TYPES } from '../services/paymentDocuments';
+import {
+  CREATE_CARD,
+  CREATE_CARD_AUTH,
+  CREATE_CARD_AUTH_AUTHENTICATED,
+  GET_DOCUMENTS_TYPES,
+} from '../services/paymentDocuments';
 import { RequestError } from '../services/RequestError';
 import type { PaymentMethod } from '../services/records';
 import { AddCreditCard } from './AddCreditCard';
@@ -37,7 +42,11 @@ const documentTypes = [
   { id_document_type: 1, document: 'CC' },
   { id_document_type: 3, document: 'P' },
 ];
-const held: PaymentMethod = { id_users_payment_method: 'wallet', brand: 'Balance', payments_method: { id_payment_method: 2, payment_method: 'Balance' } };
+const held: PaymentMethod = {
+  id_users_payment_method: 'wallet',
+  brand: 'Balance',
+  payments_method: { id_payment_method: 2, payment_method: 'Balance' },
+};
 const cardRow = (three_ds: boolean) => ({
   id_users_payment_method: 'new-card',
   token: 'card_new',
@@ -79,7 +88,13 @@ async function settle() {
   for (let i = 0; i < 8; i += 1) await act(async () => undefined);
 }
 
-async function fill({ number = NUMBER, month = '12', year = '40', ccv = '123', document = DOCUMENT } = {}) {
+async function fill({
+  number = NUMBER,
+  month = '12',
+  year = '40',
+  ccv = '123',
+  document = DOCUMENT,
+} = {}) {
   await fireEvent.changeText(screen.getByTestId('card-number'), number);
   await fireEvent.changeText(screen.getByTestId('expiry-month'), month);
   await fireEvent.changeText(screen.getByTestId('expiry-year'), year);
@@ -114,13 +129,26 @@ test('the first document type is chosen; the drawer names passports and changes 
 });
 
 test('a failed load of the document types shows the server reason', async () => {
-  await open([[GET_DOCUMENTS_TYPES, () => Promise.reject(new RequestError('GraphQL error: Types unavailable'))]]);
+  await open([
+    [
+      GET_DOCUMENTS_TYPES,
+      () => Promise.reject(new RequestError('GraphQL error: Types unavailable')),
+    ],
+  ]);
   bannerShows('Types unavailable');
 });
 
 test.each([
-  ['nothing typed', { number: '', month: '', year: '', ccv: '', document: '' }, 'Enter your credit card number.'],
-  ['only the number', { month: '', year: '', ccv: '', document: '' }, 'Expiration date is invalid.'],
+  [
+    'nothing typed',
+    { number: '', month: '', year: '', ccv: '', document: '' },
+    'Enter your credit card number.',
+  ],
+  [
+    'only the number',
+    { month: '', year: '', ccv: '', document: '' },
+    'Expiration date is invalid.',
+  ],
   ['year 69', { year: '69' }, 'Expiration date is invalid.'],
   ['month 13', { month: '13' }, 'Expiration date is invalid.'],
   ['no CCV and no document', { ccv: '', document: '' }, 'Enter the CVV code of your credit card.'],
@@ -142,7 +170,14 @@ test('a number typed with blanks, dashes and letters is read as its digits, at m
   await fill({ number: '4242-4242 4242x4242 9999' });
   await pressAdd();
   expect(tokenizerFake.calls).toEqual([
-    { name: 'laura', number: NUMBER, expMonth: 12, expYear: 40, cvc: '123', projectKey: config.PROCESSOUT_TOKEN },
+    {
+      name: 'laura',
+      number: NUMBER,
+      expMonth: 12,
+      expYear: 40,
+      cvc: '123',
+      projectKey: config.PROCESSOUT_TOKEN,
+    },
   ]);
 });
 
@@ -167,7 +202,10 @@ test('manage mode: the card is created once, added to the store, and the form le
   ]);
   expect(tokenizerFake.calls[0].cvc).toBe('123');
   bannerShows('Credit card added successfully');
-  expect(live.state!.paymentMethods!.map((m) => m.id_users_payment_method)).toEqual(['wallet', 'new-card']);
+  expect(live.state!.paymentMethods!.map((m) => m.id_users_payment_method)).toEqual([
+    'wallet',
+    'new-card',
+  ]);
   // Add stays off until the form has left.
   expect(addBusy()).toBe(true);
   await fireEvent.press(screen.getByTestId('add-card'));
@@ -193,17 +231,20 @@ test('closing the form before the 3 s have passed cancels the step back', async 
 test.each<[string, boolean | undefined]>([
   ['the ride picker', undefined],
   ['the top-up picker', true],
-])('pick mode, a plain card for %s: handed back, then two steps back in one', async (_case, fromAddBalance) => {
-  const pick = jest.fn();
-  mockParams = { setPaymentMethodSelected: pick, fromAddBalance };
-  await open();
-  await fill();
-  await pressAdd();
-  expect(pick).toHaveBeenCalledWith(cardRow(false));
-  await act(() => jest.advanceTimersByTime(3000));
-  expect(mockNavigation.pop).toHaveBeenCalledWith(2);
-  expect(mockNavigation.goBack).not.toHaveBeenCalled();
-});
+])(
+  'pick mode, a plain card for %s: handed back, then two steps back in one',
+  async (_case, fromAddBalance) => {
+    const pick = jest.fn();
+    mockParams = { setPaymentMethodSelected: pick, fromAddBalance };
+    await open();
+    await fill();
+    await pressAdd();
+    expect(pick).toHaveBeenCalledWith(cardRow(false));
+    await act(() => jest.advanceTimersByTime(3000));
+    expect(mockNavigation.pop).toHaveBeenCalledWith(2);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  },
+);
 
 describe('refusals', () => {
   const backend = (message: string): [DocumentNode, Handler] => [
@@ -212,13 +253,43 @@ describe('refusals', () => {
   ];
 
   test.each<[string, [DocumentNode, Handler][], string | null, string]>([
-    ['no funds', [backend('Your card has insufficient funds.')], null, 'Your credit card does not have sufficient funds. Please try entering a different card.'],
-    ['declined', [backend('Your card was declined.')], null, 'Your credit card was declined. Contact your bank or enter a different card.'],
-    ['unsupported purchase', [backend('Your card does not support this type of purchase')], null, 'Your credit card was declined. Contact your bank or enter a different card.'],
-    ['expired', [backend('Your card has expired.')], null, 'Your credit card is expired. Please try entering a different card.'],
+    [
+      'no funds',
+      [backend('Your card has insufficient funds.')],
+      null,
+      'Your credit card does not have sufficient funds. Please try entering a different card.',
+    ],
+    [
+      'declined',
+      [backend('Your card was declined.')],
+      null,
+      'Your credit card was declined. Contact your bank or enter a different card.',
+    ],
+    [
+      'unsupported purchase',
+      [backend('Your card does not support this type of purchase')],
+      null,
+      'Your credit card was declined. Contact your bank or enter a different card.',
+    ],
+    [
+      'expired',
+      [backend('Your card has expired.')],
+      null,
+      'Your credit card is expired. Please try entering a different card.',
+    ],
     ['another server reason', [backend('Country not found: 57')], null, 'Country not found'],
-    ['an invalid number', [], `${EXCEPTION}: Your card’s number is invalid.`, 'Your credit card number is not valid.'],
-    ['another gateway refusal', [], `${EXCEPTION}: Your card’s security code is invalid.`, 'Your card’s security code is invalid.'],
+    [
+      'an invalid number',
+      [],
+      `${EXCEPTION}: Your card’s number is invalid.`,
+      'Your credit card number is not valid.',
+    ],
+    [
+      'another gateway refusal',
+      [],
+      `${EXCEPTION}: Your card’s security code is invalid.`,
+      'Your card’s security code is invalid.',
+    ],
     ['a gateway text without a colon', [], 'Tokenizer unavailable', 'Tokenizer unavailable'],
   ])('%s', async (_case, handlers, tokenizerText, text) => {
     if (tokenizerText) tokenizerFake.refuse(NUMBER, tokenizerText);
@@ -241,15 +312,31 @@ describe('refusals', () => {
 describe('the card-authentication road', () => {
   const needsAuthentication: [DocumentNode, Handler] = [
     CREATE_CARD,
-    () => Promise.reject(new RequestError('GraphQL error: This transaction needs to be authenticated.')),
+    () =>
+      Promise.reject(
+        new RequestError('GraphQL error: This transaction needs to be authenticated.'),
+      ),
   ];
   const customer: [DocumentNode, Handler] = [
     CREATE_CARD_AUTH,
-    () => ({ data: { CreateCardWithAuthentication: { data: { CustomerId: 'cus_1', CustomerTokenId: 'ctok_1' } } } }),
+    () => ({
+      data: {
+        CreateCardWithAuthentication: { data: { CustomerId: 'cus_1', CustomerTokenId: 'ctok_1' } },
+      },
+    }),
   ];
   const confirmed = (code = 'SUCCESS'): [DocumentNode, Handler] => [
     CREATE_CARD_AUTH_AUTHENTICATED,
-    () => ({ data: { CreateCardWithAuthentication: { code, message: code, data: null, card: code === 'SUCCESS' ? cardRow(true) : null } } }),
+    () => ({
+      data: {
+        CreateCardWithAuthentication: {
+          code,
+          message: code,
+          data: null,
+          card: code === 'SUCCESS' ? cardRow(true) : null,
+        },
+      },
+    }),
   ];
   const passed = { tokenized: true, customerTokenID: 'ctok_page', cardToken: 'card_second' };
 
@@ -273,7 +360,9 @@ describe('the card-authentication road', () => {
     const page = webViewFake.current();
     expect(page.uri).toBe(`${config.THREE_DS_PAGE_URI}?id=cus_1&c=card_second&t=ctok_1`);
     expect(page.injectedScript).toContain('makeCardToken');
-    expect(page.injectedScript).toContain(JSON.stringify('Your bank is verifying your transaction.'));
+    expect(page.injectedScript).toContain(
+      JSON.stringify('Your bank is verifying your transaction.'),
+    );
     expect(addBusy()).toBe(true);
   });
 
@@ -286,19 +375,30 @@ describe('the card-authentication road', () => {
     await settle();
     expect(webViewFake.isShown()).toBe(false);
     expect(client.callsOf(CREATE_CARD_AUTH_AUTHENTICATED)).toEqual([
-      { card: 'card_second', id_country: 57, documentValue: DOCUMENT, idDocumentType: 1, CustomerId: 'cus_1', CustomerTokenId: 'ctok_1' },
+      {
+        card: 'card_second',
+        id_country: 57,
+        documentValue: DOCUMENT,
+        idDocumentType: 1,
+        CustomerId: 'cus_1',
+        CustomerTokenId: 'ctok_1',
+      },
     ]);
     expect(addBusy()).toBe(true);
     await fireEvent.press(screen.getByTestId('add-card'));
     await settle();
     expect(client.callsOf(CREATE_CARD)).toHaveLength(1);
-    await act(async () => answer({ data: { CreateCardWithAuthentication: { code: 'SUCCESS', card: cardRow(true) } } }));
+    await act(async () =>
+      answer({ data: { CreateCardWithAuthentication: { code: 'SUCCESS', card: cardRow(true) } } }),
+    );
     await settle();
     bannerShows('Credit card added successfully');
-    expect(live.state!.paymentMethods!.map((m) => [m.id_users_payment_method, m.three_ds])).toEqual([
-      ['wallet', undefined],
-      ['new-card', true],
-    ]);
+    expect(live.state!.paymentMethods!.map((m) => [m.id_users_payment_method, m.three_ds])).toEqual(
+      [
+        ['wallet', undefined],
+        ['new-card', true],
+      ],
+    );
     await act(() => jest.advanceTimersByTime(3000));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
@@ -306,19 +406,28 @@ describe('the card-authentication road', () => {
   test.each<[string, boolean | undefined, boolean]>([
     ['the ride picker', undefined, false],
     ['the top-up picker', true, true],
-  ])('a new 3-D Secure card for %s: handed back only to a top-up, then two steps back', async (_case, fromAddBalance, handed) => {
-    const pick = jest.fn();
-    await startRoad([confirmed()], { setPaymentMethodSelected: pick, fromAddBalance });
-    await act(async () => webViewFake.post(passed));
-    await settle();
-    expect(pick.mock.calls.length > 0).toBe(handed);
-    await act(() => jest.advanceTimersByTime(3000));
-    expect(mockNavigation.pop).toHaveBeenCalledWith(2);
-  });
+  ])(
+    'a new 3-D Secure card for %s: handed back only to a top-up, then two steps back',
+    async (_case, fromAddBalance, handed) => {
+      const pick = jest.fn();
+      await startRoad([confirmed()], { setPaymentMethodSelected: pick, fromAddBalance });
+      await act(async () => webViewFake.post(passed));
+      await settle();
+      expect(pick.mock.calls.length > 0).toBe(handed);
+      await act(() => jest.advanceTimersByTime(3000));
+      expect(mockNavigation.pop).toHaveBeenCalledWith(2);
+    },
+  );
 
   test("a failed check hides the page and shows the page's message", async () => {
     const { client } = await startRoad([confirmed()]);
-    await act(async () => webViewFake.post({ tokenized: false, error: true, message: 'Authentication refused by the bank' }));
+    await act(async () =>
+      webViewFake.post({
+        tokenized: false,
+        error: true,
+        message: 'Authentication refused by the bank',
+      }),
+    );
     await settle();
     expect(webViewFake.isShown()).toBe(false);
     bannerShows('Authentication refused by the bank');
@@ -328,8 +437,14 @@ describe('the card-authentication road', () => {
 
   test.each<[string, () => void]>([
     ['text that is not JSON', () => webViewFake.post('tokenized')],
-    ['a passed check for another card', () => webViewFake.post({ ...passed, cardToken: 'card_other' })],
-    ['a message from another origin', () => webViewFake.post(passed, { origin: 'https://evil.example.test' })],
+    [
+      'a passed check for another card',
+      () => webViewFake.post({ ...passed, cardToken: 'card_other' }),
+    ],
+    [
+      'a message from another origin',
+      () => webViewFake.post(passed, { origin: 'https://evil.example.test' }),
+    ],
     ['a message from an inner frame', () => webViewFake.post(passed, { mainFrame: false })],
   ])('%s is not taken: the page stays and nothing is confirmed', async (_case, post) => {
     const { client } = await startRoad([confirmed()]);
@@ -351,7 +466,12 @@ describe('the card-authentication road', () => {
   test('only the first message of a showing is taken', async () => {
     const { client } = await startRoad([confirmed()]);
     const page = webViewFake.current();
-    const message = (data: object) => ({ data: JSON.stringify(data), origin: originOf(page.uri), url: page.uri, mainFrame: true });
+    const message = (data: object) => ({
+      data: JSON.stringify(data),
+      origin: originOf(page.uri),
+      url: page.uri,
+      mainFrame: true,
+    });
     await act(async () => {
       page.onMessage(message(passed));
       page.onMessage(message(passed));
@@ -362,7 +482,15 @@ describe('the card-authentication road', () => {
 
   test.each<[string, [DocumentNode, Handler][]]>([
     ['a code other than SUCCESS', [confirmed('FAILED')]],
-    ['a failed confirmation', [[CREATE_CARD_AUTH_AUTHENTICATED, () => Promise.reject(new RequestError('GraphQL error: Boom'))]]],
+    [
+      'a failed confirmation',
+      [
+        [
+          CREATE_CARD_AUTH_AUTHENTICATED,
+          () => Promise.reject(new RequestError('GraphQL error: Boom')),
+        ],
+      ],
+    ],
   ])('%s ends the road silently with Add back on', async (_case, handlers) => {
     const { live } = await startRoad(handlers);
     await act(async () => webViewFake.post(passed));
@@ -373,9 +501,32 @@ describe('the card-authentication road', () => {
   });
 
   test.each<[string, () => void, [DocumentNode, Handler][]]>([
-    ['the customer answer lacks an id', () => tokenizerFake.answer(NUMBER, { token: 'card_second' }), [[CREATE_CARD_AUTH, () => ({ data: { CreateCardWithAuthentication: { data: { CustomerId: 'cus_1', CustomerTokenId: null } } } })]]],
-    ['the second tokenization fails', () => tokenizerFake.refuse(NUMBER, `${EXCEPTION}: Gateway down`), []],
-    ['the customer call fails', () => tokenizerFake.answer(NUMBER, { token: 'card_second' }), [[CREATE_CARD_AUTH, () => Promise.reject(new RequestError('GraphQL error: Nope'))]]],
+    [
+      'the customer answer lacks an id',
+      () => tokenizerFake.answer(NUMBER, { token: 'card_second' }),
+      [
+        [
+          CREATE_CARD_AUTH,
+          () => ({
+            data: {
+              CreateCardWithAuthentication: {
+                data: { CustomerId: 'cus_1', CustomerTokenId: null },
+              },
+            },
+          }),
+        ],
+      ],
+    ],
+    [
+      'the second tokenization fails',
+      () => tokenizerFake.refuse(NUMBER, `${EXCEPTION}: Gateway down`),
+      [],
+    ],
+    [
+      'the customer call fails',
+      () => tokenizerFake.answer(NUMBER, { token: 'card_second' }),
+      [[CREATE_CARD_AUTH, () => Promise.reject(new RequestError('GraphQL error: Nope'))]],
+    ],
   ])('when %s the road stops silently', async (_case, second, handlers) => {
     tokenizerFake.answer(NUMBER, { token: 'card_first' });
     second();

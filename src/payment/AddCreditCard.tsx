@@ -8,7 +8,12 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppContext } from '../app/store';
 import { AlertBanner } from '../GenericComponent/AlertBanner';
@@ -70,15 +75,29 @@ interface PendingCardAuthentication {
 
 function CardNumberPicture({ picture }: { picture: CardPicture }) {
   if (picture === 'generic') {
-    return <Icon name="credit-card" size={26} color={theme.SECONDARY_COLOR2} testID="card-picture-generic" />;
+    return (
+      <Icon
+        name="credit-card"
+        size={26}
+        color={theme.SECONDARY_COLOR2}
+        testID="card-picture-generic"
+      />
+    );
   }
-  return <Image source={methodImages[picture]} style={styles.cardPicture} testID={`card-picture-${picture}`} />;
+  return (
+    <Image
+      source={methodImages[picture]}
+      style={styles.cardPicture}
+      testID={`card-picture-${picture}`}
+    />
+  );
 }
 
 /** The form that adds a credit or debit card, with the card's own 3-D Secure check when asked. */
 export function AddCreditCard() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ AddCreditCard: AddCreditCardParams | undefined }, 'AddCreditCard'>>();
+  const route =
+    useRoute<RouteProp<{ AddCreditCard: AddCreditCardParams | undefined }, 'AddCreditCard'>>();
   const setPaymentMethodSelected = route.params?.setPaymentMethodSelected;
   const fromAddBalance = route.params?.fromAddBalance === true;
   const { graphqlClient, state, dispatch } = useAppContext();
@@ -153,7 +172,8 @@ export function AddCreditCard() {
     dispatch.setPaymentMethods(next);
     // Busy stays on: the form is done and Add must not create the card again.
     if (!mounted.current) return;
-    if (setPaymentMethodSelected && handsNewCardBack(method, fromAddBalance)) setPaymentMethodSelected(method);
+    if (setPaymentMethodSelected && handsNewCardBack(method, fromAddBalance))
+      setPaymentMethodSelected(method);
     leaveTimer.current = setTimeout(() => {
       leaveTimer.current = null;
       if (setPaymentMethodSelected) navigation.pop(2);
@@ -163,17 +183,34 @@ export function AddCreditCard() {
 
   const reportFailure = (error: unknown) => {
     errorReports.setTag('flow', 'balance');
-    errorReports.addBreadcrumb({ category: 'country', message: JSON.stringify({ country: countryId }) });
-    errorReports.addBreadcrumb({ category: 'error', message: JSON.stringify({ message: failureMessage(error) }) });
+    errorReports.addBreadcrumb({
+      category: 'country',
+      message: JSON.stringify({ country: countryId }),
+    });
+    errorReports.addBreadcrumb({
+      category: 'error',
+      message: JSON.stringify({ message: failureMessage(error) }),
+    });
     errorReports.captureMessage('Add Card Error');
   };
 
-  const validateCardToken3DS = async (entry: { number: string; expiry: CardExpiry; ccv: string; documentValue: string }) => {
+  const validateCardToken3DS = async (entry: {
+    number: string;
+    expiry: CardExpiry;
+    ccv: string;
+    documentValue: string;
+  }) => {
     const idDocumentType = identity?.id_document_type;
     try {
       const cardToken = await createCardToken(holderName, entry.number, entry.expiry, entry.ccv);
       const customer = readCardCustomer(
-        await getCustomerIdAndCustomerToken(cardToken, countryId, entry.documentValue, idDocumentType, graphqlClient),
+        await getCustomerIdAndCustomerToken(
+          cardToken,
+          countryId,
+          entry.documentValue,
+          idDocumentType,
+          graphqlClient,
+        ),
       );
       if (!cardToken || !customer) {
         setBusy(false);
@@ -204,7 +241,16 @@ export function AddCreditCard() {
       return;
     }
     setBusy(true);
-    createCard(graphqlClient, holderName, number, expiry, ccv, countryId, documentValue, identity?.id_document_type).then(
+    createCard(
+      graphqlClient,
+      holderName,
+      number,
+      expiry,
+      ccv,
+      countryId,
+      documentValue,
+      identity?.id_document_type,
+    ).then(
       (result) => {
         const card = result?.data?.createCard;
         if (card) appendCardToContext(card);
@@ -286,7 +332,9 @@ export function AddCreditCard() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Text style={[GenericStyles.label, styles.label]}>{translate('addCreditCard.cardNumber').toUpperCase()}</Text>
+        <Text style={[GenericStyles.label, styles.label]}>
+          {translate('addCreditCard.cardNumber').toUpperCase()}
+        </Text>
         <TextInput
           type={TextInputType.CARD}
           testID="card-number"
@@ -303,7 +351,9 @@ export function AddCreditCard() {
           }
         />
 
-        <Text style={[GenericStyles.label, styles.label]}>{translate('addCreditCard.expiryDate').toUpperCase()}</Text>
+        <Text style={[GenericStyles.label, styles.label]}>
+          {translate('addCreditCard.expiryDate').toUpperCase()}
+        </Text>
         <ExpiryDateInput
           onChangeText={onExpiry}
           monthRef={(field) => (monthField.current = field)}
@@ -342,7 +392,9 @@ export function AddCreditCard() {
             <Icon name="info" size={18} color={theme.PRIMARY_COLOR1} />
           </TouchableOpacity>
         </View>
-        <Text style={[GenericStyles.paragraph, styles.subtitle]}>{translate('addCreditCard.creditCardOwnerDocument')}</Text>
+        <Text style={[GenericStyles.paragraph, styles.subtitle]}>
+          {translate('addCreditCard.creditCardOwnerDocument')}
+        </Text>
         <TextInput
           testID="card-document"
           value={documentValue}
@@ -388,9 +440,13 @@ export function AddCreditCard() {
       />
       <ModalGeneric
         visible={showDocumentInfo}
-        renderIcon={<Image source={methodImages.transactionVerification} style={styles.infoPicture} />}
+        renderIcon={
+          <Image source={methodImages.transactionVerification} style={styles.infoPicture} />
+        }
         title={translate('addCreditCard.whyDoWeRequestYourIdentityDocument')}
-        message={translate('addCreditCard.weUseThisInformationToReduceTheRiskOfRejectionInYourTransactions')}
+        message={translate(
+          'addCreditCard.weUseThisInformationToReduceTheRiskOfRejectionInYourTransactions',
+        )}
         close={() => setShowDocumentInfo(false)}
       />
       <DocumentTypeDrawer
@@ -404,7 +460,10 @@ export function AddCreditCard() {
       <Web3DSVerification
         display={showPage}
         handleTokenVerificationMessage={handleTokenVerificationMessage}
-        scriptOnLoad={getVerificationTokenWebScript(config.PROCESSOUT_TOKEN, translate('addCreditCard.verifyDescription'))}
+        scriptOnLoad={getVerificationTokenWebScript(
+          config.PROCESSOUT_TOKEN,
+          translate('addCreditCard.verifyDescription'),
+        )}
         customerID={pending?.customerID}
         cardToken={pending?.cardToken}
         customerToken={pending?.customerToken}

@@ -29,7 +29,9 @@ export function AddNequi() {
         <View style={styles.circle}>
           <Image source={methodImages.nequi} style={styles.nequi} resizeMode="contain" />
         </View>
-        <Text style={[GenericStyles.paragraph, styles.centred]}>{translate('nequi.phoneNumberUseMessage')}</Text>
+        <Text style={[GenericStyles.paragraph, styles.centred]}>
+          {translate('nequi.phoneNumberUseMessage')}
+        </Text>
         <View style={styles.phoneBox}>
           <Text style={[GenericStyles.header3, styles.centred]} testID="nequi-phone">
             {phone}
@@ -37,7 +39,9 @@ export function AddNequi() {
         </View>
         <View style={styles.notice}>
           <Icon name="info" size={22} color={theme.PRIMARY_COLOR1} />
-          <Text style={[GenericStyles.paragraph, styles.noticeText]}>{translate('nequi.zorviaNumberEqualNequi')}</Text>
+          <Text style={[GenericStyles.paragraph, styles.noticeText]}>
+            {translate('nequi.zorviaNumberEqualNequi')}
+          </Text>
         </View>
         <Text
           style={[GenericStyles.paragraph, styles.link]}

@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Keyboard, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Image,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppContext } from '../app/store';
@@ -28,7 +37,9 @@ export function EditNequiNumber() {
   const { height } = useWindowDimensions();
   const { alert, showSlides, inFlight, subscribe } = useNequiSubscription();
   const [phone, setPhone] = useState('');
-  const [country, setCountry] = useState<PhoneCountry | null>(() => startingNequiCountry(phoneCountries, state.country));
+  const [country, setCountry] = useState<PhoneCountry | null>(() =>
+    startingNequiCountry(phoneCountries, state.country),
+  );
   const [tick, setTick] = useState(true);
   const [upper] = useState(() => new Animated.Value(height * 0.75));
   const [lower] = useState(() => new Animated.Value(height * 0.25));
@@ -36,8 +47,16 @@ export function EditNequiNumber() {
   useEffect(() => {
     const move = (upperShare: number, lowerShare: number) => {
       Animated.parallel([
-        Animated.timing(upper, { toValue: height * upperShare, duration: HALVES_MS, useNativeDriver: false }),
-        Animated.timing(lower, { toValue: height * lowerShare, duration: HALVES_MS, useNativeDriver: false }),
+        Animated.timing(upper, {
+          toValue: height * upperShare,
+          duration: HALVES_MS,
+          useNativeDriver: false,
+        }),
+        Animated.timing(lower, {
+          toValue: height * lowerShare,
+          duration: HALVES_MS,
+          useNativeDriver: false,
+        }),
       ]).start();
     };
     const shown = Keyboard.addListener('keyboardDidShow', () => move(0.5, 0.5));
@@ -87,7 +106,9 @@ export function EditNequiNumber() {
           testID="nequi-update-phone"
         >
           <Icon name="check-square" size={22} color={theme.PRIMARY_COLOR1} />
-          <Text style={[GenericStyles.paragraph, styles.tickText]}>{translate('nequi.updatePhoneNumber')}</Text>
+          <Text style={[GenericStyles.paragraph, styles.tickText]}>
+            {translate('nequi.updatePhoneNumber')}
+          </Text>
         </TouchableOpacity>
       </Animated.View>
       {showSlides ? (

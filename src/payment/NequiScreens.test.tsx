@@ -4,7 +4,10 @@ import { Keyboard } from 'react-native';
 import type { StoreState } from '../app/store';
 import { chooseLanguage } from '../localization/translate';
 import { fakeClient, screenWrapper } from '../main/testSupport';
-import { CREATE_NEQUI_SUBSCRIPTION, GET_PAYMENT_METHOD_BY_TOKEN } from '../services/paymentDocuments';
+import {
+  CREATE_NEQUI_SUBSCRIPTION,
+  GET_PAYMENT_METHOD_BY_TOKEN,
+} from '../services/paymentDocuments';
 import { RequestError } from '../services/RequestError';
 import type { PaymentMethod } from '../services/records';
 import { AddNequi } from './AddNequi';
@@ -25,10 +28,24 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 type Handler = (variables: Record<string, unknown>) => unknown;
-const card: PaymentMethod = { id_users_payment_method: 'card', brand: 'visa', payments_method: { id_payment_method: 1, payment_method: 'Card' } };
-const nequiRow = { id_users_payment_method: 'nequi', token: 'nequi_tok', brand: 'Nequi', payments_method: { id_payment_method: 3, payment_method: 'Nequi' } };
-const accepted: Handler = () => ({ data: { CreateNequiSubscription: { message: 'ok', token: 'nequi_tok' } } });
-const refused = (reason: string): Handler => () => Promise.reject(new RequestError(`GraphQL error: ${reason}`));
+const card: PaymentMethod = {
+  id_users_payment_method: 'card',
+  brand: 'visa',
+  payments_method: { id_payment_method: 1, payment_method: 'Card' },
+};
+const nequiRow = {
+  id_users_payment_method: 'nequi',
+  token: 'nequi_tok',
+  brand: 'Nequi',
+  payments_method: { id_payment_method: 3, payment_method: 'Nequi' },
+};
+const accepted: Handler = () => ({
+  data: { CreateNequiSubscription: { message: 'ok', token: 'nequi_tok' } },
+});
+const refused =
+  (reason: string): Handler =>
+  () =>
+    Promise.reject(new RequestError(`GraphQL error: ${reason}`));
 const found: Handler = () => ({ data: { users_payment_methods: [nequiRow] } });
 const FIRST_STEP = 'Recibirás una notificación solicitando que confirmes la suscripción';
 
@@ -36,7 +53,12 @@ async function settle() {
   for (let i = 0; i < 6; i += 1) await act(async () => undefined);
 }
 
-async function open(Screen: typeof AddNequi, subscription: Handler, byToken: Handler = found, state: Partial<StoreState> = {}) {
+async function open(
+  Screen: typeof AddNequi,
+  subscription: Handler,
+  byToken: Handler = found,
+  state: Partial<StoreState> = {},
+) {
   const client = fakeClient(
     new Map<DocumentNode, Handler>([
       [CREATE_NEQUI_SUBSCRIPTION, subscription],
@@ -72,13 +94,21 @@ describe('AddNequi', () => {
     expect(client.callsOf(CREATE_NEQUI_SUBSCRIPTION)).toEqual([{ indicative: null, phone: null }]);
     expect(screen.getByText(FIRST_STEP)).toBeOnTheScreen();
     expect(client.callsOf(GET_PAYMENT_METHOD_BY_TOKEN)).toEqual([{ token: 'nequi_tok' }]);
-    expect(live.state!.paymentMethods!.map((m) => m.id_users_payment_method)).toEqual(['card', 'nequi']);
+    expect(live.state!.paymentMethods!.map((m) => m.id_users_payment_method)).toEqual([
+      'card',
+      'nequi',
+    ]);
     await fireEvent.press(screen.getByTestId('nequi-slides-close'));
-    expect(mockNavigation.popTo).toHaveBeenCalledWith('PaymentMethodsScreen', undefined, { merge: true });
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('PaymentMethodsScreen', undefined, {
+      merge: true,
+    });
   });
 
   test.each([
-    ['Ese cliente no existe', 'No existe una cuenta de Nequi asociada al número 3001234567. Crea una o intenta con un número diferente.'],
+    [
+      'Ese cliente no existe',
+      'No existe una cuenta de Nequi asociada al número 3001234567. Crea una o intenta con un número diferente.',
+    ],
     ['Servicio no disponible', 'Servicio no disponible'],
   ])('a refusal "%s" shows its banner and no slides', async (reason, text) => {
     await open(AddNequi, refused(reason));
@@ -89,7 +119,11 @@ describe('AddNequi', () => {
 
   test('presses while a subscription is in flight are ignored; after a refusal it can be tried again', async () => {
     let answer: (v: unknown) => void = () => undefined;
-    const pending: Handler = () => new Promise((resolve, reject) => (answer = () => reject(new RequestError('GraphQL error: Ese cliente no existe'))));
+    const pending: Handler = () =>
+      new Promise(
+        (resolve, reject) =>
+          (answer = () => reject(new RequestError('GraphQL error: Ese cliente no existe'))),
+      );
     const { client } = await open(AddNequi, pending);
     await pressContinue();
     await pressContinue();
@@ -101,8 +135,16 @@ describe('AddNequi', () => {
   });
 
   test.each<[string, Handler, Handler]>([
-    ['the method query fails', accepted, () => Promise.reject(new RequestError('GraphQL error: down'))],
-    ['the answer has no token', () => ({ data: { CreateNequiSubscription: { message: 'ok', token: null } } }), found],
+    [
+      'the method query fails',
+      accepted,
+      () => Promise.reject(new RequestError('GraphQL error: down')),
+    ],
+    [
+      'the answer has no token',
+      () => ({ data: { CreateNequiSubscription: { message: 'ok', token: null } } }),
+      found,
+    ],
   ])('when %s the slides show and the store is unchanged', async (_case, subscription, byToken) => {
     const { live } = await open(AddNequi, subscription, byToken);
     await pressContinue();
@@ -123,7 +165,9 @@ describe('EditNequiNumber', () => {
     expect(screen.getByTestId('phone-country-button')).toHaveTextContent(/\+57/);
     await fireEvent.changeText(screen.getByTestId('phone-number'), '300 12a3-4567');
     await pressContinue();
-    expect(client.callsOf(CREATE_NEQUI_SUBSCRIPTION)).toEqual([{ indicative: '+57', phone: '3001234567' }]);
+    expect(client.callsOf(CREATE_NEQUI_SUBSCRIPTION)).toEqual([
+      { indicative: '+57', phone: '3001234567' },
+    ]);
     expect(screen.getByText(FIRST_STEP)).toBeOnTheScreen();
   });
 
@@ -134,7 +178,9 @@ describe('EditNequiNumber', () => {
     await fireEvent.press(screen.getByLabelText('Italy'));
     await fireEvent.changeText(screen.getByTestId('phone-number'), '3331234567');
     await pressContinue();
-    expect(client.callsOf(CREATE_NEQUI_SUBSCRIPTION)).toEqual([{ indicative: '+39', phone: '3331234567' }]);
+    expect(client.callsOf(CREATE_NEQUI_SUBSCRIPTION)).toEqual([
+      { indicative: '+39', phone: '3331234567' },
+    ]);
   });
 
   test('with the tick off the button cannot be pressed', async () => {
@@ -152,7 +198,9 @@ describe('EditNequiNumber', () => {
     await fireEvent.changeText(screen.getByTestId('phone-number'), '3109998877');
     await pressContinue();
     expect(
-      screen.getByText('No existe una cuenta de Nequi asociada al número 3109998877. Crea una o intenta con un número diferente.'),
+      screen.getByText(
+        'No existe una cuenta de Nequi asociada al número 3109998877. Crea una o intenta con un número diferente.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('nequi-continue').props.accessibilityState.busy).toBe(false);
   });
@@ -174,7 +222,10 @@ describe('EditNequiNumber', () => {
       return { remove } as never;
     });
     await open(EditNequiNumber, accepted);
-    expect(spy.mock.calls.map(([event]) => event).sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
+    expect(spy.mock.calls.map(([event]) => event).sort()).toEqual([
+      'keyboardDidHide',
+      'keyboardDidShow',
+    ]);
     await screen.unmount();
     expect(removes.every((remove) => remove.mock.calls.length === 1)).toBe(true);
     spy.mockRestore();

@@ -13,7 +13,11 @@ let mockParams: PaymentMethodsParams | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'PaymentMethodsScreen-1', name: 'PaymentMethodsScreen', params: mockParams }),
+  useRoute: () => ({
+    key: 'PaymentMethodsScreen-1',
+    name: 'PaymentMethodsScreen',
+    params: mockParams,
+  }),
 }));
 
 beforeAll(() => chooseLanguage());
@@ -25,23 +29,59 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-
-const kind = (id_payment_method: number, payment_method: string) => ({ id_payment_method, payment_method });
-const visa: PaymentMethod = { id_users_payment_method: 'visa', token: 'tok_visa', brand: 'visa', last_four: '4242', three_ds: false, payments_method: kind(1, 'Card') };
-const secure: PaymentMethod = { id_users_payment_method: 'secure', token: 'tok_secure', brand: 'mastercard', last_four: '3220', three_ds: true, payments_method: kind(1, 'Card') };
-const wallet: PaymentMethod = { id_users_payment_method: 'wallet', token: '', brand: 'Balance', payments_method: kind(2, 'Balance') };
-const nequi: PaymentMethod = { id_users_payment_method: 'nequi', token: 'tok_nequi', brand: 'Nequi', payments_method: kind(3, 'Nequi') };
+const kind = (id_payment_method: number, payment_method: string) => ({
+  id_payment_method,
+  payment_method,
+});
+const visa: PaymentMethod = {
+  id_users_payment_method: 'visa',
+  token: 'tok_visa',
+  brand: 'visa',
+  last_four: '4242',
+  three_ds: false,
+  payments_method: kind(1, 'Card'),
+};
+const secure: PaymentMethod = {
+  id_users_payment_method: 'secure',
+  token: 'tok_secure',
+  brand: 'mastercard',
+  last_four: '3220',
+  three_ds: true,
+  payments_method: kind(1, 'Card'),
+};
+const wallet: PaymentMethod = {
+  id_users_payment_method: 'wallet',
+  token: '',
+  brand: 'Balance',
+  payments_method: kind(2, 'Balance'),
+};
+const nequi: PaymentMethod = {
+  id_users_payment_method: 'nequi',
+  token: 'tok_nequi',
+  brand: 'Nequi',
+  payments_method: kind(3, 'Nequi'),
+};
 
 const nequiOn: FeatureFlags = {
-  countries: [{ id_country: '57', active: true, stack_feature: { stack: 'NEQUI', enabled: true, value: null } }],
+  countries: [
+    {
+      id_country: '57',
+      active: true,
+      stack_feature: { stack: 'NEQUI', enabled: true, value: null },
+    },
+  ],
   features: [],
   states: [],
 };
 
-const THREE_DS_TEXT = 'This card only can be used for recharge balance and rental, due 3D-Secure protocol, ask your bank for more information.';
+const THREE_DS_TEXT =
+  'This card only can be used for recharge balance and rental, due 3D-Secure protocol, ask your bank for more information.';
 const NEQUI_TEXT = 'Nequi only is available to top up your Balance.';
 
-async function open(state: Partial<StoreState>, setDefault: (v: Record<string, unknown>) => unknown = () => ({ data: { setDefaultCard: {} } })) {
+async function open(
+  state: Partial<StoreState>,
+  setDefault: (v: Record<string, unknown>) => unknown = () => ({ data: { setDefaultCard: {} } }),
+) {
   const client = fakeClient(
     new Map<any, (v: Record<string, unknown>) => unknown>([
       [SET_DEFAULT_CARD, setDefault],
@@ -50,7 +90,11 @@ async function open(state: Partial<StoreState>, setDefault: (v: Record<string, u
   );
   const live: { state?: StoreState } = {};
   const view = await render(<PaymentMethodsScreen />, {
-    wrapper: screenWrapper({ client, state: { featuresFlags: nequiOn, ...state }, onState: (s) => (live.state = s) }),
+    wrapper: screenWrapper({
+      client,
+      state: { featuresFlags: nequiOn, ...state },
+      onState: (s) => (live.state = s),
+    }),
   });
   return { client, live, view };
 }
@@ -120,7 +164,10 @@ describe('pick mode', () => {
     mockParams = { setPaymentMethodSelected: pick, acepted3ds: true };
     await open({ paymentMethods: [visa] });
     await fireEvent.press(screen.getByTestId('add-credit-card'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('AddCreditCard', { setPaymentMethodSelected: pick, fromAddBalance: false });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('AddCreditCard', {
+      setPaymentMethodSelected: pick,
+      fromAddBalance: false,
+    });
   });
 });
 
@@ -140,8 +187,16 @@ describe('manage mode', () => {
   });
 
   test("the default-card answer, which has no three_ds, does not replace the store's row", async () => {
-    const answer = { id_users_payment_method: 'secure', token: 'tok_secure', brand: 'mastercard', default: true, id_payment_method: 1 };
-    const { live } = await open({ paymentMethods: [{ ...visa, default: true }, secure] }, () => ({ data: { setDefaultCard: answer } }));
+    const answer = {
+      id_users_payment_method: 'secure',
+      token: 'tok_secure',
+      brand: 'mastercard',
+      default: true,
+      id_payment_method: 1,
+    };
+    const { live } = await open({ paymentMethods: [{ ...visa, default: true }, secure] }, () => ({
+      data: { setDefaultCard: answer },
+    }));
     expect(checked()).toEqual(['visa']);
     await tap('secure');
     const [first, second] = live.state!.paymentMethods!;
@@ -165,12 +220,17 @@ describe('manage mode', () => {
     await fireEvent.press(within(row('secure')).getByTestId('method-3ds'));
     expect(screen.getByText(THREE_DS_TEXT)).toBeOnTheScreen();
     const actions = screen.getAllByTestId('swipeable-row-actions');
-    expect(actions.map((a) => within(a).queryByTestId('method-delete') !== null)).toEqual([true, false]);
+    expect(actions.map((a) => within(a).queryByTestId('method-delete') !== null)).toEqual([
+      true,
+      false,
+    ]);
   });
 
   test('a deleted method leaves the list at once', async () => {
     const { live } = await open({ paymentMethods: [visa, secure] });
-    await fireEvent.press(within(screen.getAllByTestId('swipeable-row')[1]).getByTestId('method-delete'));
+    await fireEvent.press(
+      within(screen.getAllByTestId('swipeable-row')[1]).getByTestId('method-delete'),
+    );
     await act(async () => undefined);
     expect(screen.queryByTestId('method-secure')).toBeNull();
     expect(live.state!.paymentMethods).toEqual([visa]);
@@ -178,7 +238,11 @@ describe('manage mode', () => {
 });
 
 describe('the Add Nequi row', () => {
-  const off: FeatureFlags = { countries: [{ ...nequiOn.countries[0], active: false }], features: [], states: [] };
+  const off: FeatureFlags = {
+    countries: [{ ...nequiOn.countries[0], active: false }],
+    features: [],
+    states: [],
+  };
 
   test.each<[string, PaymentMethod[], FeatureFlags, boolean]>([
     ['feature on, no Nequi held', [visa, wallet], nequiOn, true],

@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppContext } from '../app/store';
 import { AlertBanner } from '../GenericComponent/AlertBanner';
@@ -34,11 +39,16 @@ const BANNER_MS = 5000;
 /** The rider's payment methods: pick one for a service, or choose the default and remove methods. */
 export function PaymentMethodsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ PaymentMethodsScreen: PaymentMethodsParams | undefined }, 'PaymentMethodsScreen'>>();
+  const route =
+    useRoute<
+      RouteProp<{ PaymentMethodsScreen: PaymentMethodsParams | undefined }, 'PaymentMethodsScreen'>
+    >();
   const params = route.params;
   const pickMode = isPickMode(params);
   const { graphqlClient, state, dispatch } = useAppContext();
-  const [highlighted, setHighlighted] = useState<PaymentMethod | null>(() => defaultMethod(state.paymentMethods));
+  const [highlighted, setHighlighted] = useState<PaymentMethod | null>(() =>
+    defaultMethod(state.paymentMethods),
+  );
   const [alert, showAlert] = useAlertBanner(BANNER_MS);
   const [show3DSDialog, setShow3DSDialog] = useState(false);
   const [showNequiDialog, setShowNequiDialog] = useState(false);
@@ -123,7 +133,9 @@ export function PaymentMethodsScreen() {
       </ScrollView>
       <ModalGeneric
         visible={show3DSDialog}
-        renderIcon={<Image source={methodImages.transactionVerification} style={styles.verifyPicture} />}
+        renderIcon={
+          <Image source={methodImages.transactionVerification} style={styles.verifyPicture} />
+        }
         message={translate('paymentMethods.verifyDialogMessage')}
         buttonText={translate('paymentMethods.verifyDialogButton')}
         onPress={() => setShow3DSDialog(false)}

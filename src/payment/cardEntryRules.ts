@@ -16,7 +16,8 @@ export interface AddCreditCardParams {
 }
 
 /** The card picture beside the number, by its first digits. */
-export type CardPicture = 'discover' | 'mastercard' | 'visa' | 'americanexpress' | 'dinersclub' | 'generic';
+export type CardPicture =
+  'discover' | 'mastercard' | 'visa' | 'americanexpress' | 'dinersclub' | 'generic';
 
 export function cardPicture(number: string | null | undefined): CardPicture {
   const digits = number ?? '';
@@ -72,9 +73,11 @@ export function firstFailingCheck(values: CardFormValues, now: Date): Translatio
 
 /** Backend and gateway refusals with a text of their own, matched whole. */
 const REFUSAL_TEXTS: Record<string, TranslationKey> = {
-  'GraphQL error: Your card has insufficient funds.': 'addCreditCard.alertMsg.yourCreditCardHasInsuficientFuns',
+  'GraphQL error: Your card has insufficient funds.':
+    'addCreditCard.alertMsg.yourCreditCardHasInsuficientFuns',
   'GraphQL error: Your card was declined.': 'addCreditCard.alertMsg.yourCardWasDeclined',
-  'GraphQL error: Your card does not support this type of purchase': 'addCreditCard.alertMsg.yourCardWasDeclined',
+  'GraphQL error: Your card does not support this type of purchase':
+    'addCreditCard.alertMsg.yourCardWasDeclined',
   'GraphQL error: Your card has expired.': 'addCreditCard.alertMsg.yourCardHasExpired',
   'com.processout.processout_sdk.ProcessOutExceptions.ProcessOutCardException: Your card’s number is invalid.':
     'addCreditCard.alertMsg.yourCardNumberIsInvalid',
@@ -110,7 +113,9 @@ function parseRecord(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -130,11 +135,16 @@ export function readConfirmedCard(text: unknown): CardRow | null {
   const value = parseRecord(text) as CardAuthenticationAnswer | null;
   if (!value || value.code !== 'SUCCESS') return null;
   const card = value.card;
-  return card && typeof card === 'object' && presentText(card.id_users_payment_method) ? card : null;
+  return card && typeof card === 'object' && presentText(card.id_users_payment_method)
+    ? card
+    : null;
 }
 
 /** Whether a new card goes back to the picker that opened the form. */
-export function handsNewCardBack(card: Pick<PaymentMethod, 'three_ds'>, fromAddBalance: boolean): boolean {
+export function handsNewCardBack(
+  card: Pick<PaymentMethod, 'three_ds'>,
+  fromAddBalance: boolean,
+): boolean {
   return card.three_ds !== true || fromAddBalance;
 }
 

@@ -14,14 +14,24 @@ test.each([
     '3001234567',
     'No existe una cuenta de Nequi asociada al número 3001234567. Crea una o intenta con un número diferente.',
   ],
-  ['Ese cliente no existe', undefined, 'No existe una cuenta de Nequi asociada al número . Crea una o intenta con un número diferente.'],
+  [
+    'Ese cliente no existe',
+    undefined,
+    'No existe una cuenta de Nequi asociada al número . Crea una o intenta con un número diferente.',
+  ],
   ['Esta suscripción no ha sido aceptada', '300', 'Esta suscripción no ha sido aceptada'],
   ['ese cliente no existe', '300', 'ese cliente no existe'],
 ])('refusal %p for phone %p', (reason, phone, text) => {
   expect(nequiRefusalText(reason, phone)).toBe(text);
 });
 
-const country = (currency: string, id = '57'): UserCountry => ({ address: '', city: '', country: id, currency, state: '' });
+const country = (currency: string, id = '57'): UserCountry => ({
+  address: '',
+  city: '',
+  country: id,
+  currency,
+  state: '',
+});
 
 describe('startingNequiCountry', () => {
   test('a Colombian store country starts on the country whose first currency is COP, sending +57', () => {
@@ -32,16 +42,25 @@ describe('startingNequiCountry', () => {
 
   test('without a country of that first currency, the country of the store country id', () => {
     const table: PhoneCountry[] = [
-      { cca2: 'XA', flag: '', callingCode: ['99'], name: { common: 'A' }, currency: ['EUR', 'ZZZ'] },
+      {
+        cca2: 'XA',
+        flag: '',
+        callingCode: ['99'],
+        name: { common: 'A' },
+        currency: ['EUR', 'ZZZ'],
+      },
       { cca2: 'XB', flag: '', callingCode: ['57'], name: { common: 'B' }, currency: ['EUR'] },
     ];
     expect(startingNequiCountry(table, country('ZZZ'))?.cca2).toBe('XB');
     expect(startingNequiCountry(table, country('ZZZ', '1'))).toBeNull();
   });
 
-  test.each<[null | false | undefined]>([[null], [false], [undefined]])('no store country (%p): none', (value) => {
-    expect(startingNequiCountry(phoneCountries, value)).toBeNull();
-  });
+  test.each<[null | false | undefined]>([[null], [false], [undefined]])(
+    'no store country (%p): none',
+    (value) => {
+      expect(startingNequiCountry(phoneCountries, value)).toBeNull();
+    },
+  );
 });
 
 test.each([
@@ -57,7 +76,10 @@ test('appendSubscribedMethods appends new rows after the held ones, once', () =>
     { id_users_payment_method: 'nequi', brand: 'Nequi' },
     { id_users_payment_method: 'card' },
   ];
-  expect(appendSubscribedMethods(held, rows).map((m) => m.id_users_payment_method)).toEqual(['card', 'nequi']);
+  expect(appendSubscribedMethods(held, rows).map((m) => m.id_users_payment_method)).toEqual([
+    'card',
+    'nequi',
+  ]);
   expect(appendSubscribedMethods(null, null)).toEqual([]);
 });
 

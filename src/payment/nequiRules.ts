@@ -24,7 +24,9 @@ export function startingNequiCountry(
 ): PhoneCountry | null {
   if (!country) return null;
   const currency = String(country.currency ?? '').toUpperCase();
-  const byCurrency = currency ? countries.find((entry) => entry.currency[0] === currency) : undefined;
+  const byCurrency = currency
+    ? countries.find((entry) => entry.currency[0] === currency)
+    : undefined;
   if (byCurrency) return byCurrency;
   const code = String(country.country ?? '').replace(/\D/g, '');
   return (code && countries.find((entry) => entry.callingCode[0] === code)) || null;
@@ -44,7 +46,10 @@ export function appendSubscribedMethods(
   const held = Array.isArray(methods) ? methods : [];
   const ids = new Set(held.map((method) => method.id_users_payment_method));
   const fresh = (Array.isArray(rows) ? rows : []).filter(
-    (row) => row && typeof row.id_users_payment_method === 'string' && !ids.has(row.id_users_payment_method),
+    (row) =>
+      row &&
+      typeof row.id_users_payment_method === 'string' &&
+      !ids.has(row.id_users_payment_method),
   );
   return [...held, ...(fresh as PaymentMethod[])];
 }

@@ -10,11 +10,32 @@ import {
   type PaymentMethodsParams,
 } from './paymentMethodRules';
 
-const kind = (id_payment_method: number) => ({ id_payment_method, payment_method: String(id_payment_method) });
-const plainCard: PaymentMethod = { id_users_payment_method: 'card', brand: 'visa', three_ds: false, payments_method: kind(1) };
-const secureCard: PaymentMethod = { id_users_payment_method: 'secure', brand: 'mastercard', three_ds: true, payments_method: kind(1) };
-const balance: PaymentMethod = { id_users_payment_method: 'wallet', brand: 'Balance', payments_method: kind(2) };
-const nequi: PaymentMethod = { id_users_payment_method: 'nequi', brand: 'Nequi', payments_method: kind(3) };
+const kind = (id_payment_method: number) => ({
+  id_payment_method,
+  payment_method: String(id_payment_method),
+});
+const plainCard: PaymentMethod = {
+  id_users_payment_method: 'card',
+  brand: 'visa',
+  three_ds: false,
+  payments_method: kind(1),
+};
+const secureCard: PaymentMethod = {
+  id_users_payment_method: 'secure',
+  brand: 'mastercard',
+  three_ds: true,
+  payments_method: kind(1),
+};
+const balance: PaymentMethod = {
+  id_users_payment_method: 'wallet',
+  brand: 'Balance',
+  payments_method: kind(2),
+};
+const nequi: PaymentMethod = {
+  id_users_payment_method: 'nequi',
+  brand: 'Nequi',
+  payments_method: kind(3),
+};
 // A row handed back by card creation carries its kind at top level.
 const flatNequi: PaymentMethod = { id_users_payment_method: 'flat-nequi', id_payment_method: 3 };
 
@@ -49,7 +70,11 @@ test.each([
   [false, ['card', 'secure', 'wallet', 'nequi']],
   [true, ['card', 'secure', 'nequi']],
 ])('listedMethods with fromAddBalance %p', (fromAddBalance, ids) => {
-  expect(listedMethods([plainCard, secureCard, balance, nequi], fromAddBalance).map((m) => m.id_users_payment_method)).toEqual(ids);
+  expect(
+    listedMethods([plainCard, secureCard, balance, nequi], fromAddBalance).map(
+      (m) => m.id_users_payment_method,
+    ),
+  ).toEqual(ids);
 });
 
 test.each([
@@ -78,7 +103,12 @@ test.each<[string, PaymentMethod[], FeatureFlags, boolean]>([
 });
 
 describe('markDefault', () => {
-  const store = [{ ...plainCard, default: true }, balance, { ...secureCard, default: false }, nequi];
+  const store = [
+    { ...plainCard, default: true },
+    balance,
+    { ...secureCard, default: false },
+    nequi,
+  ];
 
   test('moves the new default first, keeps the rest in order and unmarks the old default', () => {
     const next = markDefault(store, secureCard);
@@ -92,7 +122,11 @@ describe('markDefault', () => {
 
   test("keeps the store row's own fields: a 3-D Secure card stays one", () => {
     // The default-card answer is a flat row without three_ds.
-    const answerRow = { id_users_payment_method: 'secure', brand: 'mastercard', default: true } as PaymentMethod;
+    const answerRow = {
+      id_users_payment_method: 'secure',
+      brand: 'mastercard',
+      default: true,
+    } as PaymentMethod;
     const [first] = markDefault(store, answerRow);
     expect(first).toEqual({ ...secureCard, default: true });
     expect(store[2].default).toBe(false);
@@ -106,8 +140,16 @@ describe('markDefault', () => {
 test.each<[string, unknown, string]>([
   ['a server refusal', new RequestError('GraphQL error: Card not found'), 'Card not found'],
   ['a reason with its own colon', new RequestError('GraphQL error: Bad card: expired'), 'Bad card'],
-  ['a network failure', new RequestError('Network error: Network request failed'), 'Network request failed'],
-  ['a gateway text', 'com.processout.Exception: Your card’s expiry date is invalid.', 'Your card’s expiry date is invalid.'],
+  [
+    'a network failure',
+    new RequestError('Network error: Network request failed'),
+    'Network request failed',
+  ],
+  [
+    'a gateway text',
+    'com.processout.Exception: Your card’s expiry date is invalid.',
+    'Your card’s expiry date is invalid.',
+  ],
   ['a text without a colon', 'Card tokenization failed', 'Card tokenization failed'],
 ])('shownReason of %s', (_case, error, reason) => {
   expect(shownReason(error)).toBe(reason);

@@ -1,5 +1,10 @@
 import { isCountryFeatureOn, FeatureName } from '../services/sessionRules';
-import { PaymentMethodKind, paymentMethodKind, type FeatureFlags, type PaymentMethod } from '../services/records';
+import {
+  PaymentMethodKind,
+  paymentMethodKind,
+  type FeatureFlags,
+  type PaymentMethod,
+} from '../services/records';
 
 /**
  * Route parameters of the payment-method list. With `setPaymentMethodSelected` it is a picker
@@ -20,17 +25,27 @@ export function isPickMode(params: PaymentMethodsParams | null | undefined): boo
 /** What a tap on a method does in pick mode. */
 export type PickOutcome = 'threeDsDialog' | 'nequiDialog' | 'handBack';
 
-export function pickOutcome(method: PaymentMethod, params: PaymentMethodsParams | null | undefined): PickOutcome {
+export function pickOutcome(
+  method: PaymentMethod,
+  params: PaymentMethodsParams | null | undefined,
+): PickOutcome {
   const fromAddBalance = params?.fromAddBalance === true;
-  if (method.three_ds === true && !fromAddBalance && params?.acepted3ds !== true) return 'threeDsDialog';
-  if (paymentMethodKind(method) === PaymentMethodKind.nequi && !fromAddBalance) return 'nequiDialog';
+  if (method.three_ds === true && !fromAddBalance && params?.acepted3ds !== true)
+    return 'threeDsDialog';
+  if (paymentMethodKind(method) === PaymentMethodKind.nequi && !fromAddBalance)
+    return 'nequiDialog';
   return 'handBack';
 }
 
 /** The rows of the list: the store's methods in order, without the wallet balance for a top-up. */
-export function listedMethods(methods: PaymentMethod[] | null | undefined, fromAddBalance: boolean | undefined): PaymentMethod[] {
+export function listedMethods(
+  methods: PaymentMethod[] | null | undefined,
+  fromAddBalance: boolean | undefined,
+): PaymentMethod[] {
   const all = Array.isArray(methods) ? methods : [];
-  return fromAddBalance === true ? all.filter((method) => paymentMethodKind(method) !== PaymentMethodKind.balance) : all;
+  return fromAddBalance === true
+    ? all.filter((method) => paymentMethodKind(method) !== PaymentMethodKind.balance)
+    : all;
 }
 
 /** The first method marked default, or null. */
@@ -43,7 +58,10 @@ export function isNequiFeatureOn(flags: FeatureFlags | null | undefined): boolea
 }
 
 /** The Add Nequi row shows while the country offers Nequi and the rider holds no Nequi method. */
-export function showsAddNequi(methods: PaymentMethod[] | null | undefined, flags: FeatureFlags | null | undefined): boolean {
+export function showsAddNequi(
+  methods: PaymentMethod[] | null | undefined,
+  flags: FeatureFlags | null | undefined,
+): boolean {
   const holdsNequi = (Array.isArray(methods) ? methods : []).some(
     (method) => paymentMethodKind(method) === PaymentMethodKind.nequi,
   );
@@ -56,12 +74,18 @@ export function showsAddNequi(methods: PaymentMethod[] | null | undefined, flags
  * and the new default moves to the front with the others in their previous order. A method no
  * longer in the list leaves the list as it was.
  */
-export function markDefault(methods: PaymentMethod[] | null | undefined, chosen: PaymentMethod): PaymentMethod[] {
+export function markDefault(
+  methods: PaymentMethod[] | null | undefined,
+  chosen: PaymentMethod,
+): PaymentMethod[] {
   const all = Array.isArray(methods) ? methods : [];
   const id = chosen.id_users_payment_method;
   const index = all.findIndex((method) => method.id_users_payment_method === id);
   if (index < 0) return all;
-  const marked = all.map((method) => ({ ...method, default: method.id_users_payment_method === id }));
+  const marked = all.map((method) => ({
+    ...method,
+    default: method.id_users_payment_method === id,
+  }));
   return [marked[index], ...marked.filter((_, i) => i !== index)];
 }
 
@@ -79,7 +103,11 @@ export function shownReason(error: unknown): string {
 export function failureMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+  if (
+    error &&
+    typeof error === 'object' &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
     return (error as { message: string }).message;
   }
   return String(error);

@@ -26,12 +26,36 @@ const failed = { tokenized: false, error: true, message: 'Authentication failed'
 test.each<[string, WebViewMessage, unknown]>([
   ['a passed check for the card sent', from(passed), { kind: 'accept', message: passed }],
   ['a failed check', from(failed), { kind: 'accept', message: failed }],
-  ['a message with both error and tokenized', from({ ...passed, error: true, message: 'no' }), { kind: 'accept', message: { tokenized: false, error: true, message: 'no' } }],
-  ['a passed check for another card', from({ ...passed, cardToken: 'card_2' }), { kind: 'refuse', reason: 'other card' }],
-  ['a message from another origin', from(passed, { origin: 'https://evil.example.test' }), { kind: 'refuse', reason: 'foreign origin' }],
-  ['a message from the same host on another port', from(passed, { origin: 'https://pay.example.test:8443' }), { kind: 'refuse', reason: 'foreign origin' }],
-  ['a message from an inner frame', from(passed, { mainFrame: false }), { kind: 'refuse', reason: 'inner frame' }],
-  ['a message whose frame the platform cannot tell', from(passed, { mainFrame: null }), { kind: 'accept', message: passed }],
+  [
+    'a message with both error and tokenized',
+    from({ ...passed, error: true, message: 'no' }),
+    { kind: 'accept', message: { tokenized: false, error: true, message: 'no' } },
+  ],
+  [
+    'a passed check for another card',
+    from({ ...passed, cardToken: 'card_2' }),
+    { kind: 'refuse', reason: 'other card' },
+  ],
+  [
+    'a message from another origin',
+    from(passed, { origin: 'https://evil.example.test' }),
+    { kind: 'refuse', reason: 'foreign origin' },
+  ],
+  [
+    'a message from the same host on another port',
+    from(passed, { origin: 'https://pay.example.test:8443' }),
+    { kind: 'refuse', reason: 'foreign origin' },
+  ],
+  [
+    'a message from an inner frame',
+    from(passed, { mainFrame: false }),
+    { kind: 'refuse', reason: 'inner frame' },
+  ],
+  [
+    'a message whose frame the platform cannot tell',
+    from(passed, { mainFrame: null }),
+    { kind: 'accept', message: passed },
+  ],
   ['text that is not JSON', from('tokenized!'), { kind: 'ignore' }],
   ['JSON without either field', from({ hello: 1 }), { kind: 'ignore' }],
 ])('%s', (_case, message, verdict) => {
@@ -39,5 +63,8 @@ test.each<[string, WebViewMessage, unknown]>([
 });
 
 test('without a pending card no passed check is taken', () => {
-  expect(judgeCardCheckMessage(from(passed), PAGE, null)).toEqual({ kind: 'refuse', reason: 'other card' });
+  expect(judgeCardCheckMessage(from(passed), PAGE, null)).toEqual({
+    kind: 'refuse',
+    reason: 'other card',
+  });
 });

@@ -42,7 +42,8 @@ export function judgeCardCheckMessage(
   expectedCardToken: string | null | undefined,
 ): CardCheckVerdict {
   const pageOrigin = originOf(pageUri);
-  if (!pageOrigin || originOf(message.origin) !== pageOrigin) return { kind: 'refuse', reason: 'foreign origin' };
+  if (!pageOrigin || originOf(message.origin) !== pageOrigin)
+    return { kind: 'refuse', reason: 'foreign origin' };
   if (message.mainFrame === false) return { kind: 'refuse', reason: 'inner frame' };
   const read = readCardTokenizationMessage(message.data);
   if (!read) return { kind: 'ignore' };

@@ -36,7 +36,10 @@ export function useNequiSubscription() {
           if (token) {
             getPaymentMethodByToken(token, graphqlClient).then(
               (found) => {
-                const next = appendSubscribedMethods(latestMethods.current, found?.data?.users_payment_methods);
+                const next = appendSubscribedMethods(
+                  latestMethods.current,
+                  found?.data?.users_payment_methods,
+                );
                 latestMethods.current = next;
                 dispatch.setPaymentMethods(next);
               },

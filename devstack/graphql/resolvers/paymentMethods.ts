@@ -62,7 +62,12 @@ export function subscribeNequi(
 /** Books the verification charge of a card the gateway has just checked. */
 export function chargeVerification(
   world: World,
-  fields: { cuid: string | null; cardToken: string; last_four: string; via: 'createCard' | 'card-check' },
+  fields: {
+    cuid: string | null;
+    cardToken: string;
+    last_four: string;
+    via: 'createCard' | 'card-check';
+  },
 ): void {
   paymentMethodsOf(world).verifications.push({
     ...fields,

@@ -88,7 +88,12 @@ const mutation: Record<string, Resolver> = {
   createCard: (_p, { data }: { data: CardInput }, { world, cuid }) => {
     const card = gatewayCard(world, data.card);
     if (card.outcome !== 'ok') fail(CARD_REFUSALS[card.outcome]);
-    chargeVerification(world, { cuid, cardToken: card.token, last_four: card.last_four, via: 'createCard' });
+    chargeVerification(world, {
+      cuid,
+      cardToken: card.token,
+      last_four: card.last_four,
+      via: 'createCard',
+    });
     return addCard(world, cuid, data, card, false, `cust_${cuid.slice(0, 8)}`);
   },
 
@@ -128,7 +133,12 @@ const mutation: Record<string, Resolver> = {
     }
     const code = confirmationCode(world);
     if (code !== 'SUCCESS') {
-      return { data: { CustomerId, CustomerTokenId }, code, message: 'The card was not added', card: null };
+      return {
+        data: { CustomerId, CustomerTokenId },
+        code,
+        message: 'The card was not added',
+        card: null,
+      };
     }
     customers.delete(CustomerId);
     const row = addCard(world, cuid, data, card, true, CustomerId);

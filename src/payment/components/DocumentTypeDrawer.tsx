@@ -41,7 +41,11 @@ export function DocumentTypeDrawer({
             accessibilityLabel="close"
             testID="document-type-drawer-close"
           >
-            <Image source={methodImages.drawerArrowDown} style={styles.arrow} resizeMode="contain" />
+            <Image
+              source={methodImages.drawerArrowDown}
+              style={styles.arrow}
+              resizeMode="contain"
+            />
           </TouchableOpacity>
           {types.map((type) => {
             const chosen = identity?.document === type.document;
@@ -83,6 +87,12 @@ const styles = StyleSheet.create({
   arrow: { width: 40, height: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   label: { flex: 1, color: theme.THEME_DOMINANT_COLOR },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: theme.PRIMARY_COLOR1 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: theme.PRIMARY_COLOR1,
+  },
   radioOn: { backgroundColor: theme.PRIMARY_COLOR1 },
 });

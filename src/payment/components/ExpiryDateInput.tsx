@@ -54,11 +54,7 @@ export function ExpiryDateInput({
     }
   });
 
-  const field = (
-    ref: typeof month,
-    part: keyof CardExpiry,
-    placeholder: string,
-  ) => (
+  const field = (ref: typeof month, part: keyof CardExpiry, placeholder: string) => (
     <NativeTextInput
       ref={ref}
       testID={`expiry-${part}`}

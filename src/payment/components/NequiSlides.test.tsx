@@ -8,27 +8,28 @@ const message = () => screen.getByTestId('nequi-slide-message');
 // One finger moving sideways: pressed at x = 200, moved by dx over ms, then lifted.
 async function swipe(dx: number, ms: number) {
   const target = screen.getByTestId('NequiSlides');
-  const history = (x: number, previousX: number, time: number, previousTime: number) => ({
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 200,
-          startPageY: 300,
-          startTimeStamp: 1,
-          currentPageX: x,
-          currentPageY: 300,
-          currentTimeStamp: time,
-          previousPageX: previousX,
-          previousPageY: 300,
-          previousTimeStamp: previousTime,
-        },
-      ],
-    },
-  }) as unknown as GestureResponderEvent;
+  const history = (x: number, previousX: number, time: number, previousTime: number) =>
+    ({
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 200,
+            startPageY: 300,
+            startTimeStamp: 1,
+            currentPageX: x,
+            currentPageY: 300,
+            currentTimeStamp: time,
+            previousPageX: previousX,
+            previousPageY: 300,
+            previousTimeStamp: previousTime,
+          },
+        ],
+      },
+    }) as unknown as GestureResponderEvent;
   await act(async () => {
     target.props.onResponderGrant(history(200, 200, 1, 1));
     target.props.onResponderMove(history(200 + dx, 200, 1 + ms, 1));
@@ -38,10 +39,14 @@ async function swipe(dx: number, ms: number) {
 
 test('starts on the first step and a dot shows its step', async () => {
   await render(<NequiSlides data={NEQUI_SLIDES} />);
-  expect(message()).toHaveTextContent('Recibirás una notificación solicitando que confirmes la suscripción');
+  expect(message()).toHaveTextContent(
+    'Recibirás una notificación solicitando que confirmes la suscripción',
+  );
   expect(screen.getAllByTestId(/^nequi-slide-dot-/)).toHaveLength(6);
   await fireEvent.press(screen.getByTestId('nequi-slide-dot-5'));
-  expect(message()).toHaveTextContent('¡Ya podrás recargar tu cuenta a través de los servicios de Nequi!');
+  expect(message()).toHaveTextContent(
+    '¡Ya podrás recargar tu cuenta a través de los servicios de Nequi!',
+  );
   expect(screen.getByTestId('nequi-slide-dot-5').props.accessibilityState.selected).toBe(true);
 });
 
@@ -53,9 +58,15 @@ test.each([
   await fireEvent.press(screen.getByTestId(`nequi-slide-dot-${step}`));
   const column = screen.getByTestId(`nequi-slide-${step}`);
   const drawn = JSON.stringify(screen.toJSON());
-  const order = ['nequi-slide-message', 'nequi-slide-picture'].sort((a, b) => drawn.indexOf(`"${a}"`) - drawn.indexOf(`"${b}"`));
+  const order = ['nequi-slide-message', 'nequi-slide-picture'].sort(
+    (a, b) => drawn.indexOf(`"${a}"`) - drawn.indexOf(`"${b}"`),
+  );
   expect(column).toBeOnTheScreen();
-  expect(order).toEqual(step % 2 === 0 ? ['nequi-slide-message', 'nequi-slide-picture'] : ['nequi-slide-picture', 'nequi-slide-message']);
+  expect(order).toEqual(
+    step % 2 === 0
+      ? ['nequi-slide-message', 'nequi-slide-picture']
+      : ['nequi-slide-picture', 'nequi-slide-message'],
+  );
 });
 
 describe('swipes', () => {

@@ -88,12 +88,22 @@ export function NequiSlides({ close = noop, data = [] }: NequiSlidesProps) {
       ))}
     </View>
   );
-  const picture = slide ? <Image source={slide.image} style={styles.picture} resizeMode="contain" testID="nequi-slide-picture" /> : null;
+  const picture = slide ? (
+    <Image
+      source={slide.image}
+      style={styles.picture}
+      resizeMode="contain"
+      testID="nequi-slide-picture"
+    />
+  ) : null;
 
   return (
     <View style={styles.cover} testID="NequiSlides" {...responder.panHandlers}>
       <StatusBar backgroundColor={colors[0]} barStyle="light-content" />
-      <LinearGradient colors={colors as [string, string, ...string[]]} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={colors as [string, string, ...string[]]}
+        style={StyleSheet.absoluteFill}
+      />
       {even ? (
         <View style={styles.column} testID={`nequi-slide-${index}`}>
           {closeMark}

@@ -29,7 +29,10 @@ export function Web3DSVerification({ display, ...page }: Web3DSVerificationProps
 
 function reportRefused(reason: string, message: WebViewMessage) {
   errorReports.setTag('flow', 'balance');
-  errorReports.addBreadcrumb({ category: 'webview', message: JSON.stringify({ reason, origin: message.origin }) });
+  errorReports.addBreadcrumb({
+    category: 'webview',
+    message: JSON.stringify({ reason, origin: message.origin }),
+  });
   errorReports.captureMessage('Card Check Page Message Refused');
 }
 
@@ -76,6 +79,14 @@ function CardCheckPage({
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', zIndex: 50 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    zIndex: 50,
+  },
   page: { flex: 1 },
 });
