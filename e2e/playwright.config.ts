@@ -10,6 +10,14 @@ function chromiumPath(): string {
   }
 }
 
+// Ports can move (E2E_MAIN_PORT, E2E_3DS_PORT, E2E_WEB_PORT) for a run beside another devstack;
+// scripts/e2e.mjs builds the web export for the same ports.
+const mainPort = process.env.E2E_MAIN_PORT ?? '4000';
+const threeDsPort = process.env.E2E_3DS_PORT ?? '4001';
+const webPort = process.env.E2E_WEB_PORT ?? '8081';
+const webDir = process.env.E2E_WEB_DIR ?? 'dist';
+process.env.DEVSTACK_URL ??= `http://127.0.0.1:${mainPort}`;
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -21,7 +29,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['html', { outputFolder: './artifacts/report', open: 'never' }]],
   use: {
-    baseURL: 'http://127.0.0.1:8081',
+    baseURL: `http://127.0.0.1:${webPort}`,
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
     screenshot: 'only-on-failure',
@@ -32,8 +40,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node --import tsx devstack/main.ts --port 4000 --three-ds-port 4001 --web-port 8081 --web-dir dist',
-    url: 'http://127.0.0.1:8081/',
+    command: `node --import tsx devstack/main.ts --port ${mainPort} --three-ds-port ${threeDsPort} --web-port ${webPort} --web-dir ${webDir}`,
+    url: `http://127.0.0.1:${webPort}/`,
     cwd: '..',
     reuseExistingServer: false,
     timeout: 60_000,

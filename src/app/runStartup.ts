@@ -1,14 +1,14 @@
 import { identity } from '../platform/identity';
-import { storage, clearDeviceStorage } from '../platform/storage';
+import { clearDeviceStorage } from '../platform/storage';
 import { getCurrentPosition } from '../platform/position';
 import { recorder } from '../platform/recorder';
 import { showAlert } from '../platform/alerts';
 import { getLocationByGoogleMaps } from '../services/sessionServices';
 import type { GraphqlClient } from '../services/graphqlClient';
 import type { InitialFlowResult } from '../services/records';
-import { initialFlow } from './initialFlow';
-import { makeClients, POSITION_REQUEST, refreshedIdToken } from './keepers';
-import { cuidFromClaims, decodeTokenPayload } from './session';
+import { POSITION_REQUEST, refreshedIdToken } from './keepers';
+import { decodeTokenPayload } from './session';
+import { setUpSession } from './setUpSession';
 import { routeAfterStartup } from './firstScreens';
 import { resetStack, type AnyNavigation } from './navigation';
 import type { FlowRef } from './deepLinks';
@@ -94,35 +94,9 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
     return;
   }
 
-  const { dispatch } = ctx;
-  dispatch.setAuthorizationToken(idToken);
-  const cuid = cuidFromClaims(claims);
-  storage.setItem('user', cuid).catch(() => undefined);
-  const clients = makeClients(idToken);
-  ctx.setGraphqlClient(clients.http);
-  ctx.setGraphqlSocketClient(clients.socket);
-
   let result: InitialFlowResult;
   try {
-    result = await initialFlow(
-      cuid,
-      clients.http,
-      dispatch.setActiveService,
-      dispatch.setPaymentMethods,
-      dispatch.setBalance,
-      dispatch.setCoupons,
-      dispatch.setUser,
-      dispatch.setCountry,
-      dispatch.setBalanceAmounts,
-      dispatch.setPayments,
-      record,
-      idToken,
-      dispatch.setDeprecatedVersion,
-      dispatch.setRentalCountryActive,
-      dispatch.setFirstRideDone,
-      dispatch.setFeaturesFlags,
-      dispatch.setRentalDevices,
-    );
+    result = await setUpSession(idToken, claims, record, ctx);
   } catch (error) {
     handleStartupFailure(error);
     return;

@@ -81,6 +81,7 @@ describe('Provider', () => {
     await act(async () => resetStore());
     const after = seen[seen.length - 1].state as StoreState;
     expect(after.balance).toBeNull();
-    expect(after.SHARE_CODE_FLOW).toBeUndefined();
+    // A pending invite code is for the next sign-up, not the rider's data.
+    expect(after.SHARE_CODE_FLOW).toBe('X');
   });
 });

@@ -128,11 +128,11 @@ export function bindStoreDispatch(
 export function useStoreDispatch(
   makeSetters: () => Setters,
   initial: () => StoreState,
-): [StoreState, StoreDispatch, (next: StoreState) => void] {
+): [StoreState, StoreDispatch, (next: StoreState | ((latest: StoreState) => StoreState)) => void] {
   const [state, setState] = useState<StoreState>(initial);
   // Functional updates: each change applies to the newest state, in the order of the calls.
   const [dispatch] = useState(() => bindStoreDispatch(makeSetters(), (change) => setState(change)));
-  const replace = useCallback((next: StoreState) => setState(next), []);
+  const replace = useCallback((next: StoreState | ((latest: StoreState) => StoreState)) => setState(next), []);
   return [state, dispatch, replace];
 }
 export const createStoreDispatch = useStoreDispatch;
@@ -153,10 +153,12 @@ export interface AppContextValue extends AppContextBase {
 
 export const Context = createContext<AppContextValue | undefined>(undefined);
 
+const DEEP_LINK_KEYS = ['CONFIRM_EMAIL_FLOW', 'SHARE_CODE_FLOW', 'REDEEM_COUPON_FLOW'] as const;
+
 // The mounted store's reset, so sign-out can empty it wherever it is called from.
 let resetMountedStore: (() => void) | null = null;
 
-/** Puts the mounted store back to its initial state, deep-link keys included. */
+/** Puts the mounted store back to its initial state, keeping only pending deep-link keys. */
 export function resetStore(): void {
   resetMountedStore?.();
 }
@@ -172,7 +174,14 @@ export function Provider({
 }) {
   const [storeState, dispatch, replace] = useStoreDispatch(reducer, initialState);
   useEffect(() => {
-    const reset = () => replace(initialState());
+    // A pending link (an e-mail to confirm, an invite code) is meant for the sign-in screens, so
+    // it outlives the rider's data.
+    const reset = () =>
+      replace((latest) => {
+        const next = initialState();
+        for (const key of DEEP_LINK_KEYS) if (latest[key] !== undefined) Object.assign(next, { [key]: latest[key] });
+        return next;
+      });
     resetMountedStore = reset;
     return () => {
       if (resetMountedStore === reset) resetMountedStore = null;
