@@ -8,6 +8,8 @@ const platformFakes = {
 };
 
 module.exports = {
+  // A cold transform cache (a fresh clone in CI) makes the first render of a screen slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -1,3 +1,4 @@
+// The same gesture-handler row serves Android and the browser build.
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { SwipeableRowComponent, SwipeableRowProps } from './types';
