@@ -27,7 +27,11 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['html', { outputFolder: './artifacts/report', open: 'never' }]],
+  reporter: [
+    ['list'],
+    ['html', { outputFolder: './artifacts/report', open: 'never' }],
+    ['json', { outputFile: './artifacts/playwright.json' }],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,
     browserName: 'chromium',

@@ -12,4 +12,4 @@ const devstack = spawn(process.execPath, ['--import', 'tsx', 'devstack/main.ts',
 });
 devstack.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => devstack.kill(signal));
-console.log('\nOpen http://127.0.0.1:8081 — signed in as rider@tuvasko.test / Rider#2026 from the sign-in screen.\n');
+console.log('\nOpen http://127.0.0.1:8081 and sign in as rider@tuvasko.test / Rider#2026.\n');

@@ -4,5 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== typecheck"; npx tsc -p .
 echo "== lint"; npx eslint . --max-warnings 0
-echo "== jest"; npx jest --ci
+mkdir -p e2e/artifacts
+echo "== jest"; npx jest --ci --json --outputFile=e2e/artifacts/jest.json
 echo "== e2e"; node scripts/e2e.mjs
+node scripts/summary.mjs
