@@ -43,19 +43,9 @@ import {
   routePoints,
   shownReason,
 } from './summaryRules';
+import { RideFigure } from './components/RideFigure';
 
 const BANNER_MS = 2000;
-
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={GenericStyles.smallText}>{label}</Text>
-      <Text style={GenericStyles.header3} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
 
 /** One past ride: route, figures, charge, and a rating form while the ride lacks one. */
 export function RideDetail() {
@@ -173,17 +163,17 @@ export function RideDetail() {
             </Text>
           </View>
           <View style={styles.figures}>
-            <Figure
+            <RideFigure
               label={translate('ride.distance')}
               value={figures.distance}
               testID="detail-distance"
             />
-            <Figure
+            <RideFigure
               label={translate('historic.loanDate')}
               value={detailRideDate(service.created_at)}
               testID="detail-date"
             />
-            <Figure label={translate('historic.co2')} value={figures.co2} testID="detail-co2" />
+            <RideFigure label={translate('historic.co2')} value={figures.co2} testID="detail-co2" />
           </View>
           <View style={styles.address}>
             <Text style={GenericStyles.smallText}>{translate('historic.from')}</Text>
@@ -280,7 +270,6 @@ const styles = StyleSheet.create({
   clock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   clockText: { marginLeft: 8 },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  figure: { flex: 1, alignItems: 'center' },
   address: { marginTop: 16 },
   to: { marginTop: 8 },
   section: { marginTop: 20, marginBottom: 8 },

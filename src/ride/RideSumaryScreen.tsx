@@ -49,6 +49,7 @@ import {
   summaryRideDate,
   toNumber,
 } from './summaryRules';
+import { RideFigure } from './components/RideFigure';
 
 /** The row of the service the summary shows. */
 interface SummaryService {
@@ -65,17 +66,6 @@ interface SummaryService {
 
 const BANNER_MS = 5000;
 const HOME_AFTER_PAYMENT_MS = 3000;
-
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={GenericStyles.smallText}>{label}</Text>
-      <Text style={GenericStyles.header3} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
 
 /** A finished ride's figures and charge, or the payment of the rider's open debt. */
 export function RideSumaryScreen() {
@@ -260,17 +250,17 @@ export function RideSumaryScreen() {
             </Text>
           </View>
           <View style={styles.figures}>
-            <Figure
+            <RideFigure
               label={translate('ride.distance')}
               value={figures.distance}
               testID="summary-distance"
             />
-            <Figure
+            <RideFigure
               label={translate('ride.rideDate')}
               value={summaryRideDate(row.start_time_service)}
               testID="summary-date"
             />
-            <Figure label={translate('ride.CO2Saved')} value={figures.co2} testID="summary-co2" />
+            <RideFigure label={translate('ride.CO2Saved')} value={figures.co2} testID="summary-co2" />
           </View>
           <View style={styles.address}>
             <Text style={GenericStyles.smallText}>{translate('ride.from')}</Text>
@@ -354,7 +344,6 @@ const styles = StyleSheet.create({
   clock: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   clockText: { marginLeft: 8 },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  figure: { flex: 1, alignItems: 'center' },
   address: { marginTop: 16 },
   to: { marginTop: 8 },
   section: { marginTop: 20, marginBottom: 8 },
