@@ -260,7 +260,11 @@ export function RideSumaryScreen() {
               value={summaryRideDate(row.start_time_service)}
               testID="summary-date"
             />
-            <RideFigure label={translate('ride.CO2Saved')} value={figures.co2} testID="summary-co2" />
+            <RideFigure
+              label={translate('ride.CO2Saved')}
+              value={figures.co2}
+              testID="summary-co2"
+            />
           </View>
           <View style={styles.address}>
             <Text style={GenericStyles.smallText}>{translate('ride.from')}</Text>
