@@ -16,3 +16,4 @@ export { ImageModal, type ImageModalProps } from './ImageModal';
 export { useAppFonts } from './fonts';
 export { formatTime, formatTimeLeft, interpolateString } from './format';
 export * from './colors';
+export { useScreenTasks, type ScreenTasks, type RunOptions } from './useScreenTasks';
