@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { scrubBreadcrumb, scrubEvent, scrubText } from './scrub';
 
 const JWT =
@@ -146,5 +148,167 @@ describe('scrubBreadcrumb', () => {
     ['a secret field of its data', { message: 'ok', data: { refreshToken: 'rt-1' } }, 'rt-1'],
   ])('scrubs %s', (_name, breadcrumb, secret) => {
     expect(JSON.stringify(scrubBreadcrumb(breadcrumb))).not.toContain(secret);
+  });
+});
+
+describe('scrubText on encoded and hidden secrets', () => {
+  const CARD = '4242424242424242';
+  test.each([
+    ['a URL-encoded query', 'GET /login?q=user%3Dana%26password%3Dhunter2', ['hunter2']],
+    ['a URL-encoded bearer header', 'headers=Authorization%3A%20Bearer%20opaque123', ['opaque123']],
+    ['URL-encoded JSON', `body=${encodeURIComponent('{"password":"hunter2"}')}`, ['hunter2']],
+    [
+      'twice URL-encoded JSON',
+      `body=${encodeURIComponent(encodeURIComponent('{"secret":"s3cr3t"}'))}`,
+      ['s3cr3t'],
+    ],
+    [
+      'JSON inside a JSON text',
+      JSON.stringify({ body: JSON.stringify({ password: 'p w 1' }) }),
+      ['p w 1', 'p w'],
+    ],
+    ['a token right after a word', `cookie session_${JWT} set`, [JWT.slice(0, 40)]],
+    ['a token as a field name', `{"${JWT}":true}`, [JWT.slice(0, 40)]],
+    [
+      'a token split over fields',
+      `{"header":"${JWT.split('.')[0]}","payload":"${JWT.split('.')[1]}","signature":"${JWT.split('.')[2]}"}`,
+      JWT.split('.'),
+    ],
+    ['a multi-word password', 'password: correct horse battery staple', ['horse', 'staple']],
+    [
+      'a Maps key ending in a dash',
+      'geolocate failed with AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUv-',
+      ['AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUv-'],
+    ],
+    ['a card number', `tokenize ${CARD} failed`, [CARD]],
+    ['a card number in groups', 'card 4242 4242 4242 4242 refused', ['4242 4242 4242 4242']],
+    ['an Amex number with dashes', 'card 3782-822463-10005 refused', ['822463']],
+  ])('removes %s', (_name, text, secrets) => {
+    const scrubbed = scrubText(text);
+    for (const secret of secrets) expect(scrubbed).not.toContain(secret);
+  });
+
+  test.each([
+    ['a number that fails the check digit', 'order 4242424242424241 placed'],
+    ['a phone number', 'call +57 300 123 4567'],
+    ['a date and time', '2026-12-28 20:07:02 ride ended'],
+    ['a percentage in a plain text', 'charged 100% of 5000 COP'],
+  ])('keeps %s', (_name, text) => {
+    expect(scrubText(text)).toBe(text);
+  });
+
+  test.each([
+    ['"token"', 'token'],
+    ['"key-"', 'key-'],
+    ['letters', 'a'],
+    ['a token start', 'eyJ'],
+    ['escaped quotes', '\\"'],
+    ['digits and dashes', '1-'],
+    ['percent escapes', '%3D'],
+  ])('scrubs 100,000 characters of %s in linear time', (_name, unit) => {
+    const text = unit.repeat(Math.ceil(100_000 / unit.length));
+    const started = performance.now();
+    scrubText(text);
+    // Generous bound: the old patterns took tens of seconds here.
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('scrubEvent on unusual values', () => {
+  test('keeps the scrubbed message of an error', () => {
+    const scrubbed = scrubEvent({ extra: { error: new Error(`refused ${UUID}`) } }) as {
+      extra: { error: { message: string; name: string } };
+    };
+    expect(scrubbed.extra.error.message).toBe('refused [id]');
+    expect(scrubbed.extra.error.name).toBe('Error');
+  });
+
+  test('survives a throwing getter and a hostile proxy', () => {
+    const getter = Object.defineProperty({ ok: 1 }, 'bad', {
+      enumerable: true,
+      get() {
+        throw new Error('no');
+      },
+    });
+    const proxy = new Proxy(
+      {},
+      {
+        ownKeys() {
+          throw new Error('no keys');
+        },
+      },
+    );
+    const revoked = Proxy.revocable({}, {});
+    revoked.revoke();
+    expect(scrubEvent({ getter, proxy, revoked: revoked.proxy })).toEqual({
+      getter: { ok: 1, bad: '[redacted]' },
+      proxy: '[redacted]',
+      revoked: '[redacted]',
+    });
+  });
+
+  test('scrubs the names of fields', () => {
+    expect(JSON.stringify(scrubEvent({ data: { [JWT]: 1 } }))).not.toContain(JWT.slice(0, 30));
+  });
+});
+
+describe('scrubText on generated input', () => {
+  const params = { seed: 2026, numRuns: 200 };
+  const word = fc.stringMatching(/^[A-Za-z0-9]{6,20}$/);
+
+  test('never throws and never keeps a secret given after a secret name', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom('password', 'token', 'apiKey', 'secret', 'refresh_token'),
+        fc.constantFrom('=', ': ', '":"', '%3D', '\\":\\"'),
+        word,
+        fc.string({ maxLength: 40 }),
+        (name, separator, secret, noise) => {
+          const quote = separator.includes('"') ? (separator.startsWith('\\') ? '\\"' : '"') : '';
+          const text = `${noise} ${quote}${name}${separator}${secret}${quote} `;
+          expect(scrubText(text)).not.toContain(secret);
+        },
+      ),
+      params,
+    );
+  });
+
+  test('never throws on any text and keeps texts without secrets', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 200, unit: 'binary' }), (text) => {
+        expect(typeof scrubText(text)).toBe('string');
+      }),
+      params,
+    );
+    fc.assert(
+      fc.property(fc.stringMatching(/^[a-z ,.!?]{0,80}$/), (text) => {
+        fc.pre(!/pass|pwd|secret|token|key|cookie|auth|signature|credential/.test(text));
+        expect(scrubText(text)).toBe(text);
+      }),
+      params,
+    );
+  });
+
+  test('removes every Luhn-valid card number', () => {
+    const card = fc
+      .array(fc.integer({ min: 0, max: 9 }), { minLength: 12, maxLength: 18 })
+      .map((digits) => {
+        // append the check digit that makes the number valid
+        let sum = 0;
+        digits
+          .slice()
+          .reverse()
+          .forEach((digit, i) => {
+            const doubled = i % 2 === 0 ? digit * 2 : digit;
+            sum += doubled > 9 ? doubled - 9 : doubled;
+          });
+        return digits.join('') + String((10 - (sum % 10)) % 10);
+      });
+    fc.assert(
+      fc.property(card, (number) => {
+        expect(scrubText(`card ${number} refused`)).toBe('card [card] refused');
+      }),
+      params,
+    );
   });
 });

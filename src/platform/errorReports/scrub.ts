@@ -1,44 +1,183 @@
-// Removes secrets from what leaves the device in error reports: tokens, keys, passwords and
-// the riders' ids. Pure functions, shared by every build.
+// Removes secrets from what leaves the device in error reports: tokens, keys, passwords, card
+// numbers and the riders' ids. Pure functions, shared by every build.
+//
+// Every pattern here runs on each breadcrumb on the JS thread, so each one is written to scan a
+// text once: bounded repeats, no unbounded repeat inside another, and matches that can only
+// start where a run of characters starts.
 
 const REDACTED = '[redacted]';
 
 // Names of fields and parameters whose value is a secret.
-const SECRET_NAME = /pass(?:word|wd)?|pwd|secret|token|authori[sz]ation|cookie|auth_?code|key/i;
+const SECRET_NAME =
+  /pass(?:word|wd|phrase)?|pwd|secret|token|authori[sz]ation|cookie|auth_?code|key|signature|credential/i;
+const MAX_NAME = 64;
 
-const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
-// Encoded tokens: signed (3 parts) and encrypted (5 parts) JSON web tokens.
-const JWT = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*){1,3}/g;
-const GOOGLE_KEY = /\bAIza[0-9A-Za-z_-]{35}\b/g;
+const BEARER = /\b(Bearer|Basic)(?:\s|\+){1,8}[A-Za-z0-9._~+/=-]+/gi;
+// Runs of the characters a base64url token is written with; tokens are found inside them.
+const TOKEN_RUN = /[A-Za-z0-9_.-]+/g;
+// A base64url JSON object ("{" + '"'): a token's header or payload.
+const JSON_BASE64 = 'eyJ';
+const MIN_TOKEN_PIECE = 12;
+const GOOGLE_KEY = /AIza[0-9A-Za-z_-]{35}(?![0-9A-Za-z_-])/g;
+// 13 to 19 digits, groups split by single blanks or dashes; only Luhn-valid ones are cards.
+const CARD = /(?<![\d])\d(?:[ -]?\d){12,18}(?![\d])/g;
 const UUID = /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi;
 // Collision-resistant ids: "c" and 24 lower-case letters and digits, at least one digit.
-const CUID = /\bc(?=[a-z]*\d)[a-z0-9]{24}\b/g;
-// name=value, name: value, "name": "value" where the name is a secret's name.
-const SECRET_PAIR = new RegExp(
-  String.raw`(["']?)([\w.-]*(?:${SECRET_NAME.source})[\w-]*)\1(\s*[:=]\s*)` +
-    String.raw`(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^\s&,;}\]"']+))`,
-  'gi',
-);
+const CUID = /\bc(?=[a-z]{0,23}\d)[a-z0-9]{24}\b/g;
+// The start of name=value, name: value, "name": "value" (also with escaped quotes, as JSON
+// inside a JSON text writes them). The value is read by `valueEnd`.
+const PAIR_HEAD =
+  /(?:(\\{0,8}["'])|(?<![\w.-]))([\w.-]{1,64})(\\{0,8}["'])?([ \t]{0,8}[:=][ \t]{0,8})/g;
+// Where an unquoted value ends: a list or query separator, a closing bracket, a quote, a line end.
+const UNQUOTED_END = /[&,;}\]"'<>\r\n]/g;
+const URL_ESCAPE = /%[0-9A-Fa-f]{2}/;
+const URL_ESCAPES = /(?:%[0-9A-Fa-f]{2})+/g;
 
-/** The text with every token, key, password and id replaced by a placeholder. */
-export function scrubText(text: string): string {
-  return text
-    .replace(BEARER, (_match, scheme: string) => `${scheme} ${REDACTED}`)
-    .replace(JWT, REDACTED)
-    .replace(
-      SECRET_PAIR,
-      (match, quote: string, name: string, separator: string, double, single) => {
-        if (double !== undefined) return `${quote}${name}${quote}${separator}"${REDACTED}"`;
-        if (single !== undefined) return `${quote}${name}${quote}${separator}'${REDACTED}'`;
-        return `${quote}${name}${quote}${separator}${REDACTED}`;
-      },
-    )
+function luhnValid(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    let digit = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+/** A run's tokens: signed or encrypted web tokens, and their header or payload on its own. */
+function scrubTokenRun(run: string): string {
+  if (!run.includes(JSON_BASE64)) return run;
+  const segments = run.split('.');
+  const out: string[] = [];
+  let i = 0;
+  while (i < segments.length) {
+    const segment = segments[i];
+    const at = segment.indexOf(JSON_BASE64);
+    if (at < 0) {
+      out.push(segment);
+      i += 1;
+      continue;
+    }
+    const prefix = segment.slice(0, at);
+    // header.payload.signature (3 parts) or the 5 parts of an encrypted token
+    if (i + 2 < segments.length && segments[i + 1] !== '') {
+      out.push(prefix + REDACTED);
+      i += Math.min(5, segments.length - i);
+      continue;
+    }
+    out.push(segment.length - at >= MIN_TOKEN_PIECE ? prefix + REDACTED : segment);
+    i += 1;
+  }
+  return out.join('.');
+}
+
+/** Where the value that starts at `start` ends (exclusive). */
+function valueEnd(text: string, start: number): { end: number; quote: string } {
+  let slashes = 0;
+  while (slashes < 8 && text[start + slashes] === '\\') slashes += 1;
+  const quote = text[start + slashes];
+  if (quote === '"' || quote === "'") {
+    // A quoted value ends at the same quote written with no more escapes than it opened with.
+    for (let i = start + slashes + 1; i < text.length; i += 1) {
+      if (text[i] !== quote) continue;
+      let before = 0;
+      while (before <= slashes && text[i - 1 - before] === '\\') before += 1;
+      if (before === slashes) return { end: i + 1, quote: text.slice(start, start + slashes + 1) };
+    }
+    return { end: text.length, quote: text.slice(start, start + slashes + 1) };
+  }
+  UNQUOTED_END.lastIndex = start;
+  const found = UNQUOTED_END.exec(text);
+  return { end: found ? found.index : text.length, quote: '' };
+}
+
+function scrubPairs(text: string): string {
+  let out = '';
+  let copied = 0;
+  PAIR_HEAD.lastIndex = 0;
+  for (let head = PAIR_HEAD.exec(text); head; head = PAIR_HEAD.exec(text)) {
+    const name = head[2];
+    const valueStart = head.index + head[0].length;
+    if (name.length > MAX_NAME || !SECRET_NAME.test(name)) continue;
+    const { end, quote } = valueEnd(text, valueStart);
+    if (end === valueStart) continue;
+    out += text.slice(copied, valueStart) + (quote ? `${quote}${REDACTED}${quote}` : REDACTED);
+    copied = end;
+    PAIR_HEAD.lastIndex = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+function scrubPlain(text: string): string {
+  return scrubPairs(
+    text
+      .replace(BEARER, (_match, scheme: string) => `${scheme} ${REDACTED}`)
+      .replace(TOKEN_RUN, scrubTokenRun),
+  )
     .replace(GOOGLE_KEY, REDACTED)
+    .replace(CARD, (match) => (luhnValid(match.replace(/[ -]/g, '')) ? '[card]' : match))
     .replace(UUID, '[id]')
     .replace(CUID, '[id]');
 }
 
+/** URL escapes decoded where they form valid UTF-8; any other escape stays as it is. */
+function decodeEscapes(text: string): string {
+  return text.replace(URL_ESCAPES, (escapes) => {
+    try {
+      return decodeURIComponent(escapes);
+    } catch {
+      return escapes;
+    }
+  });
+}
+
+/** The text with every token, key, password, card number and id replaced by a placeholder. */
+export function scrubText(text: string): string {
+  const scrubbed = scrubPlain(text);
+  if (!URL_ESCAPE.test(text)) return scrubbed;
+  // URL-encoded texts (query strings, encoded JSON, twice-encoded values) are judged decoded;
+  // when that finds a secret the decoded, scrubbed text is kept.
+  let decoded = text;
+  for (let round = 0; round < 3 && URL_ESCAPE.test(decoded); round += 1) {
+    const next = decodeEscapes(decoded);
+    if (next === decoded) break;
+    decoded = next;
+    const scrubbedDecoded = scrubPlain(decoded);
+    if (scrubbedDecoded !== decoded) return scrubText(scrubbedDecoded);
+  }
+  return scrubbed;
+}
+
 const MAX_DEPTH = 12;
+
+function isSecretKey(key: string): boolean {
+  return SECRET_NAME.test(key.slice(0, MAX_NAME * 2));
+}
+
+function scrubFields(value: object, depth: number, seen: WeakSet<object>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  if (value instanceof Error) {
+    // An error's name, message and stack are not its own enumerable fields.
+    fields.name = scrubText(String(value.name));
+    fields.message = scrubText(String(value.message));
+    if (typeof value.stack === 'string') fields.stack = scrubText(value.stack);
+  }
+  for (const key of Object.keys(value)) {
+    let item: unknown;
+    try {
+      item = (value as Record<string, unknown>)[key];
+    } catch {
+      item = REDACTED;
+    }
+    fields[scrubText(key)] =
+      isSecretKey(key) && item !== null && item !== undefined && item !== ''
+        ? REDACTED
+        : scrubValue(item, depth + 1, seen);
+  }
+  return fields;
+}
 
 function scrubValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return scrubText(value);
@@ -47,17 +186,13 @@ function scrubValue(value: unknown, depth: number, seen: WeakSet<object>): unkno
   // `seen` holds the objects on the path from the root, so only a loop is cut short.
   seen.add(value);
   let copy: unknown;
-  if (Array.isArray(value)) {
-    copy = value.map((item) => scrubValue(item, depth + 1, seen));
-  } else {
-    const fields: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
-      fields[key] =
-        SECRET_NAME.test(key) && item !== null && item !== undefined && item !== ''
-          ? REDACTED
-          : scrubValue(item, depth + 1, seen);
-    }
-    copy = fields;
+  try {
+    copy = Array.isArray(value)
+      ? value.map((item: unknown) => scrubValue(item, depth + 1, seen))
+      : scrubFields(value, depth, seen);
+  } catch {
+    // A part that cannot be read (a throwing getter or proxy trap) is left out.
+    copy = REDACTED;
   }
   seen.delete(value);
   return copy;
