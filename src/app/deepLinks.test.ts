@@ -1,4 +1,10 @@
-import { deeplinksHandler, inAppMessageFrom, makeOnDeepLink, shareCodeFromLink, type FlowRef } from './deepLinks';
+import {
+  deeplinksHandler,
+  inAppMessageFrom,
+  makeOnDeepLink,
+  shareCodeFromLink,
+  type FlowRef,
+} from './deepLinks';
 import { storage } from '../platform/storage';
 
 const flushStorage = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -52,9 +58,15 @@ describe('deeplinksHandler', () => {
   });
 
   test('a link with both message flags writes both keys with the same message', async () => {
-    run({ $INAPP_MESSAGE_RENTAL: 'true', INAPP_MESSAGE_ONDEMAND: true, $title: 'Hi', title: 'ignored', img: 'http://i/p.png' });
+    run({
+      $INAPP_MESSAGE_RENTAL: 'true',
+      INAPP_MESSAGE_ONDEMAND: true,
+      $title: 'Hi',
+      title: 'ignored',
+      img: 'https://i.example/p.png',
+    });
     await flushStorage();
-    const expected = JSON.stringify({ title: 'Hi', img: 'http://i/p.png' });
+    const expected = JSON.stringify({ title: 'Hi', img: 'https://i.example/p.png' });
     expect(await storage.getItem('INAPP_MESSAGE_RENTAL')).toBe(expected);
     expect(await storage.getItem('INAPP_MESSAGE_ONDEMAND')).toBe(expected);
   });
@@ -65,8 +77,28 @@ describe('deeplinksHandler', () => {
     expect(await storage.getItem('INAPP_MESSAGE_ONDEMAND')).toBeNull();
   });
 
+  test.each([
+    'javascript:alert(1)',
+    'http://i.example/p.png',
+    'file:///data/p.png',
+    'content://media/p.png',
+    'data:image/png;base64,AAAA',
+    '//i.example/p.png',
+    'https://',
+  ])('a picture at %s is left out', (img) => {
+    expect(inAppMessageFrom({ title: 'Hi', img })).toEqual({ title: 'Hi' });
+  });
+
+  test('long texts are cut to what the home shows', () => {
+    const message = inAppMessageFrom({ title: 'T'.repeat(5000), description: 'D'.repeat(50000) });
+    expect(message.title).toHaveLength(120);
+    expect(message.description).toHaveLength(600);
+  });
+
   test('odd message fields are left out, not crashed on', () => {
-    expect(inAppMessageFrom({ $title: { x: 1 }, title: 7, description: '' })).toEqual({ title: '7' });
+    expect(inAppMessageFrom({ $title: { x: 1 }, title: 7, description: '' })).toEqual({
+      title: '7',
+    });
   });
 });
 
@@ -93,7 +125,10 @@ describe('the splash listener', () => {
 
   test.each<[string | null, unknown]>([
     ['boom', { '+clicked_branch_link': true, INITIAL_FLOW: 'rental' }],
-    [null, { '+non_branch_link': 'http://x', '+clicked_branch_link': true, INITIAL_FLOW: 'rental' }],
+    [
+      null,
+      { '+non_branch_link': 'http://x', '+clicked_branch_link': true, INITIAL_FLOW: 'rental' },
+    ],
     [null, { '+clicked_branch_link': 'true', INITIAL_FLOW: 'rental' }],
     [null, undefined],
     [null, 'garbage'],

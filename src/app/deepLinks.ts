@@ -1,5 +1,6 @@
 import { storage } from '../platform/storage';
 import type { DeepLinkData } from '../platform/deepLinks/types';
+import { safeInAppMessage, type InAppMessage } from '../services/inAppMessage';
 import type { StoreDispatch } from './store';
 
 export type FlowRef = { current: 'rental' | 'support' | 'geofenceOut' | 'coupon' | null };
@@ -13,17 +14,14 @@ export const INITIAL_FLOW = {
   shareCode: 'shareCode',
 } as const;
 
-export interface InAppMessage {
-  title?: string;
-  img?: string;
-  description?: string;
-}
+export type { InAppMessage };
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
 /** A message flag counts when it is set: not missing, not empty, not false. */
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false && value !== 'false';
+const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && value !== false && value !== 'false';
 
 /** The invite code of a share link: what follows its first "=", or the whole link without one. */
 export function shareCodeFromLink(link: string): string {
@@ -31,17 +29,15 @@ export function shareCodeFromLink(link: string): string {
   return at === -1 ? link : link.slice(at + 1);
 }
 
-/** The message a link carries; the "$" field wins when it is set. */
+/** The message a link carries; the "$" field wins when it is set. Texts are capped and the
+ * picture kept only as an https address. */
 export function inAppMessageFrom(params: DeepLinkData): InAppMessage {
   const pick = (name: string) => text(params[`$${name}`]) || text(params[name]);
-  const message: InAppMessage = {};
-  const title = pick('title');
-  const img = pick('img');
-  const description = pick('description');
-  if (title) message.title = title;
-  if (img) message.img = img;
-  if (description) message.description = description;
-  return message;
+  return safeInAppMessage({
+    title: pick('title'),
+    img: pick('img'),
+    description: pick('description'),
+  });
 }
 
 const store = (key: string, value: string) => {
@@ -49,7 +45,11 @@ const store = (key: string, value: string) => {
 };
 
 /** Applies a clicked link: its flow first, then the messages it carries for the home screens. */
-export function deeplinksHandler(params: DeepLinkData, flowRef: FlowRef, set: StoreDispatch['set']): void {
+export function deeplinksHandler(
+  params: DeepLinkData,
+  flowRef: FlowRef,
+  set: StoreDispatch['set'],
+): void {
   const link = text(params['~referring_link']) ?? '';
   switch (params.INITIAL_FLOW) {
     case INITIAL_FLOW.rental:
@@ -74,8 +74,10 @@ export function deeplinksHandler(params: DeepLinkData, flowRef: FlowRef, set: St
       break;
   }
   const message = JSON.stringify(inAppMessageFrom(params));
-  if (isSet(params.$INAPP_MESSAGE_RENTAL) || isSet(params.INAPP_MESSAGE_RENTAL)) store('INAPP_MESSAGE_RENTAL', message);
-  if (isSet(params.$INAPP_MESSAGE_ONDEMAND) || isSet(params.INAPP_MESSAGE_ONDEMAND)) store('INAPP_MESSAGE_ONDEMAND', message);
+  if (isSet(params.$INAPP_MESSAGE_RENTAL) || isSet(params.INAPP_MESSAGE_RENTAL))
+    store('INAPP_MESSAGE_RENTAL', message);
+  if (isSet(params.$INAPP_MESSAGE_ONDEMAND) || isSet(params.INAPP_MESSAGE_ONDEMAND))
+    store('INAPP_MESSAGE_ONDEMAND', message);
 }
 
 /** The deep-link listener of the splash; links after the first second restart the app first. */

@@ -22,6 +22,7 @@ import type { Device, Geofence, UserDebt } from '../services/catalogueTypes';
 import { GetGeoFence, GetScootersList } from '../services/deviceServices';
 import { GET_SCOOTERS_SUSCRIPTION, USERS_DEBIT } from '../services/documents';
 import { getBalance } from '../services/paymentServices';
+import { readInAppMessage } from '../services/inAppMessage';
 import { BalanceHeader } from './components/BalanceHeader';
 import { DrawerScooter } from './components/DrawerScooter';
 import { HamburgerMenu } from './components/HamburgerMenu';
@@ -70,19 +71,8 @@ async function takeInAppMessage(): Promise<InAppMessageState | null> {
   const stored = await storage.getItem(INAPP_MESSAGE_ONDEMAND);
   if (stored === null) return null;
   await storage.removeItem(INAPP_MESSAGE_ONDEMAND);
-  try {
-    const message = JSON.parse(stored) as Record<string, unknown> | null;
-    if (!message || typeof message !== 'object') return null;
-    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-    return {
-      show: true,
-      title: text(message.title),
-      img: text(message.img),
-      description: text(message.description),
-    };
-  } catch {
-    return null;
-  }
+  const message = readInAppMessage(stored);
+  return message && { show: true, ...message };
 }
 
 /** The on-demand home: the map of available scooters, the zones, the balance and notices. */

@@ -6,7 +6,7 @@ const links =
   typeof window !== 'undefined' && window.location
     ? createWebDeepLinks(window)
     : createWebDeepLinks({
-        location: { search: '', pathname: '/', hash: '', reload() {}, assign() {} },
+        location: { origin: '', search: '', pathname: '/', hash: '', reload() {}, assign() {} },
       });
 
 // In the development environment end-to-end tests open links after the page has loaded.

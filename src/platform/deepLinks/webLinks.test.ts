@@ -52,17 +52,28 @@ describe('decodeWebLink', () => {
   });
 });
 
-function page(search: string) {
+const ORIGIN = 'http://127.0.0.1:8081';
+
+function page(search: string, pathname = '/') {
   const calls = { assigned: [] as string[], reloads: 0, replaced: [] as (string | undefined)[] };
   const value: WebLinkPage = {
     location: {
+      origin: ORIGIN,
       search,
-      pathname: '/',
+      pathname,
       hash: '',
       reload: () => void (calls.reloads += 1),
       assign: (url) => void calls.assigned.push(url),
     },
-    history: { replaceState: (_data, _unused, url) => void calls.replaced.push(url) },
+    history: {
+      replaceState: (_data, _unused, url) => {
+        // as the browser does: an address on another origin is refused
+        if (new URL(url ?? '', `${ORIGIN}${pathname}`).origin !== ORIGIN) {
+          throw new Error('SecurityError');
+        }
+        calls.replaced.push(url);
+      },
+    },
   };
   return { value, calls };
 }
@@ -85,7 +96,7 @@ describe('createWebDeepLinks', () => {
     });
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
-    expect(calls.replaced).toEqual(['/']);
+    expect(calls.replaced).toEqual([`${ORIGIN}/`]);
   });
 
   test('a page opened without a link delivers nothing and a restart reloads it', async () => {
@@ -118,10 +129,27 @@ describe('createWebDeepLinks', () => {
     });
     expect(unsubscribed).not.toHaveBeenCalled();
     expect(calls.assigned).toHaveLength(1);
-    expect(decodeWebLink(calls.assigned[0].slice(1))).toEqual({
+    expect(calls.assigned[0].startsWith(`${ORIGIN}/?`)).toBe(true);
+    expect(decodeWebLink(new URL(calls.assigned[0]).search)).toEqual({
       '+clicked_branch_link': true,
       INITIAL_FLOW: 'coupon',
       name: 'WELCOME',
     });
   });
+
+  test.each(['//evil.example/x', '//', '/\\evil.example'])(
+    'a link on the page path %s is read and the page stays on its origin',
+    async (pathname) => {
+      const { value, calls } = page('?branch_link=1&INITIAL_FLOW=rental', pathname);
+      const links = createWebDeepLinks(value);
+      const listener = jest.fn();
+      links.subscribe(listener);
+      await flush();
+      links.restartApp();
+
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(calls.replaced).toEqual([`${ORIGIN}${pathname}`]);
+      expect(new URL(calls.assigned[0]).origin).toBe(ORIGIN);
+    },
+  );
 });

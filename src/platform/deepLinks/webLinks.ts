@@ -55,6 +55,7 @@ export function encodeWebLink(params: DeepLinkData): string {
 /** The parts of the page the deep links use. */
 export interface WebLinkPage {
   location: {
+    origin: string;
     search: string;
     pathname: string;
     hash: string;
@@ -73,7 +74,10 @@ export function createWebDeepLinks(page: WebLinkPage): WebDeepLinks {
   const listeners = new Set<DeepLinkListener>();
   let pending = decodeWebLink(page.location.search);
   let last = pending;
-  if (pending) page.history?.replaceState(null, '', page.location.pathname + page.location.hash);
+  // Addresses are built on the page's own origin: a path such as "//host/x" alone would name
+  // another site (and replaceState would throw on it).
+  const here = () => page.location.origin + page.location.pathname;
+  if (pending) page.history?.replaceState(null, '', here() + page.location.hash);
 
   return {
     subscribe(listener) {
@@ -91,7 +95,7 @@ export function createWebDeepLinks(page: WebLinkPage): WebDeepLinks {
       };
     },
     restartApp() {
-      if (last) page.location.assign(page.location.pathname + encodeWebLink(last));
+      if (last) page.location.assign(here() + encodeWebLink(last));
       else page.location.reload();
     },
     open(params) {
