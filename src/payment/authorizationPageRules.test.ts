@@ -50,3 +50,14 @@ test.each([
 ])('%s', (_case, message, verdict) => {
   expect(judgePageMessage(message, PAGE, 'iv_1')).toEqual(verdict);
 });
+
+test.each([null, undefined, ''])('no invoice sent (%p): no authorization counts', (expected) => {
+  expect(judgePageMessage(from(authorized('iv_1')), PAGE, expected)).toEqual({
+    kind: 'refuse',
+    reason: 'other invoice',
+  });
+  expect(judgePageMessage(from('{"error":true,"message":"declined"}'), PAGE, expected)).toEqual({
+    kind: 'accept',
+    message: { error: true, message: 'declined' },
+  });
+});

@@ -28,7 +28,8 @@ export function judgePageMessage(
   if (message.mainFrame === false) return { kind: 'refuse', reason: 'inner frame' };
   const read = readInvoiceAuthorizationMessage(message.data);
   if (!read) return { kind: 'ignore' };
-  if ('authorized' in read && expectedInvoiceId && read.invoiceID !== expectedInvoiceId) {
+  // An authorization counts only for the invoice the app sent; with none sent, none counts.
+  if ('authorized' in read && (!expectedInvoiceId || read.invoiceID !== expectedInvoiceId)) {
     return { kind: 'refuse', reason: 'other invoice' };
   }
   return { kind: 'accept', message: read };

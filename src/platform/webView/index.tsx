@@ -1,10 +1,17 @@
 // The browser build's web view: the page in an iframe. Scripts reach the page through the
 // bridge bootstrap the page carries (see pageBridge.ts), addressed to the page's origin only,
-// and messages are taken only from the iframe's window or the frames inside it.
-import { createElement, useEffect, useRef } from 'react';
+// and messages are taken only from the iframe's window or the frames inside it. A frame's
+// navigation cannot be stopped or read across origins, so a load that the page's bridge does
+// not announce closes the page and counts as a blocked navigation.
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PAGE_BRIDGE_CHANNEL, readMessageEnvelope, type InjectEnvelope } from './pageBridge';
-import { frameRelation, originOf, type FrameLike } from './pageRules';
+import {
+  isHelloEnvelope,
+  PAGE_BRIDGE_CHANNEL,
+  readMessageEnvelope,
+  type InjectEnvelope,
+} from './pageBridge';
+import { createLoadWatch, frameRelation, originOf, type FrameLike } from './pageRules';
 import type { PageWebViewComponent, PageWebViewProps } from './types';
 
 export type { PageWebViewProps, WebViewMessage } from './types';
@@ -14,21 +21,38 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   uri,
   injectedScript,
   onMessage,
+  onBlockedNavigation,
   style,
   testID,
 }: PageWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ onMessage, injectedScript, uri });
+  const latest = useRef({ onMessage, onBlockedNavigation, injectedScript, uri });
   useEffect(() => {
-    latest.current = { onMessage, injectedScript, uri };
+    latest.current = { onMessage, onBlockedNavigation, injectedScript, uri };
   });
   const pageOrigin = originOf(uri);
+  const [closed, setClosed] = useState(false);
+  const watch = useRef<ReturnType<typeof createLoadWatch> | null>(null);
+  useEffect(() => {
+    const loads = createLoadWatch(LOAD_GRACE_MS, () => {
+      setClosed(true);
+      latest.current.onBlockedNavigation?.('');
+    });
+    watch.current = loads;
+    return () => loads.stop();
+  }, []);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const page = frame.current?.contentWindow as unknown as FrameLike | null | undefined;
       const relation = frameRelation(event.source, page);
       if (!relation) return;
+      if (isHelloEnvelope(event.data)) {
+        if (relation === 'main' && originOf(event.origin) === originOf(latest.current.uri)) {
+          watch.current?.announced();
+        }
+        return;
+      }
       const envelope = readMessageEnvelope(event.data);
       const data = envelope ? envelope.data : typeof event.data === 'string' ? event.data : null;
       if (data === null) return;
@@ -44,6 +68,8 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   }, []);
 
   const onLoad = () => {
+    if (closed || !pageOrigin) return;
+    watch.current?.loaded();
     const script = latest.current.injectedScript;
     const target = frame.current?.contentWindow;
     if (!script || !target || !pageOrigin) return;
@@ -56,7 +82,7 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
     <View style={[styles.root, style]} testID={testID}>
       {createElement('iframe', {
         ref: frame,
-        src: pageOrigin ? uri : 'about:blank',
+        src: pageOrigin && !closed ? uri : 'about:blank',
         onLoad,
         title: testID ?? 'web page',
         'data-testid': testID ? `${testID}-frame` : 'web-page-frame',
@@ -69,6 +95,9 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
     </View>
   );
 };
+
+// How long after a load the page's hello may still come.
+const LOAD_GRACE_MS = 2000;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

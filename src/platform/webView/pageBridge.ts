@@ -14,6 +14,13 @@ export interface InjectEnvelope {
   script: string;
 }
 
+/** page → app: the bridge is up in a page just loaded (sent to any embedder; it says nothing
+ * but that the page carrying the bridge is the one in the frame). */
+export interface HelloEnvelope {
+  channel: typeof PAGE_BRIDGE_CHANNEL;
+  type: 'hello';
+}
+
 /** page → app: one text the page posted, with the page's own address. */
 export interface MessageEnvelope {
   channel: typeof PAGE_BRIDGE_CHANNEL;
@@ -45,6 +52,7 @@ export function pageBridgeBootstrap(appOrigins: RegExp): string {
     appOrigin = event.origin;
     (0, eval)(envelope.script);
   });
+  window.parent.postMessage({ channel: CHANNEL, type: 'hello' }, '*');
 })();`;
 }
 
@@ -55,4 +63,11 @@ export function readMessageEnvelope(value: unknown): { url: string; data: string
   if (envelope.channel !== PAGE_BRIDGE_CHANNEL || envelope.type !== 'message') return null;
   if (typeof envelope.data !== 'string') return null;
   return { url: typeof envelope.url === 'string' ? envelope.url : '', data: envelope.data };
+}
+
+/** Whether a value is the page's hello envelope. */
+export function isHelloEnvelope(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const envelope = value as Partial<HelloEnvelope>;
+  return envelope.channel === PAGE_BRIDGE_CHANNEL && envelope.type === 'hello';
 }

@@ -1,5 +1,16 @@
-import { allowsNavigation, frameRelation, originOf, type FrameLike } from './pageRules';
-import { PAGE_BRIDGE_CHANNEL, pageBridgeBootstrap, readMessageEnvelope } from './pageBridge';
+import {
+  allowsNavigation,
+  createLoadWatch,
+  frameRelation,
+  originOf,
+  type FrameLike,
+} from './pageRules';
+import {
+  isHelloEnvelope,
+  PAGE_BRIDGE_CHANNEL,
+  pageBridgeBootstrap,
+  readMessageEnvelope,
+} from './pageBridge';
 
 test.each([
   ['https://pay.tuvasko.test/3ds?id=1', 'https://pay.tuvasko.test'],
@@ -9,6 +20,12 @@ test.each([
   ['https://user:secret@pay.tuvasko.test/x', 'https://pay.tuvasko.test'],
   ['about:blank', ''],
   ['javascript:alert(1)', ''],
+  ['https://evil.test\\@pay.tuvasko.test/3ds', 'https://evil.test'],
+  ['https://evil.test\\.pay.tuvasko.test/', 'https://evil.test'],
+  ['https://pay.tuvasko.test@evil.test/', 'https://evil.test'],
+  ['https://pay.tuvasko.test#@evil.test/', 'https://pay.tuvasko.test'],
+  ['HTTPS://pay.tuvasko.test./x', 'https://pay.tuvasko.test.'],
+  ['https://', ''],
   ['', ''],
   [null, ''],
 ])('the origin of %p is %p', (address, origin) => {
@@ -23,6 +40,7 @@ test.each([
   ['the same host over plain http', 'http://pay.tuvasko.test/3ds', true, false],
   ['a look-alike host', 'https://pay.tuvasko.test.evil.test/', true, false],
   ['a script address', 'javascript:alert(1)', true, false],
+  ['a backslash trick', 'https://evil.test\\@pay.tuvasko.test/3ds', true, false],
   ["the bank's secure challenge in an inner frame", 'https://acs.bank.test/challenge', false, true],
   ['a plain-http inner frame', 'http://acs.bank.test/challenge', false, false],
   ['an empty inner frame', 'about:blank', false, true],
@@ -122,6 +140,13 @@ test('the bootstrap runs scripts only from its allowed parent and answers that p
   const inject = (script: string) => ({ channel: PAGE_BRIDGE_CHANNEL, type: 'inject', script });
   const say = "window.ReactNativeWebView.postMessage('hello')";
 
+  // On load it says hello (nothing more) to whoever embeds it.
+  expect(posted.splice(0)).toEqual([
+    { message: { channel: PAGE_BRIDGE_CHANNEL, type: 'hello' }, origin: '*' },
+  ]);
+  expect(isHelloEnvelope({ channel: PAGE_BRIDGE_CHANNEL, type: 'hello' })).toBe(true);
+  expect(isHelloEnvelope({ channel: PAGE_BRIDGE_CHANNEL, type: 'message' })).toBe(false);
+
   deliver({ source: {}, origin: 'http://127.0.0.1:8081', data: inject(say) });
   deliver({ source: parent, origin: 'https://evil.test', data: inject(say) });
   expect(posted).toEqual([]);
@@ -139,4 +164,36 @@ test('the bootstrap runs scripts only from its allowed parent and answers that p
     },
   ]);
   expect(typeof page.ReactNativeWebView.postMessage).toBe('function');
+});
+
+describe('createLoadWatch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a hello before each load', ['hello', 'load', 'hello', 'load', 2500], false],
+    ['a hello shortly after a load', ['load', 1000, 'hello', 2500], false],
+    ['a second load with no hello', ['hello', 'load', 'load', 1999], false],
+    ['a second load with no hello, past the grace', ['hello', 'load', 'load', 2000], true],
+    ['a first load with no hello', ['load', 2000], true],
+    ['one hello for two loads', ['hello', 'load', 100, 'load', 2000], true],
+  ])('%s: the page counts as left: %p', (_case, steps, left) => {
+    const onLeft = jest.fn();
+    const watch = createLoadWatch(2000, onLeft);
+    for (const step of steps as (string | number)[]) {
+      if (step === 'hello') watch.announced();
+      else if (step === 'load') watch.loaded();
+      else jest.advanceTimersByTime(step as number);
+    }
+    expect(onLeft).toHaveBeenCalledTimes(left ? 1 : 0);
+  });
+
+  test('stopping it leaves nothing to run', () => {
+    const onLeft = jest.fn();
+    const watch = createLoadWatch(2000, onLeft);
+    watch.loaded();
+    watch.stop();
+    jest.advanceTimersByTime(5000);
+    expect(onLeft).not.toHaveBeenCalled();
+  });
 });

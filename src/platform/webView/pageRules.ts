@@ -1,19 +1,17 @@
 // Origin and navigation rules shared by the web view's implementations.
 
-/** The origin (scheme://host[:port]) of an address, or '' when it has none. */
+/**
+ * The origin (scheme://host[:port]) of an address, or '' when it has none. Read by the URL
+ * parser the browser (and Expo's runtime) uses, so "https://evil.test\\@pay.test" is evil.test's.
+ */
 export function originOf(address: string | null | undefined): string {
   if (!address) return '';
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
-  if (!match) return '';
-  const scheme = match[1].toLowerCase();
-  const authority = match[2].replace(/^[^@]*@/, '').toLowerCase();
-  if (!authority) return '';
-  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
-  const host =
-    defaultPort && authority.endsWith(defaultPort)
-      ? authority.slice(0, -defaultPort.length)
-      : authority;
-  return `${scheme}://${host}`;
+  try {
+    const { origin } = new URL(address);
+    return origin && origin !== 'null' ? origin : '';
+  } catch {
+    return '';
+  }
 }
 
 /**
@@ -68,4 +66,44 @@ export function frameRelation(
     return false;
   };
   return search(page, 0) ? 'inner' : null;
+}
+
+/**
+ * Watches the loads of an embedded page whose navigations cannot be seen (an iframe on another
+ * origin): the page's bridge says hello on each load, so a load with no hello from the page's
+ * origin within `graceMs` means the frame shows something else, and `onLeft` runs once.
+ */
+export function createLoadWatch(graceMs: number, onLeft: () => void) {
+  let heard = false;
+  let left = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const clear = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return {
+    /** The page's bridge said hello (from the page's origin, in the main frame). */
+    announced() {
+      heard = true;
+    },
+    /** The frame finished a load. */
+    loaded() {
+      if (left) return;
+      clear();
+      if (heard) {
+        heard = false;
+        return;
+      }
+      timer = setTimeout(() => {
+        timer = null;
+        if (heard) {
+          heard = false;
+          return;
+        }
+        left = true;
+        onLeft();
+      }, graceMs);
+    },
+    stop: clear,
+  };
 }
