@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { control, expectStack, requests, resetWorld, stack } from './support/control';
-import { seedSession } from './support/session';
+import { seedSession, sessionKeys } from './support/session';
 
 // Start-up: the first screens the app opens for each situation of the rider.
 
@@ -37,6 +37,19 @@ test('a signed-in rider gets the home map after the start-up queries', async ({ 
   );
 });
 
+test('the session lives in the page only: nothing stored, and a reload starts signed out', async ({ page }) => {
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['HomeScreen']);
+  expect((await sessionKeys(page)).some((k) => k.endsWith('.refreshToken'))).toBe(true);
+  const stored = await page.evaluate(() =>
+    [localStorage, sessionStorage].flatMap((area) => Object.keys(area).map((k) => `${k}=${area.getItem(k)}`)),
+  );
+  expect(stored.filter((entry) => /Token|eyJ|CognitoIdentityServiceProvider/.test(entry))).toEqual([]);
+  await page.reload();
+  await expectStack(page, ['LoginEmailScreen']);
+});
+
 test('a running ride reopens the ride; a geofence link puts the zone map on top', async ({ page }) => {
   const { service } = await control('/ride', { active: true });
   await seedSession(page);
@@ -69,7 +82,7 @@ test('a rider without a users row is told to contact support and signed out', as
   await page.goto('/');
   await expect(page.getByTestId('alert-title')).toHaveText('Your user have a problem, please contact support');
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('.idToken')).length))
+    .poll(async () => (await sessionKeys(page)).filter((k) => k.endsWith('.idToken')).length)
     .toBe(0);
   expect((await stack(page)).map((r) => r.name)).toEqual(['SplashScreen']);
 });

@@ -30,20 +30,32 @@ export async function signInTokens(email = RIDER.email, password = RIDER.passwor
   return body.AuthenticationResult as Tokens;
 }
 
-/** Puts a signed-in session where the identity client keeps it, before the app loads. */
+/**
+ * Hands a signed-in session to the app before it loads. The browser build keeps its session in
+ * the page's memory; development builds read a session put at `__tuvaskoSeedSession`. The
+ * session is seeded on the first load of the test only (as a stored session would be found
+ * once): a later reload starts signed out, as the browser build does.
+ */
 export async function seedSession(page: Page, email = RIDER.email, password = RIDER.password): Promise<void> {
   const tokens = await signInTokens(email, password);
   await page.addInitScript(
     ({ clientId, user, t }) => {
+      if (window.sessionStorage.getItem('__seeded') === user) return;
+      window.sessionStorage.setItem('__seeded', user);
       const prefix = `CognitoIdentityServiceProvider.${clientId}`;
-      if (window.localStorage.getItem('__seeded') === user) return;
-      window.localStorage.setItem('__seeded', user);
-      window.localStorage.setItem(`${prefix}.LastAuthUser`, user);
-      window.localStorage.setItem(`${prefix}.${user}.idToken`, t.IdToken);
-      window.localStorage.setItem(`${prefix}.${user}.accessToken`, t.AccessToken);
-      window.localStorage.setItem(`${prefix}.${user}.refreshToken`, t.RefreshToken);
-      window.localStorage.setItem(`${prefix}.${user}.clockDrift`, '0');
+      (window as unknown as { __tuvaskoSeedSession?: Record<string, string> }).__tuvaskoSeedSession = {
+        [`${prefix}.LastAuthUser`]: user,
+        [`${prefix}.${user}.idToken`]: t.IdToken,
+        [`${prefix}.${user}.accessToken`]: t.AccessToken,
+        [`${prefix}.${user}.refreshToken`]: t.RefreshToken,
+        [`${prefix}.${user}.clockDrift`]: '0',
+      };
     },
     { clientId: CLIENT_ID, user: email, t: tokens },
   );
+}
+
+/** The keys of the session the app holds (development builds; never the tokens). */
+export function sessionKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as { __tuvaskoSessionKeys?: () => string[] }).__tuvaskoSessionKeys?.() ?? []);
 }

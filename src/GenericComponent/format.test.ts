@@ -33,6 +33,7 @@ test.each([
   ['%number% is not %numbers%', 'number', 1, '1 is not %numbers%'],
   ['price %number%', 'number', '$& $1 $$', 'price $& $1 $$'],
   ['%a.b% and %axb%', 'a.b', 'x', 'x and %axb%'],
+  ['got %v%', 'v', Object.create(null), 'got [object Object]'],
 ])('interpolateString(%p, %p, %p) gives %p', (text, name, value, expected) => {
   expect(interpolateString(text, name, value)).toBe(expected);
 });

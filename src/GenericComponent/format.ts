@@ -1,3 +1,5 @@
+import { safeText } from '../services/safeText';
+
 function twoDigits(part: number): string {
   return part < 10 ? `0${part}` : String(part);
 }
@@ -27,6 +29,6 @@ function escapeRegExp(text: string): string {
  * inserted as it is: replacement patterns such as "$&" in the value are not interpreted.
  */
 export function interpolateString(text: string, name: string, value: unknown): string {
-  const filling = String(value);
+  const filling = safeText(value);
   return text.replace(new RegExp(`%${escapeRegExp(name)}%`, 'gi'), () => filling);
 }

@@ -221,3 +221,7 @@ test.each<[{ month: string; year: string }, 'month' | 'year' | null, string | nu
 ])('expiry %o with %p focused moves to %p', (expiry, focused, next) => {
   expect(expiryFocusAfterReport(expiry, focused)).toBe(next);
 });
+
+test('a failure without a prototype shows a plain text instead of crashing', () => {
+  expect(addCardFailure(Object.create(null))).toEqual({ kind: 'reason', text: '[object Object]' });
+});

@@ -1,3 +1,4 @@
+import { safeText } from '../services/safeText';
 import { isCountryFeatureOn, FeatureName } from '../services/sessionRules';
 import {
   PaymentMethodKind,
@@ -110,7 +111,7 @@ export function failureMessage(error: unknown): string {
   ) {
     return (error as { message: string }).message;
   }
-  return String(error);
+  return safeText(error);
 }
 
 /** The failure's full text: "Error: " and the message for an error, else the text itself. */

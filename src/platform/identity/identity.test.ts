@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { createCognitoIdentity } from './cognitoIdentity';
 import { fakeJwt } from './fake';
 import { encodeSecureKey, SecureSessionStorage, type SecureBackend } from './secureSessionStorage';
@@ -252,13 +253,36 @@ describe('encodeSecureKey', () => {
     ['a.ana+x@example.com.idToken', 'a.ana_2Bx_40example.com.idToken'],
     ['under_score', 'under_5Fscore'],
     ['año', 'a_C3_B1o'],
+    ['a lone \uD83D surrogate', 'a_20lone_20_ED_A0_BD_20surrogate'],
+    ['\uDE00 \uD83D\uDE00', '_ED_B8_80_20_F0_9F_98_80'],
   ])('%s', (key, encoded) => {
     expect(encodeSecureKey(key)).toBe(encoded);
     expect(encoded).toMatch(/^[\w.-]+$/);
   });
 
+  test('any text (lone surrogates too) gets a key of the allowed characters, one per text', () => {
+    const text = fc.string({ unit: 'binary', maxLength: 12 });
+    fc.assert(
+      fc.property(text, text, (a, b) => {
+        expect(encodeSecureKey(a)).toMatch(/^[\w.-]*$/);
+        if (a !== b) expect(encodeSecureKey(a)).not.toBe(encodeSecureKey(b));
+      }),
+      { seed: 2026, numRuns: 300 },
+    );
+  });
+
   test('different keys never share a slot', () => {
-    const keys = ['a_40b', 'a@b', 'a_b', 'a%5Fb', 'a_5Fb'];
+    const keys = [
+      'a_40b',
+      'a@b',
+      'a_b',
+      'a%5Fb',
+      'a_5Fb',
+      'a\uD800',
+      'a\uDC00',
+      '\uD83D\uDE00',
+      'a\uFFFD',
+    ];
     expect(new Set(keys.map(encodeSecureKey)).size).toBe(keys.length);
   });
 });

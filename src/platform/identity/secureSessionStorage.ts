@@ -5,17 +5,27 @@ export interface SecureBackend {
   deleteItemAsync(key: string): Promise<void>;
 }
 
+const hexByte = (byte: number) => `_${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+
 /**
  * A secure-store key for any text: the secure store takes only letters, digits, ".", "-" and
  * "_", so every other character (and "_" itself) is written as "_" and its UTF-8 bytes in hex.
+ * A lone surrogate (no character of its own) is written as the three bytes UTF-8 would give
+ * its code, which no real character has, so different keys still never share a slot.
  */
 export function encodeSecureKey(key: string): string {
-  return encodeURIComponent(key)
-    .replace(
-      /[_!~*'()]/g,
-      (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
-    )
-    .replace(/%/g, '_');
+  let out = '';
+  for (const char of key) {
+    const code = char.codePointAt(0) ?? 0;
+    if (/^[A-Za-z0-9.-]$/.test(char)) out += char;
+    else if (code >= 0xd800 && code <= 0xdfff) {
+      out += hexByte(0xe0 | (code >> 12)) + hexByte(0x80 | ((code >> 6) & 0x3f));
+      out += hexByte(0x80 | (code & 0x3f));
+    } else {
+      for (const byte of new TextEncoder().encode(char)) out += hexByte(byte);
+    }
+  }
+  return out;
 }
 
 /**

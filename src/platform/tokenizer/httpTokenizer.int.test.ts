@@ -1,5 +1,5 @@
 import { startTestDevstack, type TestDevstack } from '../../../devstack/testkit';
-import { makeHttpTokenizer } from './httpTokenizer';
+import { isSafeCardEndpoint, makeHttpTokenizer } from './httpTokenizer';
 import type { CardTokenRequest } from './types';
 
 // The web build's tokenizer against devstack's stand-in of the gateway's card endpoint.
@@ -86,4 +86,29 @@ test('the card data are not in the request log', async () => {
   expect(log).toContain('/tokenizer/cards');
   expect(log).not.toContain('4000000000000002');
   expect(log).not.toMatch(/cvc|exp_month|laura/);
+});
+
+test.each([
+  'http://gateway.example/tokenizer',
+  'http://127.0.0.1.evil.example/tokenizer',
+  'ftp://gateway.example/tokenizer',
+  'gateway.example/tokenizer',
+  '',
+])('no card data goes to %p', async (base) => {
+  const sent = jest.fn(() => Promise.reject(new Error('sent')));
+  const failure = await new Promise<string>((resolve) =>
+    makeHttpTokenizer(() => base, sent).tokenize(good, () => resolve('success'), resolve),
+  );
+  expect(failure).toBe('The card tokenizer address is not secure');
+  expect(sent).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['https://api.processout.example', true],
+  ['http://127.0.0.1:4000/tokenizer', true],
+  ['http://localhost:4000/tokenizer', true],
+  ['http://[::1]:4000/tokenizer', true],
+  ['http://10.0.0.2/tokenizer', false],
+])('%s may receive card data: %p', (address, safe) => {
+  expect(isSafeCardEndpoint(address)).toBe(safe);
 });

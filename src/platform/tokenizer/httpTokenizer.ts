@@ -3,9 +3,22 @@ import type { CardTokenizer } from './types';
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** Whether card data may go to this address: https, or plain http to this machine only. */
+export function isSafeCardEndpoint(address: string): boolean {
+  try {
+    const url = new URL(address);
+    if (url.protocol === 'https:') return url.hostname !== '';
+    const loopback = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname);
+    return url.protocol === 'http:' && loopback;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A tokenizer that posts the card to the gateway's card endpoint at `baseUri` (the web build has
- * no native module). The endpoint answers {token} or {error: the gateway's text}.
+ * no native module). The endpoint answers {token} or {error: the gateway's text}. Card data goes
+ * only to an https address (plain http only to this machine, where devstack runs).
  */
 export function makeHttpTokenizer(baseUri: () => string, fetchImpl: Fetch): CardTokenizer {
   return {
@@ -18,7 +31,12 @@ export function makeHttpTokenizer(baseUri: () => string, fetchImpl: Fetch): Card
         exp_year: card.expYear,
         cvc: card.cvc,
       });
-      fetchImpl(`${baseUri().replace(/\/+$/, '')}/cards`, {
+      const address = `${baseUri().replace(/\/+$/, '')}/cards`;
+      if (!isSafeCardEndpoint(address)) {
+        answer.failure('The card tokenizer address is not secure');
+        return;
+      }
+      fetchImpl(address, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-Project-Key': card.projectKey },
         body,

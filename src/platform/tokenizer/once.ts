@@ -18,11 +18,15 @@ export function answerOnce(
   };
 }
 
-/** The text of whatever the gateway reported as its failure. */
+/** The text of whatever the gateway reported as its failure (never throwing on odd values). */
 export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && 'message' in error)
-    return String((error as { message: unknown }).message);
-  return String(error);
+  try {
+    if (typeof error === 'string') return error;
+    if (error instanceof Error) return error.message;
+    if (error && typeof error === 'object' && 'message' in error)
+      return String((error as { message: unknown }).message);
+    return String(error);
+  } catch {
+    return '[object Object]';
+  }
 }
