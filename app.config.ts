@@ -5,6 +5,8 @@ import type { ExpoConfig } from 'expo/config';
 const DEVSTACK = process.env.DEVSTACK_HOST ?? '127.0.0.1:4000';
 const THREE_DS = process.env.DEVSTACK_3DS_HOST ?? '127.0.0.1:4001';
 
+// The default colours keep the brand's blues and cyan and meet WCAG AA for the pairs the kit
+// draws (src/GenericComponent/themeContrast.test.ts checks them).
 const defaults: Record<string, string> = {
   GRAPHQL_URI: `${DEVSTACK}/graphql`,
   COGNITO_USERPOOL_ID: 'us-west-2_TuvaskoDev',
@@ -32,8 +34,8 @@ const defaults: Record<string, string> = {
   URL_TERMS_AND_CONDITIONS: `http://${DEVSTACK}/legal/terms`,
   PRIVATE_MODE_MENU: 'true',
   PRIMARY_COLOR1: '#1B5E9E',
-  PRIMARY_COLOR2: '#2F80ED',
-  PRIMARY_COLOR3: '#56CCF2',
+  PRIMARY_COLOR2: '#E3EEFC',
+  PRIMARY_COLOR3: '#006A8C',
   PRIMARY_BUTTON_TEXT_COLOR: '#FFFFFF',
   SECONDARY_COLOR: '#F2994A',
   SECONDARY_COLOR2: '#F2C94C',
@@ -41,12 +43,12 @@ const defaults: Record<string, string> = {
   THEME_NO_DOMINANT_COLOR: '#FFFFFF',
   THEME_DOMAIN_COLOR: '#2F80ED',
   THEME_NO_DOMAIN_COLOR: '#F5F7FA',
-  SUBTITLE_COLOR: '#4F4F4F',
-  PARAGRAPH_COLOR: '#828282',
-  ACCENT_TEXT_COLOR: '#1B5E9E',
+  SUBTITLE_COLOR: '#1F1F1F',
+  PARAGRAPH_COLOR: '#707070',
+  ACCENT_TEXT_COLOR: '#FFE08A',
   INPUT_BACKGROUND_COLOR_NEUTRAL: '#F2F2F2',
-  ERROR_COLOR: '#EB5757',
-  SUCCESS_COLOR: '#27AE60',
+  ERROR_COLOR: '#D93636',
+  SUCCESS_COLOR: '#1E8449',
   WARNING_COLOR: '#F2C94C',
   THREE_DS_PAGE_URI: `http://${THREE_DS}/3ds`,
   INVESTOR_PAGE_URI: `http://${DEVSTACK}/investors`,

@@ -1,5 +1,7 @@
-// One closing line for the whole run, from Jest's and Playwright's JSON reports.
-import { readFileSync } from 'node:fs';
+// One closing line for the whole run: every stage of scripts/test-all.sh counted, Jest and
+// Playwright by their tests (from their JSON reports), any other stage as one check. Exits 1 when
+// anything failed, naming the failed stages.
+import { existsSync, readFileSync } from 'node:fs';
 
 const read = (path) => {
   try {
@@ -9,16 +11,34 @@ const read = (path) => {
   }
 };
 
+const counts = {
+  jest: () => {
+    const report = read('e2e/artifacts/jest.json');
+    return report && { passed: report.numPassedTests, failed: report.numFailedTests };
+  },
+  e2e: () => {
+    const stats = read('e2e/artifacts/playwright.json')?.stats;
+    return stats && { passed: stats.expected, failed: stats.unexpected + (stats.flaky ?? 0) };
+  },
+};
+
+const lines = existsSync('e2e/artifacts/stages.txt')
+  ? readFileSync('e2e/artifacts/stages.txt', 'utf8').trim().split('\n').filter(Boolean)
+  : [];
 let passed = 0;
 let failed = 0;
-const jest = read('e2e/artifacts/jest.json');
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests;
+const failedStages = [];
+for (const line of lines) {
+  const [name, status] = line.split(' ');
+  const counted = counts[name]?.();
+  if (status === 'failed') failedStages.push(name);
+  if (counted) {
+    passed += counted.passed;
+    // A stage that failed without a failing test (a crash, a time-out) still counts as a failure.
+    failed += Math.max(counted.failed, status === 'failed' ? 1 : 0);
+  } else if (status === 'passed') passed += 1;
+  else failed += 1;
 }
-const playwright = read('e2e/artifacts/playwright.json');
-if (playwright?.stats) {
-  passed += playwright.stats.expected;
-  failed += playwright.stats.unexpected + (playwright.stats.flaky ?? 0);
-}
-console.log(`tests: ${passed} passed, ${failed} failed`);
+if (lines.length === 0) failedStages.push('no stage ran');
+console.log(`${passed} passed, ${failed} failed${failedStages.length ? ` (failed: ${failedStages.join(', ')})` : ''}`);
+process.exit(failedStages.length ? 1 : 0);

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { DEVSTACK } from './session';
 
 /** Calls devstack's test control API. */
@@ -40,5 +41,21 @@ export async function stack(page: Page): Promise<{ name: string; params?: any }[
 /** Waits until the stack holds exactly these screens, the last one shown. */
 export async function expectStack(page: Page, names: string[]): Promise<{ name: string; params?: any }[]> {
   await expect.poll(async () => (await stack(page)).map((r) => r.name), { timeout: 15_000 }).toEqual(names);
+  const shown = names.at(-1);
+  if (shown) await checkOnce(page, shown);
   return stack(page);
+}
+
+const checked = new WeakMap<Page, Set<string>>();
+
+// Still to mend: a method row is a button that holds the 3-D Secure button.
+const KNOWN_FAULTS: Record<string, string[]> = { PaymentMethodsScreen: ['nested-interactive'] };
+
+/** The first time a test's page shows a screen, axe checks it (see expectAccessible). */
+async function checkOnce(page: Page, screen: string): Promise<void> {
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(screen)) return;
+  seen.add(screen);
+  await expectAccessible(page, screen, KNOWN_FAULTS[screen]);
 }

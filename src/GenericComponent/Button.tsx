@@ -62,7 +62,9 @@ export function Button({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title || undefined}
-      accessibilityState={{ disabled, busy: loading }}
+      // aria-* rather than accessibilityState: the web build reads only these.
+      aria-disabled={disabled}
+      aria-busy={loading}
       testID={testID}
       style={[styles.frame, frame, personalStyles]}
     >

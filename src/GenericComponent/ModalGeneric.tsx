@@ -45,7 +45,14 @@ export function ModalGeneric({
   onPressLastButton = noop,
 }: ModalGenericProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={noop} testID="modal-generic">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={noop}
+      accessibilityLabel={title || message || undefined}
+      testID="modal-generic"
+    >
       <Pressable style={styles.overlay} onPress={close} testID="modal-generic-overlay">
         <View style={styles.card}>
           <TouchableOpacity

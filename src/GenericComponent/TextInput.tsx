@@ -11,6 +11,7 @@ import {
   type TextInputProps as NativeTextInputProps,
   type TextStyle,
 } from 'react-native';
+import { autofillNames } from '../platform/autofill';
 import { GenericStyles } from './GenericStyles';
 import { cardEdit } from './cardNumber';
 import { textInputKind, type PersonalFrameStyle } from './textInputKinds';
@@ -41,6 +42,8 @@ export interface TextInputProps {
   textContentType?: NativeTextInputProps['textContentType'];
   fontSize?: number;
   paddingLeft?: number;
+  /** What a screen reader calls the field; the placeholder when not given. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -72,6 +75,7 @@ export function TextInput({
   textContentType,
   fontSize = 16,
   paddingLeft,
+  accessibilityLabel,
   testID,
 }: TextInputProps) {
   const kind = textInputKind(type, personalStyles);
@@ -134,6 +138,7 @@ export function TextInput({
       <NativeTextInput
         ref={ref}
         testID={testID}
+        accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
         style={textStyle}
         value={shown}
         onChangeText={handleChange}
@@ -150,7 +155,7 @@ export function TextInput({
         editable={editable}
         autoFocus={autoFocus}
         autoCapitalize={kind.email ? 'none' : autoCapitalize}
-        autoComplete={kind.email ? 'email' : kind.password ? 'password' : autoCompleteType}
+        autoComplete={kind.email ? autofillNames.email : kind.password ? autofillNames.password : autoCompleteType}
         textContentType={kind.email ? 'emailAddress' : kind.password ? 'password' : textContentType}
       />
       {rigthIcon}
@@ -173,8 +178,10 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 24,
   },
+  // minWidth 0 lets the field shrink below its preferred width beside icons in a row.
   text: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
   },
   counter: {

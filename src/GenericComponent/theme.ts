@@ -11,9 +11,10 @@ export function withAlpha(color: string, alpha: string): string {
 export const fixedColors = {
   white: '#FFFFFF',
   darkText: '#2f2b2c',
-  subtitleGrey: '#9d9d9d',
+  // Darker than the first design's #9d9d9d and #898989, which white backgrounds left at 2.7 : 1 and 3.5 : 1.
+  subtitleGrey: '#767676',
   paragraphGrey: '#555555',
-  smallTextGrey: '#898989',
+  smallTextGrey: '#767676',
   backdrop: '#0005',
   imageBackdrop: '#0006',
 } as const;

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  getPathFromState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screens } from './screens';
 import { Provider, type AppContextBase, type LocationFix } from './store';
@@ -21,6 +26,7 @@ import type { RootStackParamList } from './routes';
 import { useAppFonts } from '../GenericComponent/fonts';
 import { config } from '../platform/config';
 import { exposeStackForTests } from './devHooks';
+import { addressState } from './linkingRules';
 
 // Loading the root module readies what every screen uses from its first draw.
 installCapitalize();
@@ -30,9 +36,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 chooseLanguage();
 
 // The development catalogue of components can be opened in the browser at /catalogue.
+// Parameters without a text form stay out of the address (see linkingRules.ts).
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: { ComponentCatalogueScreen: 'catalogue' } },
+  getPathFromState: (state, options) => getPathFromState(addressState(state), options),
 };
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   light: { color: theme.THEME_NO_DOMINANT_COLOR },
   centred: { textAlign: 'center', marginTop: 16 },
-  terms: { color: theme.PRIMARY_COLOR1 },
+  terms: { color: theme.ACCENT_TEXT_COLOR },
   accent: { color: theme.ACCENT_TEXT_COLOR },
   leftIcon: { marginLeft: 16 },
   rightIcon: { marginRight: 16 },

@@ -243,7 +243,7 @@ export function AddBalanceScreen() {
           <TouchableOpacity
             onPress={() => setAutoRecharge((value) => !value)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: autoRecharge }}
+            aria-checked={autoRecharge}
             testID="auto-recharge-check"
             style={[styles.check, autoRecharge ? { backgroundColor: theme.PRIMARY_COLOR1 } : styles.checkEmpty]}
           >

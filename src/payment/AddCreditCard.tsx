@@ -338,6 +338,7 @@ export function AddCreditCard() {
         <TextInput
           type={TextInputType.CARD}
           testID="card-number"
+          accessibilityLabel={translate('addCreditCard.cardNumber')}
           value={number}
           onChangeText={onNumber}
           onRef={(field) => (numberField.current = field)}
@@ -368,6 +369,7 @@ export function AddCreditCard() {
         <TextInput
           type={TextInputType.NUMBER}
           testID="card-ccv"
+          accessibilityLabel="CCV"
           value={ccv}
           onChangeText={(text) => setCcv(text.replace(/\D/g, ''))}
           onRef={(field) => (ccvField.current = field)}

@@ -102,7 +102,7 @@ export function EditNequiNumber() {
           style={[styles.tick, { opacity: tick ? 1 : 0.3 }]}
           onPress={() => setTick((on) => !on)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: tick }}
+          aria-checked={tick}
           testID="nequi-update-phone"
         >
           <Icon name="check-square" size={22} color={theme.PRIMARY_COLOR1} />

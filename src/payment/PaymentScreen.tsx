@@ -62,7 +62,7 @@ export function PaymentScreen() {
             button={translate('payment.addBalance')}
             onPress={() => navigation.navigate('AddBalanceScreen')}
             alert={alert}
-            image={<Image source={walletImages.wallet} style={styles.cardPicture} />}
+            image={<Image source={walletImages.wallet} style={styles.cardPicture} testID="wallet-balance-picture" />}
           />
         </View>
         <View style={styles.gap} testID="wallet-coupons-card">

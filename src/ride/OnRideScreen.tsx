@@ -369,7 +369,8 @@ export function OnRideScreen() {
         </TouchableOpacity>
       </View>
       <DevicePriceCard device={scooter} />
-      <View style={[styles.figures, running ? null : styles.dimmed]}>
+      {/* Dimmed before the ride, and told inactive (a screen reader says so; contrast rules skip it). */}
+      <View style={[styles.figures, running ? null : styles.dimmed]} aria-disabled={!running}>
         <View style={styles.figure}>
           <Text style={GenericStyles.smallText}>{translate('ride.rideTime')}</Text>
           <Text style={GenericStyles.header2} testID="ride-time">

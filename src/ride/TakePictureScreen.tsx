@@ -68,7 +68,8 @@ export function TakePictureScreen() {
       {helpShown ? (
         <Image
           source={afterRideImages.trelkBackground}
-          style={StyleSheet.absoluteFill}
+          style={styles.fill}
+          testID="picture-help-background"
           resizeMode="cover"
         />
       ) : (
@@ -119,6 +120,8 @@ const SHUTTER = 76;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
+  // Width and height given: without them a browser draws the picture at its own size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   topBar: {
     position: 'absolute',
     top: 0,

@@ -130,6 +130,7 @@ export function DrawerScooter({
           style={styles.above}
           onPress={dismiss}
           testID="drawer-dismiss"
+          accessibilityRole="button"
           accessibilityLabel="close"
         />
         <Animated.View

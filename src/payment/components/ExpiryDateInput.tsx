@@ -89,8 +89,11 @@ const styles = StyleSheet.create({
     backgroundColor: theme.PRIMARY_COLOR2,
     paddingHorizontal: 8,
   },
+  // minWidth 0: a text field's own preferred width (about 20 characters in a browser) must not
+  // push the year out of the frame.
   field: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     textAlign: 'center',
     color: theme.THEME_DOMINANT_COLOR,

@@ -44,11 +44,14 @@ export function ItemWalletCard({
         </Text>
         {hasText(value) ? <Text style={[GenericStyles.header2, styles.onPrimary]}>{String(value)}</Text> : null}
       </View>
-      {subTitle ? <Text style={[GenericStyles.subtitle, styles.subTitle]}>{subTitle}</Text> : null}
-      <View style={styles.button}>
-        <Button type={ButtonType.QUATERNARY} title={button} onPress={() => onPress()} border={!primary} />
+      {/* Below the title row the texts keep clear of the picture at the bottom right. */}
+      <View style={image ? styles.besidePicture : null}>
+        {subTitle ? <Text style={[GenericStyles.subtitle, styles.subTitle]}>{subTitle}</Text> : null}
+        <View style={styles.button}>
+          <Button type={ButtonType.QUATERNARY} title={button} onPress={() => onPress()} border={!primary} />
+        </View>
+        {alert ? <Text style={[GenericStyles.paragraph, styles.onPrimary, styles.alert]}>{alert}</Text> : null}
       </View>
-      {alert ? <Text style={[GenericStyles.paragraph, styles.onPrimary]}>{alert}</Text> : null}
     </View>
   );
 }
@@ -83,8 +86,16 @@ const styles = StyleSheet.create({
     fontSize: 14,
     marginTop: 4,
   },
+  // At least 40% wide, and wider when the label needs it, so that it stays on one line.
   button: {
-    width: '40%',
+    minWidth: '40%',
+    alignSelf: 'flex-start',
     marginTop: 16,
+  },
+  besidePicture: {
+    paddingRight: 72,
+  },
+  alert: {
+    marginTop: 12,
   },
 });

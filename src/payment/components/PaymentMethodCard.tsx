@@ -159,7 +159,8 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: theme.PRIMARY_COLOR2, borderRadius: 16, paddingHorizontal: 16 },
   brand: { width: 44, height: 30, resizeMode: 'contain', marginRight: 12 },
   texts: { flex: 1 },
-  onFill: { color: '#FFFFFF' },
+  // The filled row is the light theme tint: its texts take the dark blue.
+  onFill: { color: theme.PRIMARY_COLOR1 },
   mark: {
     width: 24,
     height: 24,

@@ -55,16 +55,19 @@ export function PaymentMethodSelector({
     navigation.navigate('AddBalanceScreen');
   };
 
+  // The row's press area lies under its content, beside (not around) the recharge button, so a
+  // screen reader finds two buttons rather than one inside the other.
   return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={openPicker}
-      activeOpacity={running || onlyBalanceWithOnDemand ? 1 : 0.7}
-      accessibilityRole="button"
-      accessibilityLabel="payment method"
-      testID="payment-method-selector"
-    >
-      <View style={styles.left}>
+    <View style={styles.row}>
+      <TouchableOpacity
+        style={StyleSheet.absoluteFill}
+        onPress={openPicker}
+        activeOpacity={running || onlyBalanceWithOnDemand ? 1 : 0.7}
+        accessibilityRole="button"
+        accessibilityLabel="payment method"
+        testID="payment-method-selector"
+      />
+      <View style={styles.left} pointerEvents="none">
         <Image
           source={paymentMethodIcon(brand)}
           style={styles.brand}
@@ -86,7 +89,7 @@ export function PaymentMethodSelector({
           </View>
         )}
       </View>
-      <View style={styles.right}>
+      <View style={styles.right} pointerEvents="box-none">
         {!isCard ? (
           <TouchableOpacity
             style={styles.recharge}
@@ -101,15 +104,17 @@ export function PaymentMethodSelector({
           </TouchableOpacity>
         ) : null}
         {!onlyBalanceWithOnDemand ? (
-          <Icon
-            name="chevron-right"
-            size={24}
-            color={theme.PRIMARY_COLOR1}
-            testID="selector-arrow"
-          />
+          <View pointerEvents="none">
+            <Icon
+              name="chevron-right"
+              size={24}
+              color={theme.PRIMARY_COLOR1}
+              testID="selector-arrow"
+            />
+          </View>
         ) : null}
       </View>
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -130,5 +135,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginRight: 8,
   },
-  rechargeText: { color: theme.PRIMARY_BUTTON_TEXT_COLOR, fontSize: 13 },
+  // The theme's dark blue: white text would not read on the light chip.
+  rechargeText: { color: theme.PRIMARY_COLOR1, fontSize: 13 },
 });

@@ -184,25 +184,30 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
             )
           : null}
         {ready
-          ? placed.markers.map(({ marker, x, y }) => (
-              <Pressable
-                key={marker.key}
-                testID={`marker-${marker.key}`}
-                accessibilityRole="button"
-                onPress={marker.onPress}
-                style={[
-                  styles.marker,
-                  {
-                    left: x - marker.size / 2,
-                    top: y - marker.size,
-                    width: marker.size,
-                    height: marker.size,
-                  },
-                ]}
-              >
-                <Image source={marker.image} style={{ width: marker.size, height: marker.size }} />
-              </Pressable>
-            ))
+          ? placed.markers.map(({ marker, x, y }) => {
+              const box = [
+                styles.marker,
+                { left: x - marker.size / 2, top: y - marker.size, width: marker.size, height: marker.size },
+              ];
+              const picture = <Image source={marker.image} style={{ width: marker.size, height: marker.size }} />;
+              // A marker that takes no press is only a picture: no button for a screen reader.
+              return marker.onPress ? (
+                <Pressable
+                  key={marker.key}
+                  testID={`marker-${marker.key}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={marker.title ?? marker.key}
+                  onPress={marker.onPress}
+                  style={box}
+                >
+                  {picture}
+                </Pressable>
+              ) : (
+                <View key={marker.key} testID={`marker-${marker.key}`} aria-hidden style={box}>
+                  {picture}
+                </View>
+              );
+            })
           : null}
         {ready
           ? placed.clusters.map((cluster) => (

@@ -18,6 +18,8 @@ export interface MapMarker {
   image: ImageSourcePropType;
   /** Width and height of the picture. */
   size: number;
+  /** What a screen reader calls a marker that takes presses (the key when not given). */
+  title?: string;
   onPress?: () => void;
 }
 

@@ -1,9 +1,22 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+// The browser's own focus outline draws a black rectangle inside the kit's rounded text fields
+// (the caret already shows where typing goes) and around backdrops a pointer has pressed. Keyboard
+// focus on everything else keeps its outline.
+const FOCUS_STYLE = `
+input:focus, textarea:focus { outline: none; }
+:focus:not(:focus-visible) { outline: none; }
+`;
+
 /** Registers the root component; the browser build also mounts it into the page. */
 export function registerRoot(name: string, component: ComponentType): void {
   AppRegistry.registerComponent(name, () => component);
   const rootTag = typeof document !== 'undefined' ? document.getElementById('root') : null;
-  if (rootTag) AppRegistry.runApplication(name, { rootTag });
+  if (rootTag) {
+    const style = document.createElement('style');
+    style.textContent = FOCUS_STYLE;
+    document.head.appendChild(style);
+    AppRegistry.runApplication(name, { rootTag });
+  }
 }

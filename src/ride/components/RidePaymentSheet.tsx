@@ -56,7 +56,8 @@ function RidePaymentSheetView({
   };
 
   return (
-    <View style={[styles.sheet, running ? styles.dimmed : null]} testID="RidePaymentSheet">
+    // Dimmed while a ride runs, and told inactive (a screen reader says so; contrast rules skip it).
+    <View style={[styles.sheet, running ? styles.dimmed : null]} aria-disabled={running} testID="RidePaymentSheet">
       <PaymentMethodSelector
         activeService={activeService}
         balance={balance}

@@ -44,6 +44,7 @@ export function SafetyModal({
       transparent
       animationType="fade"
       onRequestClose={noop}
+      accessibilityLabel={title || text || undefined}
       testID="SafetyModal"
     >
       <View style={styles.backdrop}>

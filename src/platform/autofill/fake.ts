@@ -1,0 +1,3 @@
+import type { AutofillNames } from './types';
+
+export const autofillNames: AutofillNames = { email: 'email', password: 'password' };
