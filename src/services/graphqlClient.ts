@@ -19,7 +19,15 @@ export interface ClientOptions {
   uri?: string;
   /** A WebSocket class where the runtime has none (Node). */
   webSocketImpl?: unknown;
+  /**
+   * The socket client's fresh Authorization value, asked for when the server closed the socket
+   * because its token expired (or was refused); the client then reconnects with it.
+   */
+  freshAuthorization?: () => Promise<string>;
 }
+
+/** Close codes by which a server ends a socket whose token expired or is refused. */
+const TOKEN_CLOSE_CODES = new Set([4401, 4403]);
 
 export interface GraphqlQueryResult<T> {
   data: T | null;
@@ -113,10 +121,24 @@ export function makeGraphqlClient(authorization: string, options: ClientOptions 
 
 /** The websocket client: reconnects by itself, keeps the standard cache. */
 export function makeGraphqlSocketClient(authorization: string, options: ClientOptions = {}): GraphqlClient {
-  const { webSocketImpl } = options;
+  const { webSocketImpl, freshAuthorization } = options;
+  let current = authorization;
+  let tokenRefused = false;
   const ws: WsClient = createClient({
     url: graphqlUrls(options.uri ?? config.GRAPHQL_URI).ws,
-    connectionParams: { headers: { 'content-type': 'application/json', Authorization: authorization } },
+    connectionParams: async () => {
+      if (tokenRefused && freshAuthorization) {
+        tokenRefused = false;
+        current = await freshAuthorization().catch(() => current);
+      }
+      return { headers: { 'content-type': 'application/json', Authorization: current } };
+    },
+    on: {
+      closed: (event) => {
+        const code = (event as { code?: unknown } | null)?.code;
+        if (typeof code === 'number' && TOKEN_CLOSE_CODES.has(code)) tokenRefused = true;
+      },
+    },
     lazy: true,
     retryAttempts: Infinity,
     shouldRetry: () => true,
