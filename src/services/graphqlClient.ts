@@ -67,10 +67,29 @@ function toRequestError(error: unknown): RequestError {
   return RequestError.fromNetwork(error);
 }
 
+/** The failure of a request for the rider's rows before the rider's id is known. */
+export const UNKNOWN_RIDER = 'The rider is not known yet';
+
+/**
+ * Whether a document asks for the rider's rows (it declares `$cuid`) and the variables give no
+ * rider id: such a request is never sent, so no filter without a rider goes out.
+ */
+export function lacksRider(document: DocumentNode, variables: unknown): boolean {
+  const declaresCuid = document.definitions.some(
+    (definition) =>
+      definition.kind === 'OperationDefinition' &&
+      (definition.variableDefinitions ?? []).some((v) => v.variable.name.value === 'cuid'),
+  );
+  if (!declaresCuid) return false;
+  const cuid = (variables as { cuid?: unknown } | null | undefined)?.cuid;
+  return typeof cuid !== 'string' || cuid.trim() === '';
+}
+
 function wrap(apollo: ApolloClient, onClose: () => void, queryPolicy: 'no-cache' | 'cache-first'): GraphqlClient {
   return {
     apollo,
     async query({ query, variables }) {
+      if (lacksRider(query, variables)) throw new RequestError(UNKNOWN_RIDER);
       try {
         const result = await apollo.query({ query, variables, fetchPolicy: queryPolicy, errorPolicy: 'all' });
         const errors = CombinedGraphQLErrors.is(result.error) ? result.error.errors : undefined;
@@ -81,6 +100,7 @@ function wrap(apollo: ApolloClient, onClose: () => void, queryPolicy: 'no-cache'
       }
     },
     async mutate({ mutation, variables }) {
+      if (lacksRider(mutation, variables)) throw new RequestError(UNKNOWN_RIDER);
       try {
         const result = await apollo.mutate({ mutation, variables, errorPolicy: 'none', fetchPolicy: 'no-cache' });
         return { data: result.data as any };
@@ -90,6 +110,10 @@ function wrap(apollo: ApolloClient, onClose: () => void, queryPolicy: 'no-cache'
     },
     subscribe({ query, variables }) {
       return new Observable((observer) => {
+        if (lacksRider(query, variables)) {
+          observer.error(new RequestError(UNKNOWN_RIDER));
+          return undefined;
+        }
         const subscription = apollo.subscribe({ query, variables }).subscribe({
           next: (result) => {
             if (result.error) observer.error(toRequestError(result.error));
