@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  GraphQLError,
   Kind,
   getNamedType,
   isObjectType,
@@ -30,6 +31,7 @@ import {
   type SelectArgs,
 } from './hasura';
 import { liveQuery } from './live';
+import { createRowFilter, permissionOf, type Permission } from './permissions';
 import { scalars } from './scalars';
 
 export const SCHEMA_DIR = path.join(__dirname, 'schema');
@@ -67,6 +69,8 @@ export interface TableInfo {
   name: string;
   pk: string[];
   columns: FieldShape[];
+  /** Whose rows a rider may read (see permissions.ts). */
+  permission: Permission;
 }
 
 export interface ExpandedSchema {
@@ -80,6 +84,11 @@ function unwrap(type: TypeNode): { typeName: string; list: boolean } {
   if (type.kind === Kind.NON_NULL_TYPE) return unwrap(type.type);
   if (type.kind === Kind.LIST_TYPE) return { typeName: unwrap(type.type).typeName, list: true };
   return { typeName: type.name.value, list: false };
+}
+
+function argValue(directive: ConstDirectiveNode | undefined, arg: string): unknown {
+  const node = directive?.arguments?.find((a) => a.name.value === arg)?.value;
+  return node ? valueFromASTUntyped(node) : undefined;
 }
 
 function stringList(directive: ConstDirectiveNode | undefined, arg: string): string[] {
@@ -146,10 +155,21 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
           );
         }
       }
+      const columns = shape.fields.filter((f) => isLeaf(f) && !f.list);
+      const owner = argValue(table, 'owner');
+      const ownedThrough = argValue(table, 'ownedThrough');
       tables.set(shape.name, {
         name: shape.name,
         pk,
-        columns: shape.fields.filter((f) => isLeaf(f) && !f.list),
+        columns,
+        permission: permissionOf({
+          table: shape.name,
+          columns: columns.map((c) => c.name),
+          isPublic: argValue(table, 'public') === true,
+          owner: typeof owner === 'string' ? owner : undefined,
+          ownedThrough: typeof ownedThrough === 'string' ? ownedThrough : undefined,
+          on: stringList(table, 'on'),
+        }),
       });
     }
     for (const field of shape.fields) {
@@ -170,6 +190,10 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
       };
       relations.set(shape.name, map);
     }
+  }
+  for (const table of tables.values()) {
+    if (table.permission.kind === 'through' && !tables.has(table.permission.table))
+      throw new Error(`@table ${table.name}: ownedThrough ${table.permission.table} is not a @table`);
   }
   for (const [owner, map] of relations) {
     for (const [field, relation] of Object.entries(map)) {
@@ -419,6 +443,14 @@ export function buildDevstackSchema({
   }
 
   const rowsOf = (table: string) => sources.get(table)!(world) as Row[];
+  const permissions = new Map([...expanded.tables.values()].map((t) => [t.name, t.permission]));
+  for (const table of expanded.tables.values()) {
+    if (table.permission.kind === 'undeclared')
+      warn(
+        `@table ${table.name} has no cuid column and no public/owner/ownedThrough rule: every rider reads it`,
+      );
+  }
+  const rows = createRowFilter(permissions, rowsOf);
   const evaluator = createEvaluator({
     relations: (table) => expanded.relations.get(table),
     rows: rowsOf,
@@ -429,10 +461,16 @@ export function buildDevstackSchema({
 
   for (const table of expanded.tables.values()) {
     const { name, pk, columns } = table;
+    // Root fields see only the rows the token's rider may read, whatever the filters say.
     const select: Resolver = (_parent, args, context, info) =>
-      evaluator.select(name, rowsOf(name), selectArgsOf(args, info, context));
-    const byPk = (args: Record<string, unknown>) =>
-      rowsOf(name).find((row) => pk.every((column) => row[column] === args[column])) ?? null;
+      evaluator.select(name, rows.rows(name, context.cuid), selectArgsOf(args, info, context));
+    const byPk = (args: Record<string, unknown>, context: DevstackContext) =>
+      rowsOf(name).find(
+        (row) =>
+          pk.every((column) => row[column] === args[column]) &&
+          rows.visible(name, row, context.cuid),
+      ) ?? null;
+    const locked = rows.lockedColumns(name, pk);
     const numeric = columns.filter((c) => NUMERIC.has(c.typeName)).map((c) => c.name);
 
     resolvers.Query[name] = select;
@@ -451,21 +489,33 @@ export function buildDevstackSchema({
       resolve: (rows: unknown) => rows,
     };
     if (pk.length > 0) {
-      resolvers.Query[`${name}_by_pk`] = (_: unknown, args: Record<string, unknown>) => byPk(args);
+      resolvers.Query[`${name}_by_pk`] = (
+        _: unknown,
+        args: Record<string, unknown>,
+        context: DevstackContext,
+      ) => byPk(args, context);
       resolvers.Subscription[`${name}_by_pk`] = {
         subscribe: (
           _: unknown,
           args: Record<string, unknown>,
-          _c: DevstackContext,
+          context: DevstackContext,
           info: GraphQLResolveInfo,
-        ) => liveQuery(world, () => byPk(args), fingerprinter(info, evaluator)),
+        ) => liveQuery(world, () => byPk(args, context), fingerprinter(info, evaluator)),
         resolve: (row: unknown) => row,
       };
       resolvers.Mutation[`update_${name}_by_pk`] = (
         _: unknown,
         args: { pk_columns: Row; _set?: Row | null },
+        context: DevstackContext,
       ) => {
-        const row = byPk(args.pk_columns);
+        // As a role without update permission on a column: the column is not in the input.
+        for (const column of locked) {
+          if (args._set && column in args._set)
+            throw new GraphQLError(`field '${column}' not found in type: '${name}_set_input'`, {
+              extensions: { code: 'validation-failed' },
+            });
+        }
+        const row = byPk(args.pk_columns, context);
         if (row && args._set) Object.assign(row, args._set);
         return row;
       };

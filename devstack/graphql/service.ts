@@ -61,6 +61,24 @@ function headerValue(headers: Headers, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The close code of a socket whose token has expired; clients reconnect with a fresh token. */
+export const TOKEN_EXPIRED_CLOSE = { code: 4403, reason: 'Forbidden: token expired' };
+
+/**
+ * Closes the socket when the token of its connection parameters expires, as the backend ends a
+ * subscription that outlives its token.
+ */
+function closeAtExpiry(socket: WebSocket, params: Readonly<Record<string, unknown>> | undefined | null) {
+  const claims = claimsFromAuthorization(headerValue(connectionHeaders(params), 'authorization'));
+  if (!claims || typeof claims.exp !== 'number') return;
+  const timer = setTimeout(
+    () => socket.close(TOKEN_EXPIRED_CLOSE.code, TOKEN_EXPIRED_CLOSE.reason),
+    Math.max(0, claims.exp * 1000 - Date.now()),
+  );
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
+}
+
 export interface GraphqlService {
   schema: GraphQLSchema;
   handleHttp(
@@ -201,6 +219,9 @@ export function createGraphqlService({
   const disposable = serveGraphqlWs(
     {
       schema,
+      onConnect: (ctx) => {
+        closeAtExpiry(ctx.extra.socket, ctx.connectionParams);
+      },
       onSubscribe: (ctx, _id, payload) => {
         const prepared = prepare(ctx.connectionParams, payload, ctx.extra.socket);
         if ('dropped' in prepared) return new Promise<never>(() => {});
@@ -290,6 +311,7 @@ function serveLegacyProtocol(
     }
     if (message.type === 'connection_init') {
       params = message.payload ?? {};
+      closeAtExpiry(socket, params);
       send({ type: 'connection_ack' });
       send({ type: 'ka' });
     } else if (message.type === 'start' && message.id) {

@@ -24,7 +24,12 @@ export async function refreshedIdToken(): Promise<string> {
 
 export function makeClients(idToken: string): { http: GraphqlClient; socket: GraphqlClient } {
   const authorization = `Bearer ${idToken}`;
-  return { http: makeGraphqlClient(authorization), socket: makeGraphqlSocketClient(authorization) };
+  // A socket the server closes when its token expires reconnects with a refreshed token.
+  const freshAuthorization = async () => `Bearer ${await refreshedIdToken()}`;
+  return {
+    http: makeGraphqlClient(authorization),
+    socket: makeGraphqlSocketClient(authorization, { freshAuthorization }),
+  };
 }
 
 /** Rebuilds both clients from a refreshed id token; nothing changes when nobody is signed in. */

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { ActivityType, type BalanceAmount, type PaymentMethod } from '../services/records';
 import { RequestError } from '../services/RequestError';
 import { serverReason } from './serverReason';
@@ -40,15 +41,29 @@ describe('the amount field', () => {
     ['a third decimal is refused', '12.55', '12.555', '12.55'],
     ['a second separator is refused', '12.5', '12.5.', '12.5'],
     ['a pasted amount with a thousands separator is refused', '40', '1,000.5', '40'],
-    ['letters are dropped', '', '1a2b', '12'],
-    ['a sign is dropped', '', '-5', '5'],
-    ['blanks are dropped', '', ' 2 000 ', '2000'],
+    ['letters are refused', '', '1a2b', ''],
+    ['a sign is refused', '7', '-5', '7'],
+    ['an exponent is refused', '7', '1e3', '7'],
+    ['a letter O for a zero is refused', '7', '2O00', '7'],
+    ['blanks inside are refused', '7', '2 000', '7'],
+    ['blanks around a pasted amount are trimmed', '', ' 2000 ', '2000'],
     ['nine whole digits', '', '123456789', '123456789'],
     ['a tenth whole digit is refused', '123456789', '1234567890', '123456789'],
     ['25 pasted digits are refused', '7', '1234567890123456789012345', '7'],
     ['clearing the field', '12', '', ''],
   ])('%s', (_case, previous, edited, kept) => {
     expect(filterAmountText(previous, edited)).toBe(kept);
+  });
+
+  test('any edit gives the previous text or the edit itself, never another text', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[0-9]{0,4}$/), fc.string({ maxLength: 14 }), (previous, edited) => {
+        const kept = filterAmountText(previous, edited);
+        expect([previous, edited.trim()]).toContain(kept);
+        expect(kept).toMatch(/^[0-9]*([.,][0-9]{0,2})?$/);
+      }),
+      { seed: 2026, numRuns: 300 },
+    );
   });
 
   test.each([

@@ -9,13 +9,16 @@ export const MAX_WHOLE_DIGITS = 9;
 export const MAX_DECIMALS = 2;
 
 /**
- * The amount field after an edit. Anything but digits and one decimal separator ("." or ",")
- * is dropped; an edit that would give a second separator, more than two decimals or more than
- * nine whole digits is refused and the field keeps its previous text, so what the field shows
- * is always the amount that will be charged.
+ * The amount field after an edit. The field holds digits and one decimal separator ("." or
+ * ","); an edit with any other character (a sign, an exponent, a letter, a blank inside it),
+ * a second separator, more than two decimals or more than nine whole digits is refused and the
+ * field keeps its previous text, so what the field shows is always the amount that will be
+ * charged and a pasted text is never rewritten into another amount. Blanks around a pasted
+ * amount are trimmed.
  */
 export function filterAmountText(previous: string, edited: string): string {
-  const kept = String(edited ?? '').replace(/[^0-9.,]/g, '');
+  const kept = String(edited ?? '').trim();
+  if (/[^0-9.,]/.test(kept)) return previous;
   const separators = kept.match(/[.,]/g)?.length ?? 0;
   if (separators > 1) return previous;
   const [whole, decimals = ''] = kept.split(/[.,]/);

@@ -532,7 +532,7 @@ export const GET_BLUETOOTH_INFO = gql`
 // Service history
 
 export const GET_SERVICES = gql`
-  query ($cuid: uuid) {
+  query ($cuid: uuid!) {
     services(order_by: { created_at: desc }, where: { cuid: { _eq: $cuid } }, limit: 22) {
       created_at
       id_service

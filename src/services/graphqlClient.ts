@@ -19,7 +19,15 @@ export interface ClientOptions {
   uri?: string;
   /** A WebSocket class where the runtime has none (Node). */
   webSocketImpl?: unknown;
+  /**
+   * The socket client's fresh Authorization value, asked for when the server closed the socket
+   * because its token expired (or was refused); the client then reconnects with it.
+   */
+  freshAuthorization?: () => Promise<string>;
 }
+
+/** Close codes by which a server ends a socket whose token expired or is refused. */
+const TOKEN_CLOSE_CODES = new Set([4401, 4403]);
 
 export interface GraphqlQueryResult<T> {
   data: T | null;
@@ -59,10 +67,29 @@ function toRequestError(error: unknown): RequestError {
   return RequestError.fromNetwork(error);
 }
 
+/** The failure of a request for the rider's rows before the rider's id is known. */
+export const UNKNOWN_RIDER = 'The rider is not known yet';
+
+/**
+ * Whether a document asks for the rider's rows (it declares `$cuid`) and the variables give no
+ * rider id: such a request is never sent, so no filter without a rider goes out.
+ */
+export function lacksRider(document: DocumentNode, variables: unknown): boolean {
+  const declaresCuid = document.definitions.some(
+    (definition) =>
+      definition.kind === 'OperationDefinition' &&
+      (definition.variableDefinitions ?? []).some((v) => v.variable.name.value === 'cuid'),
+  );
+  if (!declaresCuid) return false;
+  const cuid = (variables as { cuid?: unknown } | null | undefined)?.cuid;
+  return typeof cuid !== 'string' || cuid.trim() === '';
+}
+
 function wrap(apollo: ApolloClient, onClose: () => void, queryPolicy: 'no-cache' | 'cache-first'): GraphqlClient {
   return {
     apollo,
     async query({ query, variables }) {
+      if (lacksRider(query, variables)) throw new RequestError(UNKNOWN_RIDER);
       try {
         const result = await apollo.query({ query, variables, fetchPolicy: queryPolicy, errorPolicy: 'all' });
         const errors = CombinedGraphQLErrors.is(result.error) ? result.error.errors : undefined;
@@ -73,6 +100,7 @@ function wrap(apollo: ApolloClient, onClose: () => void, queryPolicy: 'no-cache'
       }
     },
     async mutate({ mutation, variables }) {
+      if (lacksRider(mutation, variables)) throw new RequestError(UNKNOWN_RIDER);
       try {
         const result = await apollo.mutate({ mutation, variables, errorPolicy: 'none', fetchPolicy: 'no-cache' });
         return { data: result.data as any };
@@ -82,6 +110,10 @@ function wrap(apollo: ApolloClient, onClose: () => void, queryPolicy: 'no-cache'
     },
     subscribe({ query, variables }) {
       return new Observable((observer) => {
+        if (lacksRider(query, variables)) {
+          observer.error(new RequestError(UNKNOWN_RIDER));
+          return undefined;
+        }
         const subscription = apollo.subscribe({ query, variables }).subscribe({
           next: (result) => {
             if (result.error) observer.error(toRequestError(result.error));
@@ -113,10 +145,24 @@ export function makeGraphqlClient(authorization: string, options: ClientOptions 
 
 /** The websocket client: reconnects by itself, keeps the standard cache. */
 export function makeGraphqlSocketClient(authorization: string, options: ClientOptions = {}): GraphqlClient {
-  const { webSocketImpl } = options;
+  const { webSocketImpl, freshAuthorization } = options;
+  let current = authorization;
+  let tokenRefused = false;
   const ws: WsClient = createClient({
     url: graphqlUrls(options.uri ?? config.GRAPHQL_URI).ws,
-    connectionParams: { headers: { 'content-type': 'application/json', Authorization: authorization } },
+    connectionParams: async () => {
+      if (tokenRefused && freshAuthorization) {
+        tokenRefused = false;
+        current = await freshAuthorization().catch(() => current);
+      }
+      return { headers: { 'content-type': 'application/json', Authorization: current } };
+    },
+    on: {
+      closed: (event) => {
+        const code = (event as { code?: unknown } | null)?.code;
+        if (typeof code === 'number' && TOKEN_CLOSE_CODES.has(code)) tokenRefused = true;
+      },
+    },
     lazy: true,
     retryAttempts: Infinity,
     shouldRetry: () => true,

@@ -3,7 +3,7 @@ import { gql } from '@apollo/client';
 // Balance, activity and coupons
 
 export const GET_BALANCE = gql`
-  query ($cuid: uuid, $id_country: String) {
+  query ($cuid: uuid!, $id_country: String) {
     users_balance(
       where: { cuid: { _eq: $cuid }, users_payment_method: { id_country: { _eq: $id_country } } }
     ) {
@@ -20,7 +20,7 @@ export const GET_BALANCE = gql`
 `;
 
 export const GET_BALANCE_AND_PAYMENTS = gql`
-  query ($cuid: uuid, $id_country: String) {
+  query ($cuid: uuid!, $id_country: String) {
     users_balance(
       where: { cuid: { _eq: $cuid }, users_payment_method: { id_country: { _eq: $id_country } } }
     ) {
@@ -65,7 +65,7 @@ export const GET_BALANCE_AND_PAYMENTS = gql`
 `;
 
 export const GET_COUPONS = gql`
-  query ($cuid: uuid) {
+  query ($cuid: uuid!) {
     users_coupons(where: { cuid: { _eq: $cuid }, coupon: { id_coupon: { _is_null: false } } }) {
       id_coupon
       id_status_users_coupons
@@ -323,7 +323,7 @@ export const STACK_FEATURES = gql`
 `;
 
 export const GET_PAYMENTS = gql`
-  query ($cuid: uuid) {
+  query ($cuid: uuid!) {
     users_payments(where: { cuid: { _eq: $cuid } }, order_by: { created_at: desc }, limit: 5) {
       id_users_payment_method
       service {

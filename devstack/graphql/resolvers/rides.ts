@@ -8,6 +8,7 @@ import { recordRideDistance } from '../../world/rideDistance';
 import { SEED } from '../../world/seedIds';
 import type { DeviceRow, ServiceRow } from '../../world/tables';
 import type { Domain, Resolver } from '../context';
+import { riderHoldsDevice } from '../ownership';
 import {
   KIND,
   balanceRow,
@@ -197,9 +198,9 @@ const query: Record<string, Resolver> = {
     return routeOf(world, idService).map(({ lat, lon }) => ({ lat, lon }));
   },
 
-  DeviceTechInfo: (_p, { Serial }: Args, { world }) => {
+  DeviceTechInfo: (_p, { Serial }: Args, { world, cuid }) => {
     const device = devicesOf(world).find((d) => d.serial === Serial && d.id_device_type !== 1);
-    if (!device) fail('Device not found');
+    if (!device || !riderHoldsDevice(world, cuid, device.id_device)) fail('Device not found');
     // devstack simulates one Bluetooth scooter, whatever serial asks for it.
     return { Key: SIM_DEFAULTS.deviceKey, Mac: SIM_DEFAULTS.mac };
   },
@@ -363,8 +364,8 @@ const mutation: Record<string, Resolver> = {
     };
   },
 
-  SetScooterBluetooth: (_p, { Enabled, IdDevice }: Args, { world }) => {
-    if (!world.tables.devices.some((d) => d.id_device === IdDevice))
+  SetScooterBluetooth: (_p, { Enabled, IdDevice }: Args, { world, cuid }) => {
+    if (!riderHoldsDevice(world, cuid, IdDevice))
       return { message: 'Device not found', code: 'NOT_FOUND' };
     const remote = catalogueOf(world).remote;
     const scooter = remote.get(IdDevice) ?? { locked: true, lightsOn: false, bluetooth: false };
