@@ -9,3 +9,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(() => {
   resetAllFakes();
 });
+
+// Animated steps its animations on animation frames, which Jest's preset runs from timers; each
+// step is a React update, so it runs inside act() like any other, and the run stays quiet.
+{
+  const { act } = require('react') as typeof import('react');
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    writable: true,
+    value: (callback: (time: number) => void) =>
+      setTimeout(() => {
+        // Outside a screen test (or after its environment closed) there is nothing to wrap.
+        if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(() => callback(jest.now()));
+        else callback(jest.now());
+      }, 0),
+  });
+}

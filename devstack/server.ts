@@ -44,6 +44,8 @@ export interface DevstackUrls {
 export interface Devstack {
   urls: DevstackUrls;
   world: World;
+  /** Every control route as "METHOD /path" under /control (devstack/README.md lists them). */
+  controlRoutes: string[];
   close(): Promise<void>;
 }
 
@@ -255,6 +257,11 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     return {
       urls,
       world,
+      controlRoutes: [
+        ...control.routes,
+        ...Object.keys(userPool.controlRoutes).map((route) => route.replace(' /', ' /userpool/')),
+        ...Object.keys(ble.routes).map((path) => `POST ${path.replace(/^\/control/, '')}`),
+      ],
       close: () =>
         (closing ??= Promise.all([graphql.close(), ble.close()])
           .then(() => Promise.all(servers.map(shut)).then(() => undefined))),

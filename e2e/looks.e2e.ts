@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
+import { openHome, openWallet, resetTo } from './support/app';
 import { control, expectStack, resetWorld } from './support/control';
-import { seedSession } from './support/session';
 
 // How the screens lay out in a 412 × 860 browser: element boxes checked, screenshots kept under
 // e2e/artifacts/looks/.
@@ -28,15 +28,6 @@ async function noSidewaysScroll(page: Page) {
     [...document.querySelectorAll('*')].filter((e) => e.scrollLeft > 0).map((e) => e.tagName),
   );
   expect(widths).toEqual([]);
-}
-
-async function openWallet(page: Page) {
-  await seedSession(page);
-  await page.goto('/');
-  await expectStack(page, ['HomeScreen']);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByText('Wallet', { exact: true }).click();
-  await expectStack(page, ['HomeScreen', 'PaymentScreen']);
 }
 
 test('the wallet balance card: "Add Balance" on one line, the picture clear of the bonus text', async ({ page }) => {
@@ -84,13 +75,9 @@ test('the card form keeps the expiry year inside the screen and never scrolls si
 
 test('the photo help covers the whole screen and the torch stays inside it', async ({ page }) => {
   const { service } = await control('/finished-ride', { minutes: 12, distance: 500 });
-  await seedSession(page);
-  await page.goto('/');
-  await expectStack(page, ['HomeScreen']);
+  await openHome(page);
   const device = { id_device: service.id_device, lat: 4.6584, lon: -74.0548, level_charge: 80 };
-  const routes = [{ name: 'TakePictureScreen', params: { service: { id_service: service.id_service }, device } }];
-  expect(await page.evaluate((r) => (globalThis as any).__tuvaskoReset?.(r) ?? false, routes)).toBe(true);
-  await expectStack(page, ['TakePictureScreen']);
+  await resetTo(page, [{ name: 'TakePictureScreen', params: { service: { id_service: service.id_service }, device } }]);
   const background = await box(page.getByTestId('picture-help-background'));
   expect(background).toEqual({ x: 0, y: 0, ...VIEW });
   expect(inView(await box(page.getByTestId('picture-torch')))).toBe(true);
@@ -106,4 +93,34 @@ test('a text field shows no browser outline when focused', async ({ page }) => {
   await field.focus();
   expect(await field.evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('none');
   await page.screenshot({ path: 'e2e/artifacts/looks/sign-in.png' });
+});
+
+test('a dialog over the ride screen dims the payment sheet too', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('marker-TVK001').click();
+  await page.getByTestId('drawer-start-ride').click();
+  await expectStack(page, ['HomeScreen', 'OnRideScreen']);
+  await expect(page.getByTestId('safety-got-it')).toBeVisible();
+  const sheet = await box(page.getByTestId('RidePaymentSheet'));
+  // What a tap in the middle of the sheet reaches: the dialog's backdrop, not the sheet.
+  const onTop = await page.evaluate(
+    ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[aria-modal="true"]')),
+    { x: sheet.x + sheet.width / 2, y: sheet.y + sheet.height / 2 },
+  );
+  expect(onTop).toBe(true);
+  await expectAccessible(page, 'OnRideScreen safety dialog');
+  await page.screenshot({ path: 'e2e/artifacts/looks/ride-dialog.png' });
+});
+
+test('the rating faces are pictures, drawn without any emoji font', async ({ page }) => {
+  const { service } = await control('/finished-ride', { minutes: 12, distance: 500 });
+  await openHome(page);
+  const device = { id_device: service.id_device, lat: 4.6584, lon: -74.0548, level_charge: 80 };
+  await resetTo(page, [{ name: 'RateRideScreen', params: { service: { id_service: service.id_service }, device } }]);
+  for (const value of [1, 2, 3, 4, 5]) {
+    const picture = page.getByTestId(`emoji-${value}`).locator('img');
+    await expect(picture).toHaveAttribute('src', new RegExp(`rating${value}`));
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+  await page.screenshot({ path: 'e2e/artifacts/looks/rating.png' });
 });

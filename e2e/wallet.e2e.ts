@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openWallet } from './support/app';
 import { control, expectStack, requests, resetWorld } from './support/control';
 import { seedSession } from './support/session';
 
@@ -11,15 +12,6 @@ const RECHARGED = 'Great! Your balance has been successfully recharged.';
 test.beforeEach(async () => {
   await resetWorld();
 });
-
-async function openWallet(page: Page) {
-  await seedSession(page);
-  await page.goto('/');
-  await expectStack(page, ['HomeScreen']);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByText('Wallet', { exact: true }).click();
-  await expectStack(page, ['HomeScreen', 'PaymentScreen']);
-}
 
 async function openTopUp(page: Page) {
   await openWallet(page);

@@ -12,9 +12,9 @@ export const fixedColors = {
   white: '#FFFFFF',
   darkText: '#2f2b2c',
   // Darker than the first design's #9d9d9d and #898989, which white backgrounds left at 2.7 : 1 and 3.5 : 1.
-  subtitleGrey: '#767676',
+  subtitleGrey: '#6B6B6B',
   paragraphGrey: '#555555',
-  smallTextGrey: '#767676',
+  smallTextGrey: '#6B6B6B',
   backdrop: '#0005',
   imageBackdrop: '#0006',
 } as const;

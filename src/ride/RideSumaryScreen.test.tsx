@@ -71,8 +71,11 @@ const SERVICE_ROW = {
     taxes: 0,
     discount: 0,
     total_cost: 7900,
+    net_cost: 7900,
+    time: 12.5,
     currency: 'cop',
     penalty: false,
+    penalty_cost: 0,
     coupon: true,
     payment_coupon: {
       id_coupon: 'c1',

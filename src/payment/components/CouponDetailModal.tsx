@@ -16,7 +16,7 @@ const noop = () => {};
 export function CouponDetailModal({ coupon, close }: CouponDetailModalProps) {
   if (!coupon) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={noop}>
+    <Modal visible transparent animationType="fade" onRequestClose={noop} accessibilityLabel={translate('promocodes.yourCoupon')}>
       <Pressable style={styles.backdrop} onPress={close} testID="coupon-detail">
         <View style={styles.card}>
           <Image source={walletImages.coupon} style={styles.picture} />

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { theme } from '../../GenericComponent/theme';
+import { ratingFaceImages } from '../afterRideImages';
 import { RATING_VALUES } from '../ratingRules';
 
 export interface EmojiRatingProps {
@@ -7,7 +8,7 @@ export interface EmojiRatingProps {
   onPress?: (value: number) => void;
 }
 
-/** The face of each value, worst first. */
+/** The emoji each value stands for, worst first (drawn as the pictures of `ratingFaceImages`). */
 export const RATING_FACES: Record<(typeof RATING_VALUES)[number], string> = {
   1: '\u2639\uFE0F',
   2: '\u{1F641}',
@@ -35,7 +36,7 @@ export function EmojiRating({ value = 0, onPress = noop }: EmojiRatingProps) {
             accessibilityState={{ selected: chosen }}
             testID={`emoji-${face}`}
           >
-            <Text style={styles.face}>{RATING_FACES[face]}</Text>
+            <Image source={ratingFaceImages[face]} style={styles.face} testID={`emoji-${face}-face`} />
           </TouchableOpacity>
         );
       })}
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  face: { fontSize: 28 },
+  face: { width: 32, height: 32 },
 });

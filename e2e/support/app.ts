@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+import { expectStack } from './control';
+import { seedSession } from './session';
+
+/** Opens the app signed in and waits for the home map. */
+export async function openHome(page: Page): Promise<void> {
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['HomeScreen']);
+}
+
+/** Opens the wallet from the side menu of the home. */
+export async function openWallet(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByText('Wallet', { exact: true }).click();
+  await expectStack(page, ['HomeScreen', 'PaymentScreen']);
+}
+
+/** Puts a stack in place through the development build's hook. */
+export async function resetTo(page: Page, routes: { name: string; params?: object }[]): Promise<void> {
+  const done = await page.evaluate((r) => (globalThis as any).__tuvaskoReset?.(r) ?? false, routes);
+  expect(done).toBe(true);
+  await expectStack(
+    page,
+    routes.map((r) => r.name),
+  );
+}
