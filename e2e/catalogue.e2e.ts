@@ -10,20 +10,27 @@ const STORIES = [
   'Button/secondary',
   'Button/with icon',
   'Button/loading',
-  'ModalGeneric/default',
   'PhoneInput/default',
   'CodeInput/default',
   'Menu/Hamburger Menu',
   'MenuBottom/default',
+  'Mapa/default',
   'ItemWalletCard/Primary',
   'StarsRate/default',
-  'DrawerScooter/TVK001, 64 %',
 ];
 
 test('the component catalogue renders every story in the browser', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/catalogue');
+  // The dialog story shows open over the catalogue; a tap on it closes it.
+  await expect(page.getByText('Description Text')).toBeVisible();
+  await page.getByTestId('modal-generic-overlay').getByRole('button', { name: 'close' }).click();
+  await expect(page.getByText('Description Text')).toHaveCount(0);
+  // Stories whose component draws nothing of its own (a closed dialog, a drawer with no scooter)
+  // still stand in the list.
+  await expect(page.getByTestId('story-ModalGeneric/default')).toBeAttached();
+  await expect(page.getByTestId('story-DrawerScooter/default')).toBeAttached();
   for (const story of STORIES) {
     const frame = page.getByTestId(`story-${story}`);
     await frame.scrollIntoViewIfNeeded();

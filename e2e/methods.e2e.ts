@@ -124,6 +124,42 @@ test.describe('managing the methods from the wallet', () => {
   });
 });
 
+test('two quick deletes leave both cards gone, however their answers cross', async ({ page }) => {
+  const { method: first } = await control('/wallet/method', { kind: 'card' });
+  await openMethods(page);
+  // Hold each delete until both are on their way, then let the second answer come first.
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/graphql', async (route) => {
+    if (!(route.request().postData() ?? '').includes('inactivateCard')) return route.fallback();
+    await new Promise<void>((release) => {
+      held.push(async () => {
+        await route.fallback();
+        release();
+      });
+    });
+  });
+  const remove = async (id: string) => {
+    const row = page.getByTestId(`method-${id}`);
+    await swipeLeft(page, row);
+    await row
+      .locator('xpath=ancestor::*[.//*[@data-testid="method-delete"]][1]')
+      .getByTestId('method-delete')
+      .click();
+  };
+  await remove(first.id_users_payment_method);
+  await remove(SEEDED_CARD);
+  await expect.poll(() => held.length).toBe(2);
+  await held[1]();
+  await expect(page.getByTestId(`method-${SEEDED_CARD}`)).toHaveCount(0);
+  await held[0]();
+  await expect(page.getByTestId(`method-${first.id_users_payment_method}`)).toHaveCount(0);
+  // Neither comes back once both answers are in.
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId(`method-${SEEDED_CARD}`)).toHaveCount(0);
+  expect(await rowIds(page)).not.toContain(SEEDED_CARD);
+  expect((await requests({ rootField: 'inactivateCard' })).length).toBe(2);
+});
+
 test.describe('adding a card', () => {
   test('intro, CONTINUE, Add: the card is added once and the form goes back one step', async ({
     page,

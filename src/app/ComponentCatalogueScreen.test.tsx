@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { mapFake } from '../platform/map/fake';
 import { ComponentCatalogueScreen } from './ComponentCatalogueScreen';
 
 beforeEach(() => {
@@ -30,9 +31,10 @@ test('lists every story in order, without a store around it', async () => {
     'story-CodeInput/default',
     'story-Menu/Hamburger Menu',
     'story-MenuBottom/default',
+    'story-DrawerScooter/default',
+    'story-Mapa/default',
     'story-ItemWalletCard/Primary',
     'story-StarsRate/default',
-    'story-DrawerScooter/TVK001, 64 %',
   ]);
   expect(screen.getByText('0/280')).toBeOnTheScreen();
   expect(screen.getByText('10000')).toBeOnTheScreen();
@@ -40,12 +42,24 @@ test('lists every story in order, without a store around it', async () => {
   expect(screen.getByText('Share & Earn')).toBeOnTheScreen();
 });
 
-test('the dialog story opens on demand and its × closes it', async () => {
+test('the dialog story shows open and its × closes it', async () => {
   const user = userEvent.setup();
   await render(<ComponentCatalogueScreen />);
-  expect(screen.queryByText('Description Text')).not.toBeOnTheScreen();
-  await user.press(screen.getByRole('button', { name: 'Open dialog' }));
   expect(screen.getByText('Description Text')).toBeOnTheScreen();
+  expect(screen.getByText('Button text')).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'close' }));
   expect(screen.queryByText('Description Text')).not.toBeOnTheScreen();
+});
+
+test('the map story is a full-screen map over Bogota; the scooter drawer story has no scooter', async () => {
+  await render(<ComponentCatalogueScreen />);
+  expect(mapFake.lastProps?.initialRegion).toEqual({
+    latitude: 4.71783,
+    longitude: -74.060135,
+    latitudeDelta: 0.0922,
+    longitudeDelta: 0.0421,
+  });
+  expect(screen.getByTestId('catalogue-map')).toBeOnTheScreen();
+  // Without properties the drawer has no scooter to show, so it stays closed.
+  expect(screen.queryByTestId('DrawerScooter')).not.toBeOnTheScreen();
 });

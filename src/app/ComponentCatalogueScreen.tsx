@@ -14,7 +14,8 @@ import { HamburgerMenu } from '../main/components/HamburgerMenu';
 import { MenuBottom } from '../main/components/MenuBottom';
 import { ItemWalletCard } from '../payment/components/ItemWalletCard';
 import { StarsRate } from '../ride/components/StarsRate';
-import { drawerScooterStory } from '../main/components/drawerScooterStory';
+import { DrawerScooter } from '../main/components/DrawerScooter';
+import { ClusterMap } from '../platform/map';
 
 interface Story {
   kind: string;
@@ -40,22 +41,21 @@ function PasswordStory() {
   );
 }
 
-// A dialog window covers the whole screen, so the catalogue opens it on demand and closes it again.
+// The dialog shows open over the catalogue; its own controls close it.
 function ModalStory() {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState(true);
   return (
-    <>
-      <Button type={ButtonType.SECONDARY} title="Open dialog" onPress={() => setOpen(true)} />
-      <ModalGeneric
-        visible={open}
-        close={() => setOpen(false)}
-        icon="mail"
-        message="Description Text"
-        buttonText="Button text"
-      />
-    </>
+    <ModalGeneric
+      visible={open}
+      close={() => setOpen(false)}
+      icon="mail"
+      message="Description Text"
+      buttonText="Button text"
+    />
   );
 }
+
+const MAP_REGION = { latitude: 4.71783, longitude: -74.060135, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
 const stories: Story[] = [
   {
@@ -106,13 +106,19 @@ const stories: Story[] = [
   { kind: 'CodeInput', name: 'default', render: () => <CodeInput /> },
   { kind: 'Menu', name: 'Hamburger Menu', render: () => <HamburgerMenu />, frameHeight: 560 },
   { kind: 'MenuBottom', name: 'default', render: () => <MenuBottom />, frameHeight: 110 },
+  { kind: 'DrawerScooter', name: 'default', render: () => <DrawerScooter /> },
+  {
+    kind: 'Mapa',
+    name: 'default',
+    render: () => <ClusterMap initialRegion={MAP_REGION} style={styles.map} testID="catalogue-map" />,
+    frameHeight: 560,
+  },
   {
     kind: 'ItemWalletCard',
     name: 'Primary',
     render: () => <ItemWalletCard primary title="Primary" value={10000} />,
   },
   { kind: 'StarsRate', name: 'default', render: () => <StarsRate value={3} /> },
-  drawerScooterStory,
 ];
 
 /** The development catalogue: every story of the app's own components, one after another. */
@@ -161,6 +167,13 @@ const styles = StyleSheet.create({
   frame: {
     marginTop: 6,
     position: 'relative',
+  },
+  map: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
   },
   fieldIcon: {
     marginHorizontal: 12,

@@ -9,34 +9,46 @@ import { makeOnDeepLink, type FlowRef } from './deepLinks';
 import { runStartup } from './runStartup';
 import type { AnyNavigation } from './navigation';
 import { SplashAnimation } from './SplashAnimation';
+import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 
 const logo = require('../assets/img/logoWhite.png');
 
-// The pending link flow outlives any one splash: links keep arriving for the app's whole life.
+// The pending link flow and the ready flag outlive any one splash: links keep arriving for the
+// app's whole life. The start-up that applies a flow takes it (see runStartup).
 const flowRef: FlowRef = { current: null };
 let linkSubscription: (() => void) | null = null;
 let ready = false;
+let mounts = 0;
+let readyTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Ready again one second after the latest splash mounted, whether or not it is still shown. */
+function markMounted(): void {
+  ready = false;
+  mounts += 1;
+  const mount = mounts;
+  if (readyTimer) clearTimeout(readyTimer);
+  readyTimer = setTimeout(() => {
+    readyTimer = null;
+    if (mount === mounts) ready = true;
+  }, 1000);
+}
 
 export function SplashScreen() {
   const navigation = useNavigation() as unknown as AnyNavigation;
   const { dispatch, setLocation, setGraphqlClient, setGraphqlSocketClient } = useAppContext();
+  const { after } = useScreenTasks();
 
   useEffect(() => {
-    ready = false;
+    markMounted();
     if (!linkSubscription) {
       linkSubscription = deepLinks.subscribe(makeOnDeepLink(() => ready, deepLinks.restartApp, flowRef, dispatch.set));
     }
-    const startTimer = setTimeout(() => {
-      void runStartup({ navigation, dispatch, flowRef, setLocation, setGraphqlClient, setGraphqlSocketClient });
-    }, 200);
-    const readyTimer = setTimeout(() => {
-      ready = true;
-    }, 1000);
-    return () => {
-      clearTimeout(startTimer);
-      clearTimeout(readyTimer);
-    };
-  }, [navigation, dispatch, setLocation, setGraphqlClient, setGraphqlSocketClient]);
+    after(
+      200,
+      () => void runStartup({ navigation, dispatch, flowRef, setLocation, setGraphqlClient, setGraphqlSocketClient }),
+      'startup',
+    );
+  }, [after, navigation, dispatch, setLocation, setGraphqlClient, setGraphqlSocketClient]);
 
   return (
     <View style={[styles.root, { backgroundColor: config.PRIMARY_COLOR1 }]} testID="SplashScreen">
@@ -53,6 +65,8 @@ export function resetSplashLinkState(): void {
   linkSubscription = null;
   flowRef.current = null;
   ready = false;
+  if (readyTimer) clearTimeout(readyTimer);
+  readyTimer = null;
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,27 @@
 import type { DocumentNode } from 'graphql';
 import { initialFlow } from './initialFlow';
 import { bindStoreDispatch, initialState, reducer, type StoreState } from './store';
-import { GETUSERACTIVESERVICE, GET_USER_LOCATION, INITIALS_QUERYS } from '../services/startupDocuments';
+import {
+  EMAIL_ONESIGNAL,
+  GETUSERACTIVESERVICE,
+  GET_BALANCE_AMOUNTS,
+  GET_USER_LOCATION,
+  INITIALS_QUERYS,
+  SET_PUSH_TOKEN,
+  USER_LABEL_MUTATION,
+} from '../services/startupDocuments';
 import type { GraphqlClient } from '../services/graphqlClient';
 import { RequestError } from '../services/RequestError';
+import { configFake } from '../platform/config/fake';
+import { httpFake } from '../platform/http/fake';
+import { pushFake } from '../platform/push/fake';
+import { recorderFake } from '../platform/recorder/fake';
 
 type Answer = { data: any; errors?: { message: string }[] } | Error;
 
 function scriptedClient(answers: Map<DocumentNode, Answer>) {
   const sent: { query: DocumentNode; variables?: Record<string, unknown> }[] = [];
+  const mutated: { mutation: DocumentNode; variables?: Record<string, unknown> }[] = [];
   const client = {
     query: jest.fn(async (op: { query: DocumentNode; variables?: Record<string, unknown> }) => {
       sent.push(op);
@@ -16,9 +29,12 @@ function scriptedClient(answers: Map<DocumentNode, Answer>) {
       if (answer instanceof Error) throw answer;
       return answer;
     }),
-    mutate: jest.fn(async () => ({ data: {} })),
+    mutate: jest.fn(async (op: { mutation: DocumentNode; variables?: Record<string, unknown> }) => {
+      mutated.push(op);
+      return { data: {} };
+    }),
   } as unknown as GraphqlClient;
-  return { client, sent };
+  return { client, sent, mutated };
 }
 
 const country = { address: 'a', city: 'Bogota', country: '57', currency: 'COP', state: '11' };
@@ -45,13 +61,13 @@ function run(answers: Map<DocumentNode, Answer>, location: { lat: number; lng: n
   const d = bindStoreDispatch(reducer(), (change) => {
     state = change(state);
   });
-  const { client, sent } = scriptedClient(answers);
+  const { client, sent, mutated } = scriptedClient(answers);
   const promise = initialFlow(
     'c-1', client, d.setActiveService, d.setPaymentMethods, d.setBalance, d.setCoupons, d.setUser, d.setCountry,
     d.setBalanceAmounts, d.setPayments, location ? { ...location, provider: 'gps' } : null, 'id-token',
     d.setDeprecatedVersion, d.setRentalCountryActive, d.setFirstRideDone, d.setFeaturesFlags, d.setRentalDevices,
   );
-  return { promise, state: () => state, sent };
+  return { promise, state: () => state, sent, mutated };
 }
 
 test('fills the store and answers the first-screen facts', async () => {
@@ -132,4 +148,60 @@ test('answers with missing fields do not crash', async () => {
     ]),
   );
   await expect(promise).resolves.toMatchObject({ activeService: false, user: { cuid: 'c-1' } });
+});
+
+describe('the side requests start-up does not wait for', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const withKey = (enabled: boolean) =>
+    startupData({
+      users: [{ ...userRow, photo: 'riders/c-1.jpg' }],
+      stack_features: [{ stack: 'SMARTLOOK_API_KEY', enabled, value: 'rec-key' }],
+    });
+  const answersFor = (data: unknown) =>
+    new Map<DocumentNode, Answer>([
+      [GET_USER_LOCATION, { data: { GetUserLocation: country } }],
+      [INITIALS_QUERYS, { data }],
+      [EMAIL_ONESIGNAL, { data: { EmailAuthCode: 'auth-code' } }],
+      [GET_BALANCE_AMOUNTS, { data: { balance_amounts: [{ id_balance_amount: 'p1', amount: 10000 }] } }],
+    ]);
+
+  test('picture, top-up amounts, push identity then the push id, and the tenant label', async () => {
+    httpFake.handle((url) =>
+      url.includes('path=') ? new Response(JSON.stringify({ data: { Body: { data: 'QUJD' } } })) : undefined,
+    );
+    pushFake.userId = 'push-user-1';
+    const { promise, state, sent, mutated } = run(answersFor(withKey(true)));
+    await promise;
+    await flush();
+    await flush();
+    expect(httpFake.calls[0].url).toMatch(/\/photos\/profile\?path=riders%2Fc-1\.jpg$/);
+    expect(new Headers(httpFake.calls[0].init?.headers).get('Authorization')).toBe('Bearer id-token');
+    expect(state().user.photoBase64).toBe('data:image/jpg;base64,QUJD');
+    expect(state().balanceAmounts).toEqual([{ id_balance_amount: 'p1', amount: 10000 }]);
+    expect(sent.find((op) => op.query === EMAIL_ONESIGNAL)?.variables).toEqual({ email: userRow.email });
+    expect(pushFake.inFocusDisplaying).toEqual([2]);
+    expect(pushFake.emails).toEqual([{ email: userRow.email, authCode: 'auth-code' }]);
+    expect(mutated.find((op) => op.mutation === SET_PUSH_TOKEN)?.variables).toEqual({ Token: 'push-user-1' });
+    expect(mutated.find((op) => op.mutation === USER_LABEL_MUTATION)?.variables).toEqual({ id_label: 'tuvasko' });
+  });
+
+  test.each([
+    ['dev', true, []],
+    ['production', false, []],
+    ['production', true, [{ method: 'start', projectKey: 'rec-key' }, { method: 'resetSession', keepVisitor: true }]],
+  ])('in %s with the recorder key enabled=%s the recorder gets %j', async (env, enabled, calls) => {
+    configFake.set({ APP_ENVIROMENT: env });
+    const { promise } = run(answersFor(withKey(enabled)));
+    await promise;
+    expect(recorderFake.calls).toEqual(calls);
+  });
+
+  test('without a push id nothing is sent for it', async () => {
+    const { promise, mutated } = run(answersFor(withKey(false)));
+    await promise;
+    await flush();
+    await flush();
+    expect(pushFake.emails).toHaveLength(1);
+    expect(mutated.some((op) => op.mutation === SET_PUSH_TOKEN)).toBe(false);
+  });
 });

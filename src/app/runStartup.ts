@@ -42,6 +42,13 @@ export function handleStartupFailure(error: unknown): void {
   }
 }
 
+/** The pending link flow, taken: the start-up that applies a flow is the only one to apply it. */
+function takeFlow(flowRef: FlowRef): FlowRef['current'] {
+  const flow = flowRef.current;
+  flowRef.current = null;
+  return flow;
+}
+
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The splash's chain: position, rider, tokens, clients, then the rider's situation. */
@@ -79,7 +86,7 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
       await clearDeviceStorage().catch(() => undefined);
       resetStack(
         ctx.navigation,
-        ctx.flowRef.current === 'support' ? [{ name: 'LoginEmailScreen' }, { name: 'CrispScreen' }] : [{ name: 'LoginEmailScreen' }],
+        takeFlow(ctx.flowRef) === 'support' ? [{ name: 'LoginEmailScreen' }, { name: 'CrispScreen' }] : [{ name: 'LoginEmailScreen' }],
       );
     } else {
       console.log('err:', text(error));
@@ -103,5 +110,5 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
   }
   const email = claims?.email;
   if (typeof email === 'string') recorder.setUserIdentifier(email);
-  resetStack(ctx.navigation, routeAfterStartup(result, ctx.flowRef.current));
+  resetStack(ctx.navigation, routeAfterStartup(result, takeFlow(ctx.flowRef)));
 }

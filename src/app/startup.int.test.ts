@@ -37,7 +37,7 @@ beforeEach(async () => {
   identity.configure(authConfiguration());
 });
 
-async function start(flow: FlowRef['current'] = null) {
+async function start(flow: FlowRef['current'] | FlowRef = null) {
   let state: StoreState = initialState();
   const dispatch = bindStoreDispatch(reducer(), (change) => {
     state = change(state);
@@ -47,7 +47,7 @@ async function start(flow: FlowRef['current'] = null) {
   await runStartup({
     navigation: { reset, navigate: jest.fn(), goBack: jest.fn() },
     dispatch,
-    flowRef: { current: flow },
+    flowRef: flow && typeof flow === 'object' ? flow : { current: flow },
     setLocation,
     setGraphqlClient: jest.fn(),
     setGraphqlSocketClient: jest.fn(),
@@ -90,4 +90,25 @@ test('a country where the service is not offered and a backend without the user'
   expect(state().country).toBe(false);
   expect(reset).not.toHaveBeenCalled();
   expect(alertsFake.calls.map((c) => c.title)).toContain('Your user have a problem, please contact support');
+});
+
+test('a link flow shapes only the start-up that applies it', async () => {
+  await identity.signIn(SEED.rider.email, SEED.rider.password);
+  const flowRef: FlowRef = { current: 'coupon' };
+  const first = await start(flowRef);
+  expect(first.reset).toHaveBeenCalledWith({ index: 1, routes: [{ name: 'HomeScreen' }, { name: 'PromocodesScreen' }] });
+  expect(flowRef.current).toBeNull();
+  // The reset after a ride starts runs the start-up again: the ride alone, no coupons on top.
+  await devstack.control('/ride', { active: true });
+  const second = await start(flowRef);
+  expect(second.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'OnRideScreen' }] });
+});
+
+test('a support link over the sign-in screen is not shown again after the next sign-out', async () => {
+  await identity.signOut().catch(() => undefined);
+  const flowRef: FlowRef = { current: 'support' };
+  const first = await start(flowRef);
+  expect(first.reset).toHaveBeenCalledWith({ index: 1, routes: [{ name: 'LoginEmailScreen' }, { name: 'CrispScreen' }] });
+  const second = await start(flowRef);
+  expect(second.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginEmailScreen' }] });
 });

@@ -63,9 +63,13 @@ export function initialState(): StoreState {
   };
 }
 
+type PaymentMethodList = StoreState['paymentMethods'];
+export type PaymentMethodsChange = PaymentMethodList | ((current: PaymentMethodList) => PaymentMethodList);
+
 type Setters = {
   setActiveService: (value: StoreState['activeService']) => Partial<StoreState>;
-  setPaymentMethods: (value: StoreState['paymentMethods']) => Partial<StoreState>;
+  /** Takes the list, or a change applied to the list the store holds when it runs. */
+  setPaymentMethods: (value: PaymentMethodsChange, latest?: StoreState) => Partial<StoreState>;
   setUser: (value: StoreState['user']) => Partial<StoreState>;
   setBalance: (value: StoreState['balance']) => Partial<StoreState>;
   setCoupons: (value: StoreState['coupons']) => Partial<StoreState>;
@@ -86,7 +90,9 @@ type Setters = {
 export function reducer(): Setters {
   return {
     setActiveService: (activeService) => ({ activeService }),
-    setPaymentMethods: (paymentMethods) => ({ paymentMethods }),
+    setPaymentMethods: (change, latest) => ({
+      paymentMethods: typeof change === 'function' ? change(latest?.paymentMethods ?? null) : change,
+    }),
     setUser: (user) => ({ user }),
     setBalance: (balance) => ({ balance }),
     setCoupons: (coupons) => ({ coupons }),
@@ -117,7 +123,7 @@ export function bindStoreDispatch(
   const dispatch = {} as Record<string, (value: unknown) => true>;
   for (const [name, setter] of Object.entries(setters)) {
     dispatch[name] = (value: unknown) => {
-      update((latest) => ({ ...latest, ...(setter as (v: unknown) => Partial<StoreState>)(value) }));
+      update((latest) => ({ ...latest, ...(setter as (v: unknown, l: StoreState) => Partial<StoreState>)(value, latest) }));
       return true;
     };
   }

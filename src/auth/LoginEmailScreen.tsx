@@ -394,7 +394,7 @@ export function LoginEmailScreen({ navigation }: { navigation: AnyNavigation }) 
           else showError('auth.invalidPasswordMessage');
         }}
         onpressResend={() => void requestPasswordReset(normalEmail(email))}
-        onClose={() => setResetDrawer((sheet) => ({ ...sheet, visible: false }))}
+        onClose={() => setResetDrawer(closedSheet)}
       />
       <ImageModal
         visible={reactivationDialog}

@@ -1,9 +1,12 @@
 import { languagesFake } from '../platform/languages/fake';
 import { catalogueLookups, chooseLanguage, currentLanguageTag, missingKeyText, translate } from './translate';
 
-jest.mock('./catalogues/en', () => ({ __esModule: true, default: { auth: { goBack: 'Go back' }, brand: 'Tuvasko' } }), { virtual: true });
-jest.mock('./catalogues/it', () => ({ __esModule: true, default: { auth: { goBack: 'Torna indietro' } } }), { virtual: true });
-jest.mock('./catalogues/es', () => ({ __esModule: true, default: { auth: { goBack: 'Regresar' } } }), { virtual: true });
+// Small stand-ins for the three catalogues. They replace files that exist, so they are plain
+// mocks: a virtual one is keyed apart from the real file, and a test file that loaded the real
+// catalogue earlier in the same worker would then hand it to this one instead of the stand-in.
+jest.mock('./catalogues/en', () => ({ __esModule: true, default: { auth: { goBack: 'Go back' }, brand: 'Tuvasko' } }));
+jest.mock('./catalogues/it', () => ({ __esModule: true, default: { auth: { goBack: 'Torna indietro' } } }));
+jest.mock('./catalogues/es', () => ({ __esModule: true, default: { auth: { goBack: 'Regresar' } } }));
 
 describe('language choice', () => {
   test.each([

@@ -221,6 +221,16 @@ describe('a plain top-up', () => {
     }
   });
 
+  test('a new balance sent as numeric text is a success, charged once', async () => {
+    const client = await open({ handlers: [toppedUp({ new_balance: '310.50', amount: '200', extra: '30' })] });
+    await type('1200');
+    await recharge();
+    await waitFor(() => expect(live.balance).toEqual({ ...HELD_BALANCE, balance: 310.5 }));
+    expect(live.payments?.[0]).toMatchObject({ total_amount: '230' });
+    expect(banner()).toHaveTextContent('Great! Your balance has been successfully recharged.');
+    expect(client.callsOf(RECHARGE_BALANCE)).toHaveLength(1);
+  });
+
   test('closing the screen before the back step stops it', async () => {
     jest.useFakeTimers();
     try {
@@ -306,6 +316,12 @@ describe('a 3-D Secure top-up', () => {
     expect(client.callsOf(RECHARGE_BALANCE)).toEqual([]);
     expect(live.payments).toEqual([]);
     expect(webViewFake.isShown()).toBe(false);
+    expect(banner()).toHaveTextContent('Great! Your balance has been successfully recharged.');
+  });
+
+  test('a captured invoice whose new balance is numeric text updates the balance', async () => {
+    await authorize({ status: 200, message: 'Balance recharged', InvoiceId: INVOICE, new_balance: '810', amount: '700', extra: '0' });
+    await waitFor(() => expect(live.balance?.balance).toBe(810));
     expect(banner()).toHaveTextContent('Great! Your balance has been successfully recharged.');
   });
 

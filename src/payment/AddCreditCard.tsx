@@ -55,7 +55,7 @@ import { DocumentTypeDrawer } from './components/DocumentTypeDrawer';
 import { ExpiryDateInput } from './components/ExpiryDateInput';
 import { Web3DSVerification } from './components/Web3DSVerification';
 import { methodImages } from './methodImages';
-import { failureMessage, shownReason } from './paymentMethodRules';
+import { failureMessage, serverReason } from './serverReason';
 import { getVerificationTokenWebScript } from './webScripts';
 
 export type { AddCreditCardParams } from './cardEntryRules';
@@ -158,7 +158,7 @@ export function AddCreditCard() {
           showAlert(result.errors[0].message);
         }
       },
-      (error: unknown) => showAlert(shownReason(error)),
+      (error: unknown) => showAlert(serverReason(error)),
     );
     // The types are loaded once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -237,6 +237,78 @@ describe('manage mode', () => {
   });
 });
 
+/** A request answered when the test says so. */
+function deferred() {
+  const pending: { resolve: (value: unknown) => void; reject: (error: unknown) => void; variables: Record<string, unknown> }[] = [];
+  const handler = (variables: Record<string, unknown>) =>
+    new Promise((resolve, reject) => pending.push({ resolve, reject, variables }));
+  return { pending, handler };
+}
+
+async function openWith(state: Partial<StoreState>, handlers: [unknown, (v: Record<string, unknown>) => unknown][]) {
+  const client = fakeClient(new Map<any, (v: Record<string, unknown>) => unknown>(handlers));
+  const live: { state?: StoreState } = {};
+  await render(<PaymentMethodsScreen />, {
+    wrapper: screenWrapper({ client, state: { featuresFlags: nequiOn, ...state }, onState: (s) => (live.state = s) }),
+  });
+  return live;
+}
+
+describe('requests in quick succession', () => {
+  const deleteOf = async (id: string) => {
+    const rowBlock = screen.getAllByTestId('swipeable-row').find((block) => within(block).queryByTestId(`method-${id}`));
+    await fireEvent.press(within(rowBlock!).getByTestId('method-delete'));
+  };
+
+  test('two quick deletes leave both methods gone, whichever answer comes first', async () => {
+    const deletes = deferred();
+    const live = await openWith({ paymentMethods: [visa, secure, wallet] }, [[INACTIVE_CARD, deletes.handler]]);
+    await deleteOf('visa');
+    await deleteOf('secure');
+    await act(async () => undefined);
+    expect(deletes.pending.map((p) => p.variables)).toEqual([{ token: 'tok_visa' }, { token: 'tok_secure' }]);
+    // Both answers land before the screen draws again.
+    await act(async () => {
+      deletes.pending[1].resolve({ data: { inactivateCard: { status: 200 } } });
+      deletes.pending[0].resolve({ data: { inactivateCard: { status: 200 } } });
+    });
+    expect(live.state!.paymentMethods).toEqual([wallet]);
+    expect(screen.queryByTestId('method-visa')).toBeNull();
+    expect(screen.queryByTestId('method-secure')).toBeNull();
+  });
+
+  test('default changes tapped quickly: the last tap wins, an older answer arriving late is dropped', async () => {
+    const defaults = deferred();
+    const live = await openWith({ paymentMethods: [{ ...visa, default: true }, secure, nequi] }, [[SET_DEFAULT_CARD, defaults.handler]]);
+    await tap('secure');
+    await tap('nequi');
+    expect(defaults.pending.map((p) => p.variables)).toEqual([{ token: 'tok_secure' }, { token: 'tok_nequi' }]);
+    await act(async () => defaults.pending[1].resolve({ data: { setDefaultCard: {} } }));
+    await act(async () => defaults.pending[0].resolve({ data: { setDefaultCard: {} } }));
+    expect(live.state!.paymentMethods!.map((m) => [m.id_users_payment_method, m.default])).toEqual([
+      ['nequi', true],
+      ['visa', false],
+      ['secure', false],
+    ]);
+    expect(checked()).toEqual(['nequi']);
+    expect(screen.queryByText('mastercard has been marked as default')).toBeNull();
+  });
+
+  test("an older tap's refusal after the last tap's success shows nothing and changes nothing", async () => {
+    const defaults = deferred();
+    const live = await openWith({ paymentMethods: [{ ...visa, default: true }, secure] }, [[SET_DEFAULT_CARD, defaults.handler]]);
+    await tap('secure');
+    await tap('visa');
+    await act(async () => defaults.pending[1].resolve({ data: { setDefaultCard: {} } }));
+    await act(async () => defaults.pending[0].reject(new RequestError('GraphQL error: Card not found')));
+    expect(screen.queryByText('Card not found')).toBeNull();
+    expect(live.state!.paymentMethods!.map((m) => [m.id_users_payment_method, m.default])).toEqual([
+      ['visa', true],
+      ['secure', false],
+    ]);
+  });
+});
+
 describe('the Add Nequi row', () => {
   const off: FeatureFlags = {
     countries: [{ ...nequiOn.countries[0], active: false }],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import {
   useNavigation,
@@ -26,11 +26,11 @@ import {
   listedMethods,
   markDefault,
   pickOutcome,
-  shownReason,
   showsAddNequi,
   type PaymentMethodsParams,
 } from './paymentMethodRules';
 import type { AddCreditCardParams } from './cardEntryRules';
+import { serverReason } from './serverReason';
 
 export type { PaymentMethodsParams } from './paymentMethodRules';
 
@@ -53,22 +53,22 @@ export function PaymentMethodsScreen() {
   const [show3DSDialog, setShow3DSDialog] = useState(false);
   const [showNequiDialog, setShowNequiDialog] = useState(false);
 
-  // Answers arrive later: they apply to the store's list as it is then.
-  const latestMethods = useRef(state.paymentMethods);
-  useEffect(() => {
-    latestMethods.current = state.paymentMethods;
-  }, [state.paymentMethods]);
+  // Taps in quick succession: the last one wins, the answers of earlier ones are dropped.
+  const lastTap = useRef(0);
 
   const makeDefault = (method: PaymentMethod) => {
     setHighlighted(method);
+    lastTap.current += 1;
+    const tap = lastTap.current;
     setDefaultCard(method.token, graphqlClient).then(
       () => {
-        const next = markDefault(latestMethods.current, method);
-        latestMethods.current = next;
-        dispatch.setPaymentMethods(next);
+        if (tap !== lastTap.current) return;
+        dispatch.setPaymentMethods((current) => markDefault(current, method));
         showAlert(`${method.brand ?? ''} ${translate('paymentMethods.defaultCard')}`, true);
       },
-      (error: unknown) => showAlert(shownReason(error)),
+      (error: unknown) => {
+        if (tap === lastTap.current) showAlert(serverReason(error));
+      },
     );
   };
 

@@ -1,5 +1,16 @@
 import type { UserBalance, UserCountry } from '../services/records';
 
+/**
+ * A delivered amount as a number: the backend's numeric fields come as numbers or as decimal
+ * text. Null when it is neither (missing, empty, not a number).
+ */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value.trim());
+  return Number.isFinite(number) ? number : null;
+}
+
 /** A number rounded to two decimals and written without trailing zeros (1.50 → "1.5"). */
 export function twoDecimalsText(value: number): string {
   if (!Number.isFinite(value)) return '0';
@@ -19,7 +30,7 @@ export function walletAmountText(
 ): string {
   if (balance) {
     const currency = balance.users_payment_method?.currency ?? '';
-    return `${twoDecimalsText(Number(balance.balance))} ${currency.toUpperCase()}`;
+    return `${twoDecimalsText(readAmount(balance.balance) ?? 0)} ${currency.toUpperCase()}`;
   }
   const currency = country ? (country.currency ?? '') : '';
   return `0 ${currency.toUpperCase()}`;

@@ -2,7 +2,7 @@ import type { CardAuthenticationAnswer, CardCustomer, CardRow } from '../service
 import type { CardExpiry } from '../services/paymentServices';
 import type { PaymentMethod } from '../services/records';
 import type { PaymentMethodsParams } from './paymentMethodRules';
-import { failureMessage, fullText } from './paymentMethodRules';
+import { failureMessage, serverReason } from './serverReason';
 
 /** A dotted key of the text catalogue. */
 type TranslationKey = string;
@@ -104,9 +104,7 @@ export function addCardFailure(error: unknown): AddCardFailure {
   if (NEEDS_AUTHENTICATION.has(message)) return { kind: 'authenticate' };
   const key = REFUSAL_TEXTS[message];
   if (key) return { kind: 'known', key };
-  const full = fullText(error);
-  const pieces = full.split(': ');
-  return { kind: 'reason', text: pieces[2] ?? pieces[1] ?? full };
+  return { kind: 'reason', text: serverReason(error) };
 }
 
 function parseRecord(text: unknown): Record<string, unknown> | null {

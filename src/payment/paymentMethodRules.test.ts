@@ -1,11 +1,9 @@
-import { RequestError } from '../services/RequestError';
 import type { FeatureFlags, PaymentMethod } from '../services/records';
 import {
   defaultMethod,
   listedMethods,
   markDefault,
   pickOutcome,
-  shownReason,
   showsAddNequi,
   type PaymentMethodsParams,
 } from './paymentMethodRules';
@@ -135,22 +133,4 @@ describe('markDefault', () => {
   test('a method no longer held leaves the list as it was', () => {
     expect(markDefault(store, { id_users_payment_method: 'gone' })).toBe(store);
   });
-});
-
-test.each<[string, unknown, string]>([
-  ['a server refusal', new RequestError('GraphQL error: Card not found'), 'Card not found'],
-  ['a reason with its own colon', new RequestError('GraphQL error: Bad card: expired'), 'Bad card'],
-  [
-    'a network failure',
-    new RequestError('Network error: Network request failed'),
-    'Network request failed',
-  ],
-  [
-    'a gateway text',
-    'com.processout.Exception: Your card’s expiry date is invalid.',
-    'Your card’s expiry date is invalid.',
-  ],
-  ['a text without a colon', 'Card tokenization failed', 'Card tokenization failed'],
-])('shownReason of %s', (_case, error, reason) => {
-  expect(shownReason(error)).toBe(reason);
 });

@@ -1,4 +1,3 @@
-import { safeText } from '../services/safeText';
 import { isCountryFeatureOn, FeatureName } from '../services/sessionRules';
 import {
   PaymentMethodKind,
@@ -88,34 +87,4 @@ export function markDefault(
     default: method.id_users_payment_method === id,
   }));
   return [marked[index], ...marked.filter((_, i) => i !== index)];
-}
-
-/**
- * The reason a failed request shows: the third piece of its full text split at ": " (the
- * server's message up to its own next ": "), else the second, else the whole text.
- */
-export function shownReason(error: unknown): string {
-  const full = fullText(error);
-  const pieces = full.split(': ');
-  return pieces[2] ?? pieces[1] ?? full;
-}
-
-/** The text a failure compares against known messages: an error's message, or the text itself. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  if (
-    error &&
-    typeof error === 'object' &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
-    return (error as { message: string }).message;
-  }
-  return safeText(error);
-}
-
-/** The failure's full text: "Error: " and the message for an error, else the text itself. */
-export function fullText(error: unknown): string {
-  if (error instanceof Error) return String(error);
-  return failureMessage(error);
 }

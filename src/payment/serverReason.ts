@@ -1,18 +1,24 @@
 /**
- * The server's reason for a failed request: the failure's full text ("Error: GraphQL error:
- * <message>") split at ": ", third piece. For a transport failure it is the transport's message;
- * a failure without a third piece gives its message.
+ * A failure's own message: an error's message, a text as it is, a record's message text. Known
+ * server texts are compared against it, and the 3-D Secure road shows it whole.
  */
-export function serverReason(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  const piece = `Error: ${message}`.split(': ')[2];
-  return piece ?? message;
-}
-
-/** A failure's own message, as the 3-D Secure road shows it. */
 export function failureMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return '';
+}
+
+/**
+ * The server's reason for a failed request: the failure's full text ("Error: " and its message)
+ * split at ": ", third piece: the server's message up to its own next ": ", the transport's
+ * message, or a gateway text after its exception name. Without a third piece, the message.
+ */
+export function serverReason(error: unknown): string {
+  const message = failureMessage(error);
+  return `Error: ${message}`.split(': ')[2] ?? message;
 }
 
 /** A failure as breadcrumb text: its message only, never the whole object. */

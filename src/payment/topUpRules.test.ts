@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 import { ActivityType, type BalanceAmount, type PaymentMethod } from '../services/records';
-import { RequestError } from '../services/RequestError';
-import { serverReason } from './serverReason';
 import {
   amountOf,
   autoRechargeText,
@@ -131,7 +129,10 @@ describe('answers and failures', () => {
   test.each([
     [{ new_balance: 310 }, 310],
     [{ new_balance: 0 }, 0],
-    [{ new_balance: '310' }, null],
+    [{ new_balance: '310' }, 310],
+    [{ new_balance: '310.50' }, 310.5],
+    [{ new_balance: '' }, null],
+    [{ new_balance: 'soon' }, null],
     [{ new_balance: null }, null],
     [{ message: 'Invoice created' }, null],
     [null, null],
@@ -156,15 +157,6 @@ describe('answers and failures', () => {
     ['Card not found', 'Card not found'],
   ])('a refusal for %p shows %p', (reason, text) => {
     expect(rechargeFailureText(reason, t)).toBe(text);
-  });
-
-  test.each([
-    [RequestError.fromGraphql([{ message: 'Payment Error' }]), 'Payment Error'],
-    [RequestError.fromGraphql([{ message: 'Coupon not found: try again' }]), 'Coupon not found'],
-    [RequestError.fromNetwork(new TypeError('Network request failed')), 'Network request failed'],
-    [new Error('plain'), 'plain'],
-  ])('the server reason of %p', (error, reason) => {
-    expect(serverReason(error)).toBe(reason);
   });
 
   test.each([

@@ -103,11 +103,13 @@ export function planRecharge(
   };
 }
 
-/** A top-up answer with the balance after it; null when the answer carries no such number. */
+/**
+ * The balance after a top-up, from its answer (a number or numeric text); null only when the
+ * answer carries no readable amount.
+ */
 export function newBalanceOf(answer: unknown): number | null {
   if (!answer || typeof answer !== 'object') return null;
-  const value = (answer as { new_balance?: unknown }).new_balance;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return readAmount((answer as { new_balance?: unknown }).new_balance);
 }
 
 /** The entry the wallet's activity shows for a top-up until its next refresh. */

@@ -3,7 +3,7 @@ import { useAppContext } from '../app/store';
 import { useAlertBanner } from '../GenericComponent/useAlertBanner';
 import { createNequiSubscription, getPaymentMethodByToken } from '../services/paymentServices';
 import { appendSubscribedMethods, nequiRefusalText } from './nequiRules';
-import { shownReason } from './paymentMethodRules';
+import { serverReason } from './serverReason';
 
 const BANNER_MS = 5000;
 
@@ -51,7 +51,7 @@ export function useNequiSubscription() {
         (error: unknown) => {
           busy.current = false;
           setInFlight(false);
-          showAlert(nequiRefusalText(shownReason(error), shownPhone));
+          showAlert(nequiRefusalText(serverReason(error), shownPhone));
           return false;
         },
       );

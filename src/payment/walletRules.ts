@@ -10,7 +10,7 @@ import {
   type UserCountry,
   type UserCoupon,
 } from '../services/records';
-import { twoDecimalsText } from './amountText';
+import { readAmount, twoDecimalsText } from './amountText';
 
 type Translate = (key: string) => string;
 
@@ -19,13 +19,7 @@ export function currencyText(currency: unknown): string {
   return typeof currency === 'string' ? currency.toUpperCase() : '';
 }
 
-/** A delivered amount (number or decimal text) as a number; null when it is not one. */
-export function readAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const number = Number(value.trim());
-  return Number.isFinite(number) ? number : null;
-}
+export { readAmount } from './amountText';
 
 /** The wallet card's value: the balance and the country's currency, or "0" without a balance. */
 export function balanceCardValue(balance: UserBalance | null | undefined, country: UserCountry | false | null | undefined): string {

@@ -4,7 +4,7 @@ import { chooseLanguage } from '../localization/translate';
 import { fakeClient, fakeNavigation, screenWrapper } from '../main/testSupport';
 import { mapFake } from '../platform/map/fake';
 import { GET_GEOFENCE, GET_SCOOTER_QUERY, RIDE_GEOFENCE } from '../services/documents';
-import { ZONE_POLL_MS, ZonesScreen, type ZonesParams } from './ZonesScreen';
+import { ZonesScreen, type ZonesParams } from './ZonesScreen';
 
 const mockNavigation = fakeNavigation();
 let mockParams: ZonesParams | undefined;
@@ -54,10 +54,12 @@ const inZone = (...answers: unknown[]): [DocumentNode, Handler] => [
   RIDE_GEOFENCE,
   () => (answers.length > 1 ? answers.shift() : answers[0]),
 ];
-const poll = () =>
+const advance = (ms: number) =>
   act(async () => {
-    jest.advanceTimersByTime(ZONE_POLL_MS);
+    jest.advanceTimersByTime(ms);
   });
+// The ride's zone state is asked again every minute.
+const poll = () => advance(60_000);
 
 test('the zones come at the held position, then the ride is polled at once and every minute', async () => {
   const { client } = await open([
@@ -77,8 +79,12 @@ test('the zones come at the held position, then the ride is polled at once and e
   expect(screen.getByTestId('marker-TVK001')).toBeTruthy();
   expect(client.callsOf(GET_SCOOTER_QUERY)).toEqual([{ id_device: 'TVK001' }]);
   expect(client.callsOf(RIDE_GEOFENCE)).toEqual([{ IdService: 'svc-1' }]);
-  await poll();
+  await advance(59_999);
+  expect(client.callsOf(RIDE_GEOFENCE)).toHaveLength(1);
+  await advance(1);
   expect(client.callsOf(RIDE_GEOFENCE)).toHaveLength(2);
+  await poll();
+  expect(client.callsOf(RIDE_GEOFENCE)).toHaveLength(3);
 });
 
 test('once out of the zone the warning stays, whatever later answers say', async () => {

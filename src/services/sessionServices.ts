@@ -22,6 +22,8 @@ export async function getLocationByGoogleMaps(): Promise<GeolocationAnswer> {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
   });
+  // A refusal of the service (4xx, 5xx) is a failed request, not an answer without a location.
+  if (!response.ok) throw new Error(`Geolocation failed with HTTP ${response.status}`);
   const answer = await response.json();
   return answer && typeof answer === 'object' ? (answer as GeolocationAnswer) : {};
 }

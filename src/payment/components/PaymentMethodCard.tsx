@@ -55,10 +55,10 @@ export function PaymentMethodCard({
   const remove = () => {
     inactiveCard(data.token, graphqlClient).then(
       () => {
-        const remaining = (state.paymentMethods ?? []).filter(
-          (method) => method.token !== data.token,
+        // Applied to the list as it is when the answer comes: another delete may have landed.
+        dispatch.setPaymentMethods((current) =>
+          (current ?? []).filter((method) => method.token !== data.token),
         );
-        dispatch.setPaymentMethods(remaining);
         generateAlert(deletedMethodText(data), true);
       },
       () => undefined,

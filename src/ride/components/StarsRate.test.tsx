@@ -26,4 +26,8 @@ test('tapping star 4 hands 4 over; without a handler a tap does nothing', async 
 
   await render(<StarsRate value={1} />);
   await user.press(screen.getByRole('button', { name: '4' }));
+  // Nothing is handed anywhere and the stars stay as they were.
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(fullStars()).toEqual(['1']);
+  expect(screen.getAllByRole('button')).toHaveLength(5);
 });
