@@ -8,7 +8,7 @@ const run = (command, args, env = {}) => {
 
 if (!process.argv.includes('--no-export')) {
     // --clear: a transform cache left by a build with other settings must not leak into this one.
-  const env = { EXPO_OFFLINE: '1', CI: '1' };
+  const env = { EXPO_OFFLINE: '1', CI: '1', APP_ENVIROMENT: process.env.APP_ENVIROMENT ?? 'dev' };
   if (process.env.E2E_MAIN_PORT) env.DEVSTACK_HOST = `127.0.0.1:${process.env.E2E_MAIN_PORT}`;
   if (process.env.E2E_3DS_PORT) env.DEVSTACK_3DS_HOST = `127.0.0.1:${process.env.E2E_3DS_PORT}`;
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', process.env.E2E_WEB_DIR ?? 'dist', '--clear'], env);

@@ -3,7 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 
 const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  env: { APP_ENVIROMENT: 'dev', ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
