@@ -13,7 +13,8 @@ module.exports = function withBluetoothEnableQuery(config) {
         (intent.action ?? []).some((action) => action.$?.['android:name'] === REQUEST_ENABLE),
       ),
     );
-    if (!declared) queries.push({ intent: [{ action: [{ $: { 'android:name': REQUEST_ENABLE } }] }] });
+    if (!declared)
+      queries.push({ intent: [{ action: [{ $: { 'android:name': REQUEST_ENABLE } }] }] });
     return mod;
   });
 };

@@ -306,7 +306,9 @@ describe('switching Bluetooth on', () => {
     jest
       .spyOn(Linking, 'sendIntent')
       .mockRejectedValue(
-        new Error('Could not launch Intent with action android.bluetooth.adapter.action.REQUEST_ENABLE.'),
+        new Error(
+          'Could not launch Intent with action android.bluetooth.adapter.action.REQUEST_ENABLE.',
+        ),
       );
     await expect(ask(loaded)).resolves.toBe('bluetooth enable request refused');
   });
