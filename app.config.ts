@@ -90,7 +90,8 @@ const config: ExpoConfig = {
       'ACCESS_FINE_LOCATION',
       'CAMERA',
       'POST_NOTIFICATIONS',
-      'BLUETOOTH_SCAN',
+      // BLUETOOTH_SCAN comes from the BLE plugin, marked neverForLocation; listed here it would
+      // be declared without the mark, and Android would filter scans while location is off.
       'BLUETOOTH_CONNECT',
     ],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
