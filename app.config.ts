@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings. Every value can be overridden by an environment variable of the same
-// name when the app is built; the defaults point at devstack on this machine.
+// name when the app is built; the defaults point at devstack on this machine. A build made
+// without APP_ENVIROMENT is a production build: development builds say so (APP_ENVIROMENT=dev),
+// as the scripts that build for devstack do.
 const DEVSTACK = process.env.DEVSTACK_HOST ?? '127.0.0.1:4000';
 const THREE_DS = process.env.DEVSTACK_3DS_HOST ?? '127.0.0.1:4001';
 
@@ -16,7 +18,7 @@ const defaults: Record<string, string> = {
   COGNITO_REDIRECT: 'tuvasko://auth',
   COGNITO_ENDPOINT: `http://${DEVSTACK}/userpool/`,
   SENTRY_DSN: '',
-  APP_ENVIROMENT: 'dev',
+  APP_ENVIROMENT: 'production',
   APP_VERSION: '1.0.0',
   APP_ANDROID_BUILD: '812',
   APP_ID: 'com.tuvasko.rider',
@@ -90,7 +92,8 @@ const config: ExpoConfig = {
       'ACCESS_FINE_LOCATION',
       'CAMERA',
       'POST_NOTIFICATIONS',
-      'BLUETOOTH_SCAN',
+      // BLUETOOTH_SCAN comes from the BLE plugin, marked neverForLocation; listed here it would
+      // be declared without the mark, and Android would filter scans while location is off.
       'BLUETOOTH_CONNECT',
     ],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
@@ -116,10 +119,11 @@ const config: ExpoConfig = {
     ['@config-plugins/react-native-branch', { apiKey: process.env.BRANCH_KEY ?? 'key_test_devstack' }],
     [
       'react-native-ble-plx',
-      { isBackgroundEnabled: false, modes: [], neverForLocation: false },
+      { isBackgroundEnabled: false, modes: [], neverForLocation: true },
     ],
     '@sentry/react-native',
     './plugins/withMainComponentName',
+    './plugins/withBluetoothEnableQuery',
   ],
   extra,
 };

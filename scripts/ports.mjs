@@ -18,6 +18,8 @@ export function ports(env = process.env) {
     exportEnv: {
       EXPO_OFFLINE: '1',
       CI: '1',
+      // Local runs build the development app (test hooks, development protocol settings).
+      APP_ENVIROMENT: env.APP_ENVIROMENT ?? 'dev',
       DEVSTACK_HOST: `127.0.0.1:${main}`,
       DEVSTACK_3DS_HOST: `127.0.0.1:${threeDs}`,
     },

@@ -17,6 +17,7 @@ import { setUpPush } from './push';
 import { chooseLanguage } from '../localization/translate';
 import { installCapitalize } from '../localization/capitalize';
 import { AlertHost } from '../platform/alerts/AlertHost';
+import { KeyboardRoot } from '../platform/keyboard';
 import type { RootStackParamList } from './routes';
 import { useAppFonts } from '../GenericComponent/fonts';
 import { config } from '../platform/config';
@@ -78,6 +79,7 @@ export function App() {
 
   return (
     <Provider value={value}>
+      <KeyboardRoot>
       <ApolloProvider client={graphqlSocketClient.apollo}>
         <NavigationContainer linking={linking} ref={navigationRef}>
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
@@ -88,6 +90,7 @@ export function App() {
         </NavigationContainer>
         <AlertHost />
       </ApolloProvider>
+      </KeyboardRoot>
     </Provider>
   );
 }

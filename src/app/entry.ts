@@ -5,6 +5,7 @@ import { identity } from '../platform/identity';
 import { errorReports } from '../platform/errorReports';
 import { config } from '../platform/config';
 import type { AuthConfiguration } from '../platform/identity/types';
+import { releaseSettingProblems } from './releaseSettings';
 
 export const AppRegistrationRecord: { name: string; displayName: string } = registration;
 
@@ -27,8 +28,13 @@ export function authConfiguration(): AuthConfiguration {
   };
 }
 
-/** Runs once when the app process starts: identity, error reports, then the root component. */
+/**
+ * Runs once when the app process starts: the release settings check, identity, error reports,
+ * then the root component.
+ */
 export function startApp(): void {
+  const problems = releaseSettingProblems(config);
+  if (problems.length > 0) throw new Error(`This build cannot start: ${problems.join('; ')}`);
   identity.configure(authConfiguration());
   errorReports.init(config.SENTRY_DSN, config.APP_ENVIROMENT);
   registerRoot(AppRegistrationRecord.name, App);

@@ -80,7 +80,9 @@ export class BleScooterService {
   }
 
   enableBluetooth(): void {
-    this.bleClientManager.enableBluetooth(() => undefined);
+    this.bleClientManager.enableBluetooth((error) => {
+      if (error) console.warn(`Bluetooth could not be switched on: ${error}`);
+    });
   }
 
   connect(callback: (value: string) => void): void {

@@ -123,14 +123,27 @@ function wholeNumberIn(text: string, low: number, high: number): number | null {
 }
 
 /**
- * Checks the configured protocol values; an empty or missing value takes the development value.
- * Problems name the setting and its rule, never the value given.
+ * Checks the configured protocol values. In a development build an empty or missing value takes
+ * the development value; a release build must be given all three. Problems name the setting and
+ * its rule, never the value given.
  */
-export function parseFrameSettings(values: FrameSettingValues): FrameSettingsCheck {
+export function parseFrameSettings(
+  values: FrameSettingValues,
+  release = false,
+): FrameSettingsCheck {
   const problems: string[] = [];
   const field = (values.BLE_UNLOCK_FIELD ?? '').trim();
   const offset = (values.BLE_ANSWER_OFFSET ?? '').trim();
   const bound = (values.BLE_RANDOM_BOUND ?? '').trim();
+  if (release) {
+    for (const [key, value] of [
+      ['BLE_UNLOCK_FIELD', field],
+      ['BLE_ANSWER_OFFSET', offset],
+      ['BLE_RANDOM_BOUND', bound],
+    ] as const) {
+      if (value === '') problems.push(`${key} must be set in a release build`);
+    }
+  }
 
   let unlockField = DEVELOPMENT_FRAME_SETTINGS.unlockField;
   if (field !== '') {

@@ -43,3 +43,15 @@ test('a bad setting keeps the link idle and says which, without its value', () =
   expect(line).toMatch(/BLE_UNLOCK_FIELD.*BLE_RANDOM_BOUND/);
   expect(line).not.toMatch(/0BADF00|999/);
 });
+
+test('a release build never falls back to the development values', () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { service } = startWith({
+    APP_ENVIROMENT: 'production',
+    BLE_UNLOCK_FIELD: '',
+    BLE_ANSWER_OFFSET: '',
+    BLE_RANDOM_BOUND: '',
+  });
+  expect(service.available).toBe(false);
+  expect(String(error.mock.calls[0][0])).toMatch(/BLE_UNLOCK_FIELD must be set/);
+});

@@ -6,11 +6,14 @@ import { BleScooterService } from './BleScooterService';
 import { parseFrameSettings, setFrameSettings } from './frameHelpers';
 
 function loadFrameSettings(): string[] {
-  const check = parseFrameSettings({
-    BLE_UNLOCK_FIELD: config.BLE_UNLOCK_FIELD,
-    BLE_ANSWER_OFFSET: config.BLE_ANSWER_OFFSET,
-    BLE_RANDOM_BOUND: config.BLE_RANDOM_BOUND,
-  });
+  const check = parseFrameSettings(
+    {
+      BLE_UNLOCK_FIELD: config.BLE_UNLOCK_FIELD,
+      BLE_ANSWER_OFFSET: config.BLE_ANSWER_OFFSET,
+      BLE_RANDOM_BOUND: config.BLE_RANDOM_BOUND,
+    },
+    config.APP_ENVIROMENT !== 'dev',
+  );
   if (check.ok) {
     setFrameSettings(check.settings);
     return [];

@@ -37,6 +37,7 @@ const layout: [string, number | null][] = [
   ['profile', 17],
   ['rental', 108],
   ['safety', 9],
+  ['camera', 3],
 ];
 
 describe('flattenCatalogue', () => {
@@ -68,7 +69,7 @@ describe('placeholdersOf', () => {
 });
 
 describe.each(catalogues)('the %s catalogue', (tag, catalogue) => {
-  test('has the three top-level texts and the sixteen groups in order, each of its size', () => {
+  test('has the three top-level texts and the seventeen groups in order, each of its size', () => {
     expect(Object.keys(catalogue)).toEqual(layout.map(([name]) => name));
     for (const [name, size] of layout) {
       const entry = catalogue[name];
@@ -78,7 +79,7 @@ describe.each(catalogues)('the %s catalogue', (tag, catalogue) => {
           [name, size],
         );
     }
-    expect(Object.keys(flat[tag])).toHaveLength(493);
+    expect(Object.keys(flat[tag])).toHaveLength(496);
   });
 
   test('holds exactly the English keys, in the same order', () => {
@@ -194,7 +195,7 @@ describe('loading', () => {
       const loaded = jest.requireActual<{ default: TranslationCatalogue }>(
         `./catalogues/${tag}`,
       ).default;
-      expect(Object.keys(flattenCatalogue(loaded))).toHaveLength(493);
+      expect(Object.keys(flattenCatalogue(loaded))).toHaveLength(496);
     });
     expect(englishLoaded).not.toHaveBeenCalled();
   });

@@ -436,6 +436,21 @@ describe('the card-authentication road', () => {
   });
 
   test.each<[string, () => void]>([
+    ['goes where it may not', () => webViewFake.current().onBlockedNavigation?.('http://x.test/')],
+    ['cannot be loaded', () => webViewFake.current().onLoadFailed?.()],
+  ])('a check page that %s ends busy with the failure banner', async (_case, fail) => {
+    const { client } = await startRoad([confirmed()]);
+    await act(async () => fail());
+    await settle();
+    expect(webViewFake.isShown()).toBe(false);
+    bannerShows(
+      'We are experiencing temporary technical difficulties. Please, try later or contact customer support',
+    );
+    expect(addBusy()).toBe(false);
+    expect(client.callsOf(CREATE_CARD_AUTH_AUTHENTICATED)).toEqual([]);
+  });
+
+  test.each<[string, () => void]>([
     ['text that is not JSON', () => webViewFake.post('tokenized')],
     [
       'a passed check for another card',

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -29,6 +28,7 @@ import { useAlertBanner } from '../GenericComponent/useAlertBanner';
 import { translate } from '../localization/translate';
 import { config } from '../platform/config';
 import { errorReports } from '../platform/errorReports';
+import { KeyboardScrollView } from '../platform/keyboard';
 import {
   confirmCustomerTokenAuthentication,
   createCard,
@@ -327,10 +327,9 @@ export function AddCreditCard() {
   return (
     <View style={styles.screen} testID="AddCreditCard">
       <HeaderBar navigation={navigation} title={translate('paymentMethods.addCreditDebitCard')} />
-      <ScrollView
+      <KeyboardScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
       >
         <Text style={[GenericStyles.label, styles.label]}>
           {translate('addCreditCard.cardNumber').toUpperCase()}
@@ -429,7 +428,7 @@ export function AddCreditCard() {
             testID="add-card"
           />
         </View>
-      </ScrollView>
+      </KeyboardScrollView>
 
       <ModalGeneric
         visible={showIntro}

@@ -18,6 +18,7 @@ import { config } from '../platform/config';
 import { errorReports } from '../platform/errorReports';
 import { getDeviceById } from '../services/deviceServices';
 import { GET_SPOT_BATTERY_BY_DEVICE_QR } from '../services/documents';
+import { cameraPermissionTexts } from './cameraPermissionTexts';
 import { DOCK_DEVICE_TYPE, parseQrPayload, shortLinkPrefixes } from './parseQrPayload';
 import {
   deviceLookupOutcome,
@@ -135,6 +136,7 @@ export function ScannerQrScreen() {
           torch={torchOn}
           onQrCode={onQrCode}
           testID="scanner-camera"
+          permissionTexts={cameraPermissionTexts()}
         />
       ) : null}
       <View style={styles.overlay} pointerEvents="box-none">

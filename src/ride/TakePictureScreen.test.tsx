@@ -1,4 +1,4 @@
-import { render, screen, waitFor, fireEvent } from '@testing-library/react-native';
+import { act, render, screen, waitFor, fireEvent } from '@testing-library/react-native';
 import { chooseLanguage } from '../localization/translate';
 import { cameraFake } from '../platform/camera/fake';
 import { configFake } from '../platform/config/fake';
@@ -96,6 +96,24 @@ test('a failed capture uploads nothing and the screen stays', async () => {
   await fireEvent.press(screen.getByTestId('picture-shutter'));
   expect(uploads()).toEqual([]);
   expect(mockNavigation.replace).not.toHaveBeenCalled();
+});
+
+test('with the camera refused the view says why, and the shutter leads on without a photo', async () => {
+  await open({ service: SERVICE, device: { id_device: 'TVK001' }, rateValue: 5 });
+  await fireEvent.press(screen.getByText('GOT IT!'));
+  expect(cameraFake.permissionTexts).toEqual({
+    reason: "Tuvasko needs the camera to read the scooter's code and to photograph it.",
+    askAgain: 'Allow camera',
+    openSettings: 'Open settings',
+  });
+  await act(async () => cameraFake.refuse());
+  await fireEvent.press(screen.getByTestId('picture-shutter'));
+  expect(uploads()).toEqual([]);
+  expect(mockNavigation.replace).toHaveBeenCalledWith('RideSumaryScreen', {
+    service: SERVICE,
+    device: { id_device: 'TVK001' },
+    rateValue: 5,
+  });
 });
 
 test('the torch button switches the camera torch', async () => {

@@ -13,6 +13,7 @@ import { ModalGeneric } from '../GenericComponent/ModalGeneric';
 import { fixedColors, theme } from '../GenericComponent/theme';
 import { QrCameraView, type CameraHandle } from '../platform/camera';
 import { afterRideImages } from './afterRideImages';
+import { cameraPermissionTexts } from './cameraPermissionTexts';
 import type { FinishedRideParams } from './finishedRideParams';
 import {
   SCOOTER_PHOTO_QUALITY,
@@ -38,11 +39,25 @@ export function TakePictureScreen() {
   const [torch, setTorch] = useState(false);
   const camera = useRef<CameraHandle>(null);
   const shooting = useRef(false);
+  // Without the camera there is no photo to take: the shutter leads on to the summary.
+  const [cameraRefused, setCameraRefused] = useState(false);
+
+  const openSummary = () =>
+    navigation.replace('RideSumaryScreen', {
+      service,
+      device,
+      ...(rateValue === undefined ? {} : { rateValue }),
+    });
 
   const onShutter = async () => {
     const timeStamp = localTimeStamp(new Date());
     const view = camera.current;
-    if (helpShown || !view || shooting.current) return;
+    if (helpShown || shooting.current) return;
+    if (cameraRefused) {
+      openSummary();
+      return;
+    }
+    if (!view) return;
     shooting.current = true;
     let picture: string | null = null;
     try {
@@ -56,11 +71,7 @@ export function TakePictureScreen() {
       ScooterPhotoUpload({ device, location, timeStamp, picture }),
       state.authorizationToken,
     );
-    navigation.replace('RideSumaryScreen', {
-      service,
-      device,
-      ...(rateValue === undefined ? {} : { rateValue }),
-    });
+    openSummary();
   };
 
   return (
@@ -78,6 +89,8 @@ export function TakePictureScreen() {
           style={StyleSheet.absoluteFill}
           torch={torch}
           testID="scooter-camera"
+          permissionTexts={cameraPermissionTexts()}
+          onPermissionRefused={() => setCameraRefused(true)}
         />
       )}
       <View style={styles.topBar}>

@@ -179,3 +179,46 @@ test('the hardware back button hides the page and the road ends as closed', asyn
   expect(onOutcome).toHaveBeenCalledWith({ kind: 'closed' });
   expect(sent).toEqual([null]);
 });
+
+const GENERIC_ERROR =
+  'We are experiencing temporary technical difficulties. Please, try later or contact customer support';
+
+test.each<[string, () => void, string]>([
+  [
+    'goes where it may not',
+    () => webViewFake.current().onBlockedNavigation?.('http://evil.test/'),
+    '3DS Page Navigation Blocked',
+  ],
+  ['cannot be loaded', () => webViewFake.current().onLoadFailed?.(), '3DS Page Load Failed'],
+])('a page that %s ends the road refused, with the generic failure', async (_case, fail, report) => {
+  const { sent, onOutcome } = await payThroughPage();
+  await act(async () => fail());
+  expect(webViewFake.isShown()).toBe(false);
+  expect(onOutcome).toHaveBeenCalledWith({ kind: 'refused', message: GENERIC_ERROR });
+  expect(sent).toEqual([null]);
+  expect(errorReportsFake.messages).toEqual([report]);
+});
+
+describe('a page that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('lets the rider go after five minutes, and a late answer changes nothing', async () => {
+    const { sent, onOutcome } = await payThroughPage();
+    await act(async () => jest.advanceTimersByTime(299_000));
+    expect(onOutcome).not.toHaveBeenCalled();
+    const { onMessage, uri } = webViewFake.current();
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(onOutcome).toHaveBeenCalledWith({ kind: 'refused', message: GENERIC_ERROR });
+    expect(webViewFake.isShown()).toBe(false);
+    onMessage({
+      data: JSON.stringify({ authorized: true, invoiceID: 'iv_42' }),
+      origin: PAGE_ORIGIN,
+      url: uri,
+      mainFrame: null,
+    });
+    await act(async () => {});
+    expect(onOutcome).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([null]);
+  });
+});

@@ -1,11 +1,12 @@
-import { useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { HeaderBar, type BackNavigation } from '../../GenericComponent/HeaderBar';
+import { translate } from '../../localization/translate';
 import { config } from '../../platform/config';
 import { errorReports } from '../../platform/errorReports';
 import { PageWebView, type WebViewMessage } from '../../platform/webView';
 import { judgePageMessage } from '../authorizationPageRules';
 import type { InvoiceAuthorizationMessage } from '../authorizationMessages';
+import { usePageAnswer } from './usePageAnswer';
 
 export interface CardAuthorizationWebViewProps {
   display: boolean;
@@ -29,9 +30,11 @@ function reportRefused(reason: string, message: WebViewMessage) {
 }
 
 /**
- * The 3-D Secure page in a full-screen window. Only the page's origin is shown; the script runs
- * in its main frame; the first authorization message from the page itself is handed over and
- * every later one is dropped. Messages from elsewhere are dropped and reported.
+ * The 3-D Secure page in a full-screen window. The script runs in its main frame, on the page's
+ * origin only; the first authorization message from the page itself is handed over and every
+ * later one is dropped. Messages from elsewhere are dropped and reported. A page that goes where
+ * it may not, fails to load or never answers hands over an error instead, so the screen ends its
+ * busy state with its failure banner.
  */
 export function CardAuthorizationWebView({
   display,
@@ -64,8 +67,11 @@ function AuthorizationPage({
   navigation,
   invoiceId,
 }: Omit<CardAuthorizationWebViewProps, 'display'>) {
-  const answered = useRef(false);
   const pageUri = config.THREE_DS_PAGE_URI;
+  const answer = usePageAnswer<InvoiceAuthorizationMessage>(handleMessage, () => ({
+    error: true,
+    message: translate('ride.genericError'),
+  }));
 
   const onMessage = (message: WebViewMessage) => {
     const verdict = judgePageMessage(message, pageUri, invoiceId);
@@ -73,14 +79,18 @@ function AuthorizationPage({
       reportRefused(verdict.reason, message);
       return;
     }
-    if (verdict.kind === 'ignore' || answered.current) return;
-    answered.current = true;
-    handleMessage(verdict.message);
+    if (verdict.kind === 'accept') answer.take(verdict.message);
   };
 
   const onBlockedNavigation = () => {
     errorReports.setTag('flow', 'payment');
     errorReports.captureMessage('3DS Page Navigation Blocked');
+    answer.giveUp();
+  };
+  const onLoadFailed = () => {
+    errorReports.setTag('flow', 'payment');
+    errorReports.captureMessage('3DS Page Load Failed');
+    answer.giveUp();
   };
 
   return (
@@ -98,6 +108,7 @@ function AuthorizationPage({
           injectedScript={scriptOnLoad}
           onMessage={onMessage}
           onBlockedNavigation={onBlockedNavigation}
+          onLoadFailed={onLoadFailed}
           style={styles.page}
           testID="card-authorization-page"
         />

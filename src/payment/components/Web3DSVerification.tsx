@@ -1,10 +1,11 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { translate } from '../../localization/translate';
 import { config } from '../../platform/config';
 import { errorReports } from '../../platform/errorReports';
 import { PageWebView, type WebViewMessage } from '../../platform/webView';
 import type { CardTokenizationMessage } from '../authorizationMessages';
 import { cardCheckPageAddress, judgeCardCheckMessage } from '../tokenizationPageRules';
+import { usePageAnswer } from './usePageAnswer';
 
 export interface Web3DSVerificationProps {
   display: boolean;
@@ -18,9 +19,10 @@ export interface Web3DSVerificationProps {
 
 /**
  * The card's 3-D Secure check, over the form: the check page with the gateway customer, card
- * and customer token in its address. Only the page's origin is shown; the script runs in its
- * main frame; the first card-check message from the page itself is handed over (a passed check
- * only for the card sent), later ones are dropped, and messages from elsewhere are reported.
+ * and customer token in its address. The script runs in its main frame, on the page's origin
+ * only; the first card-check message from the page itself is handed over (a passed check only
+ * for the card sent), later ones are dropped, and messages from elsewhere are reported. A page
+ * that goes where it may not, fails to load or never answers hands over a failed check instead.
  */
 export function Web3DSVerification({ display, ...page }: Web3DSVerificationProps) {
   if (!display) return null;
@@ -44,9 +46,13 @@ function CardCheckPage({
   cardToken,
   customerToken,
 }: Omit<Web3DSVerificationProps, 'display'>) {
-  const answered = useRef(false);
   const pageUri = config.THREE_DS_PAGE_URI;
   const address = cardCheckPageAddress(pageUri, customerID, cardToken, customerToken);
+  const answer = usePageAnswer<CardTokenizationMessage>(handleTokenVerificationMessage, () => ({
+    tokenized: false,
+    error: true,
+    message: translate('ride.genericError'),
+  }));
 
   const onMessage = (message: WebViewMessage) => {
     const verdict = judgeCardCheckMessage(message, pageUri, cardToken);
@@ -54,14 +60,18 @@ function CardCheckPage({
       reportRefused(verdict.reason, message);
       return;
     }
-    if (verdict.kind === 'ignore' || answered.current) return;
-    answered.current = true;
-    handleTokenVerificationMessage(verdict.message);
+    if (verdict.kind === 'accept') answer.take(verdict.message);
   };
 
   const onBlockedNavigation = () => {
     errorReports.setTag('flow', 'balance');
     errorReports.captureMessage('Card Check Page Navigation Blocked');
+    answer.giveUp();
+  };
+  const onLoadFailed = () => {
+    errorReports.setTag('flow', 'balance');
+    errorReports.captureMessage('Card Check Page Load Failed');
+    answer.giveUp();
   };
 
   return (
@@ -71,6 +81,7 @@ function CardCheckPage({
         injectedScript={scriptOnLoad}
         onMessage={onMessage}
         onBlockedNavigation={onBlockedNavigation}
+        onLoadFailed={onLoadFailed}
         style={styles.page}
         testID="card-check-page"
       />

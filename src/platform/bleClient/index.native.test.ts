@@ -44,6 +44,13 @@ jest.mock('react-native-ble-plx', () => {
     BleManager: jest.fn(() => manager),
     BleError,
     BleAndroidErrorCode: { Error: 0x85 },
+    // The library's own numbers (src/BleError.js).
+    BleErrorCode: {
+      OperationCancelled: 2,
+      DeviceDisconnected: 201,
+      DeviceNotConnected: 205,
+      DescriptorWriteFailed: 503,
+    },
     State: {
       PoweredOn: 'PoweredOn',
       PoweredOff: 'PoweredOff',
@@ -73,6 +80,9 @@ function managerOf(module: { __manager: unknown }) {
     listeners: Record<string, (...args: unknown[]) => void>;
     connectToDevice: jest.Mock;
     writeCharacteristicWithResponseForDevice: jest.Mock;
+    cancelDeviceConnection: jest.Mock;
+    startDeviceScan: jest.Mock;
+    stopDeviceScan: jest.Mock;
   };
 }
 
@@ -189,6 +199,127 @@ test("discovery, notifications and writes speak the link's terms", async () => {
   const late = jest.fn();
   loaded.client.write('A3A4', SERVICE, NOTIFY, late);
   expect(late).toHaveBeenCalledWith('not connected');
+});
+
+async function connectAndListen(loaded: Loaded) {
+  await connect(loaded);
+  loaded.client.discoverServices();
+  await flush();
+  loaded.client.setNotifications(SERVICE, NOTIFY, DESCRIPTOR);
+  await flush();
+}
+
+test('notifications that cannot be switched on end the link with "error"', async () => {
+  const loaded = load(33, true);
+  await connectAndListen(loaded);
+  // The library hands the listener its BleError when the descriptor write fails.
+  loaded.manager.listeners.monitor(new loaded.BleError(503), null);
+  await flush();
+  expect(states(loaded.events)).toEqual(['connecting', 'connected', 'error']);
+  expect(loaded.manager.cancelDeviceConnection).toHaveBeenCalledWith(MAC);
+  const late = jest.fn();
+  loaded.client.write('A3A4', SERVICE, NOTIFY, late);
+  expect(late).toHaveBeenCalledWith('not connected');
+});
+
+test.each([
+  ['the subscription is removed', 2],
+  ['the scooter drops', 201],
+])('a monitor error because %s is not a set-up failure', async (_case, code) => {
+  const loaded = load(33, true);
+  await connectAndListen(loaded);
+  loaded.manager.listeners.monitor(new loaded.BleError(code), null);
+  await flush();
+  expect(states(loaded.events)).toEqual(['connecting', 'connected']);
+});
+
+test('a connect while connected lets the old scooter go, reported "disconnected", then connects', async () => {
+  const loaded = load(33, true);
+  await connect(loaded);
+  loaded.manager.cancelDeviceConnection.mockClear();
+  const progress = await connect(loaded);
+  expect(states(loaded.events)).toEqual([
+    'connecting',
+    'connected',
+    'disconnected',
+    'connecting',
+    'connected',
+  ]);
+  expect(progress).toEqual(['DEVICE_FOUND']);
+  expect(loaded.manager.cancelDeviceConnection).toHaveBeenCalledWith(MAC);
+  expect(loaded.manager.connectToDevice).toHaveBeenCalledTimes(2);
+});
+
+test('a disconnect during the scan stops the attempt and reports "disconnected"', async () => {
+  const loaded = load(33, true);
+  loaded.client.connectDevice(MAC, () => undefined);
+  await flush();
+  expect(loaded.manager.startDeviceScan).toHaveBeenCalled();
+  const answer = jest.fn();
+  loaded.client.disconnect(answer);
+  await flush();
+  expect(answer).toHaveBeenCalledWith(null);
+  expect(loaded.manager.stopDeviceScan).toHaveBeenCalled();
+  // The scan's late report of the scooter changes nothing.
+  loaded.manager.listeners.scan(null, { id: MAC });
+  await flush();
+  expect(loaded.manager.connectToDevice).not.toHaveBeenCalled();
+  expect(states(loaded.events)).toEqual(['connecting', 'disconnected']);
+
+  // A second disconnect, as the link sends on "disconnected" while connecting, is a no-op.
+  const again = jest.fn();
+  loaded.client.disconnect(again);
+  expect(again).toHaveBeenCalledWith(null);
+  expect(states(loaded.events)).toEqual(['connecting', 'disconnected']);
+});
+
+test('a connection given up while the phone connects is cancelled, not kept', async () => {
+  const loaded = load(33, true);
+  let resolveConnect: (device: unknown) => void = () => undefined;
+  loaded.manager.connectToDevice.mockImplementationOnce(
+    () => new Promise((resolve) => (resolveConnect = resolve)),
+  );
+  await connect(loaded);
+  loaded.client.disconnect(() => undefined);
+  resolveConnect(loaded.manager.device);
+  await flush();
+  expect(states(loaded.events)).toEqual(['connecting', 'disconnected']);
+  expect(loaded.manager.cancelDeviceConnection).toHaveBeenCalledTimes(2);
+});
+
+describe('switching Bluetooth on', () => {
+  const ask = (loaded: Loaded) =>
+    new Promise<string | undefined>((resolve) => loaded.client.enableBluetooth(resolve));
+
+  test('sends the system request once the permissions are granted', async () => {
+    const loaded = load(33, true);
+    const { Linking } = require('react-native');
+    const send = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
+    await expect(ask(loaded)).resolves.toBeUndefined();
+    expect(send).toHaveBeenCalledWith('android.bluetooth.adapter.action.REQUEST_ENABLE');
+  });
+
+  test('reports a request no activity answers', async () => {
+    const loaded = load(33, true);
+    const { Linking } = require('react-native');
+    // React Native's IntentModule rejects this way when the intent resolves to no activity.
+    jest
+      .spyOn(Linking, 'sendIntent')
+      .mockRejectedValue(
+        new Error(
+          'Could not launch Intent with action android.bluetooth.adapter.action.REQUEST_ENABLE.',
+        ),
+      );
+    await expect(ask(loaded)).resolves.toBe('bluetooth enable request refused');
+  });
+
+  test('reports refused permissions without sending the request', async () => {
+    const loaded = load(33, false);
+    const { Linking } = require('react-native');
+    const send = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
+    await expect(ask(loaded)).resolves.toBe('bluetooth permission denied');
+    expect(send).not.toHaveBeenCalled();
+  });
 });
 
 test.each([

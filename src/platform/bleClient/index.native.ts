@@ -7,6 +7,7 @@ import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-na
 import {
   BleAndroidErrorCode,
   BleError,
+  BleErrorCode,
   BleManager,
   State,
   type Device,
@@ -81,34 +82,67 @@ function reasonOf(error: unknown): string {
   return error instanceof BleError ? `ble error ${error.errorCode}` : 'ble error';
 }
 
+// Errors a notification's listener receives when the link goes away, not because the set-up failed.
+const LINK_ENDING_ERRORS: number[] = [
+  BleErrorCode.OperationCancelled,
+  BleErrorCode.DeviceDisconnected,
+  BleErrorCode.DeviceNotConnected,
+];
+
 /** The connection in hand: its address, device and subscriptions. */
 interface Link {
   mac: string;
   attempt: number;
   device: Device | null;
   subscriptions: Subscription[];
+  /** Ends the scan of this attempt, when one runs. */
+  stopScan: (() => void) | null;
 }
 
 let link: Link | null = null;
 let attempts = 0;
 
 function dropLink(): void {
-  for (const subscription of link?.subscriptions ?? []) subscription.remove();
+  const ending = link;
   link = null;
+  ending?.stopScan?.();
+  for (const subscription of ending?.subscriptions ?? []) subscription.remove();
 }
 
-function scanFor(mac: string): Promise<boolean> {
+function cancelQuietly(mac: string): void {
+  ble()
+    .cancelDeviceConnection(mac)
+    .catch(() => undefined);
+}
+
+/**
+ * Ends the link in hand before another attempt: a connected scooter is let go and reported
+ * "disconnected", as when it drops; an attempt still under way just stops.
+ */
+function endLinkForNewAttempt(): void {
+  const old = link;
+  if (!old) return;
+  dropLink();
+  if (old.device) {
+    cancelQuietly(old.mac);
+    emitConnection('disconnected');
+  }
+}
+
+function scanFor(mac: string, current: Link): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false;
     const finish = (found: boolean) => {
       if (settled) return;
       settled = true;
+      current.stopScan = null;
       clearTimeout(timer);
       ble()
         .stopDeviceScan()
         .catch(() => undefined);
       resolve(found);
     };
+    current.stopScan = () => finish(false);
     const timer = setTimeout(() => finish(false), SCAN_TIMEOUT_MS);
     ble()
       .startDeviceScan(null, null, (error, device) => {
@@ -121,9 +155,10 @@ function scanFor(mac: string): Promise<boolean> {
 
 async function connect(mac: string, progress: (value: string) => void): Promise<void> {
   const attempt = ++attempts;
-  dropLink();
-  link = { mac, attempt, device: null, subscriptions: [] };
-  const current = () => link !== null && link.attempt === attempt;
+  endLinkForNewAttempt();
+  const own: Link = { mac, attempt, device: null, subscriptions: [], stopScan: null };
+  link = own;
+  const current = () => link === own;
 
   if (!(await askPermissions())) {
     if (!current()) return;
@@ -134,7 +169,7 @@ async function connect(mac: string, progress: (value: string) => void): Promise<
   }
   if (!current()) return;
   emitConnection('connecting');
-  if (await scanFor(mac)) progress('DEVICE_FOUND');
+  if (await scanFor(mac, own)) progress('DEVICE_FOUND');
   if (!current()) return;
   try {
     const device = await ble().connectToDevice(mac, {
@@ -142,9 +177,13 @@ async function connect(mac: string, progress: (value: string) => void): Promise<
       requestMTU: REQUESTED_MTU,
       timeout: CONNECT_TIMEOUT_MS,
     });
-    if (!current() || !link) return;
-    link.device = device;
-    link.subscriptions.push(
+    if (!current()) {
+      // Given up while the phone was connecting: the scooter is not left held.
+      cancelQuietly(mac);
+      return;
+    }
+    own.device = device;
+    own.subscriptions.push(
       ble().onDeviceDisconnected(mac, () => {
         if (!current()) return;
         dropLink();
@@ -184,9 +223,21 @@ const android: BleClientManager = {
   },
   enableBluetooth(callback) {
     askPermissions()
-      .then(() => Linking.sendIntent(REQUEST_ENABLE))
-      .then(() => callback())
-      .catch((error: unknown) => callback(reasonOf(error)));
+      .then(async (granted) => {
+        if (!granted) {
+          callback('bluetooth permission denied');
+          return;
+        }
+        try {
+          await Linking.sendIntent(REQUEST_ENABLE);
+        } catch {
+          // No activity answered the request (or the system refused it).
+          callback('bluetooth enable request refused');
+          return;
+        }
+        callback();
+      })
+      .catch(() => callback('bluetooth permission denied'));
   },
   connectDevice(macAddress, callback) {
     connect(macAddress, callback).catch(() => emitConnection('error'));
@@ -216,7 +267,15 @@ const android: BleClientManager = {
       service,
       characteristic,
       (error, changed) => {
-        if (error || !changed?.value) return;
+        if (error) {
+          if (link !== current || LINK_ENDING_ERRORS.includes(error.errorCode)) return;
+          // Notifications could not be switched on: the link would never hear the scooter.
+          dropLink();
+          cancelQuietly(current.mac);
+          emitConnection('error');
+          return;
+        }
+        if (!changed?.value) return;
         emit('onCharacteristicChanged', {
           uuid: changed.uuid.toLowerCase(),
           value: base64ToHex(changed.value),
@@ -241,8 +300,17 @@ const android: BleClientManager = {
       .catch((error: unknown) => onError(reasonOf(error)));
   },
   disconnect(callback) {
-    const mac = link?.mac;
-    if (!mac) {
+    const current = link;
+    if (!current) {
+      callback(null);
+      return;
+    }
+    const mac = current.mac;
+    if (!current.device) {
+      // Still asking, scanning or connecting: the attempt stops here and ends as a drop would.
+      dropLink();
+      cancelQuietly(mac);
+      emitConnection('disconnected');
       callback(null);
       return;
     }

@@ -7,6 +7,7 @@ import type { CameraHandle, CameraViewComponent, CameraViewProps, TorchSwitch } 
 export type { CameraHandle, CameraViewProps, TorchSwitch } from './types';
 
 let listener: ((text: string) => void) | undefined;
+let refusedListener: (() => void) | undefined;
 
 export const cameraFake = {
   /** Whether a camera view is mounted now. */
@@ -17,6 +18,12 @@ export const cameraFake = {
   torchStates: [] as boolean[],
   /** What the next still capture answers. */
   picture: 'BASE64JPEG' as string | null,
+  /** The permission texts the mounted view was given. */
+  permissionTexts: undefined as CameraViewProps['permissionTexts'],
+  /** The rider refuses the camera of the mounted view. */
+  refuse(): void {
+    refusedListener?.();
+  },
   /** Hands a code to the mounted view's listener, as the camera would; false when none listens. */
   read(text: string): boolean {
     if (!listener) return false;
@@ -26,14 +33,20 @@ export const cameraFake = {
 };
 
 export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(
-  function QrCameraView({ testID, torch = false, onQrCode }, ref) {
+  function QrCameraView(
+    { testID, torch = false, onQrCode, permissionTexts, onPermissionRefused },
+    ref,
+  ) {
     cameraFake.viewTorch = torch;
+    cameraFake.permissionTexts = permissionTexts;
     listener = onQrCode;
+    refusedListener = onPermissionRefused;
     useEffect(() => {
       cameraFake.mounted = true;
       return () => {
         cameraFake.mounted = false;
         listener = undefined;
+        refusedListener = undefined;
       };
     }, []);
     useImperativeHandle(ref, () => ({ takePictureBase64: async () => cameraFake.picture }));
@@ -52,5 +65,7 @@ registerFake(() => {
   cameraFake.viewTorch = false;
   cameraFake.torchStates = [];
   cameraFake.picture = 'BASE64JPEG';
+  cameraFake.permissionTexts = undefined;
   listener = undefined;
+  refusedListener = undefined;
 });

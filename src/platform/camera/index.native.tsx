@@ -1,24 +1,50 @@
 // The phone's camera through expo-camera, and its torch through expo-torch.
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { OFF, ON, setStateAsync } from 'expo-torch';
 import { createScanGate } from './scanGate';
-import type { CameraHandle, CameraViewComponent, CameraViewProps, TorchSwitch } from './types';
+import type {
+  CameraHandle,
+  CameraPermissionTexts,
+  CameraViewComponent,
+  CameraViewProps,
+  TorchSwitch,
+} from './types';
 
-export type { CameraHandle, CameraViewProps, TorchSwitch } from './types';
+export type { CameraHandle, CameraPermissionTexts, CameraViewProps, TorchSwitch } from './types';
 
 export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(
-  function QrCameraView({ style, testID, torch = false, onQrCode }, ref) {
-    const [permission, requestPermission] = useCameraPermissions();
+  function QrCameraView(
+    { style, testID, torch = false, onQrCode, permissionTexts, onPermissionRefused },
+    ref,
+  ) {
+    const [permission, requestPermission, getPermission] = useCameraPermissions();
     const camera = useRef<CameraView | null>(null);
     const gate = useMemo(() => createScanGate(), []);
-    const latest = useRef(onQrCode);
-    latest.current = onQrCode;
+    const latest = useRef({ onQrCode, onPermissionRefused });
+    useEffect(() => {
+      latest.current = { onQrCode, onPermissionRefused };
+    });
+    const status = permission?.status;
+
+    // The phone asks by itself the first time; after a refusal only the rider's press asks.
+    useEffect(() => {
+      if (status === 'undetermined' && permission?.canAskAgain) void requestPermission();
+    }, [status, permission?.canAskAgain, requestPermission]);
 
     useEffect(() => {
-      if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-    }, [permission, requestPermission]);
+      if (status === 'denied') latest.current.onPermissionRefused?.();
+    }, [status]);
+
+    // Back from the settings: read the permission again.
+    useEffect(() => {
+      if (status !== 'denied') return undefined;
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') void getPermission().catch(() => undefined);
+      });
+      return () => subscription.remove();
+    }, [status, getPermission]);
 
     useImperativeHandle(ref, () => ({
       async takePictureBase64(quality = 0.5) {
@@ -31,12 +57,24 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
       },
     }));
 
-    if (!permission?.granted)
-      return <View style={[{ backgroundColor: '#000' }, style]} testID={testID} />;
+    if (!permission?.granted) {
+      return (
+        <View style={[styles.blank, style]} testID={testID}>
+          {status === 'denied' && permissionTexts ? (
+            <Refused
+              texts={permissionTexts}
+              canAskAgain={permission?.canAskAgain === true}
+              askAgain={() => void requestPermission().catch(() => undefined)}
+            />
+          ) : null}
+        </View>
+      );
+    }
 
     const onBarcodeScanned = onQrCode
       ? ({ data }: BarcodeScanningResult) => {
-          if (typeof data === 'string' && data !== '' && gate(data)) latest.current?.(data);
+          if (typeof data === 'string' && data !== '' && gate(data))
+            latest.current.onQrCode?.(data);
         }
       : undefined;
 
@@ -56,6 +94,33 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
   },
 );
 
+function Refused({
+  texts,
+  canAskAgain,
+  askAgain,
+}: {
+  texts: CameraPermissionTexts;
+  canAskAgain: boolean;
+  askAgain: () => void;
+}) {
+  const label = canAskAgain ? texts.askAgain : texts.openSettings;
+  const press = canAskAgain ? askAgain : () => void Linking.openSettings().catch(() => undefined);
+  return (
+    <View style={styles.refused} testID="camera-permission-refused">
+      <Text style={styles.reason}>{texts.reason}</Text>
+      <Pressable
+        style={styles.button}
+        onPress={press}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="camera-permission-button"
+      >
+        <Text style={styles.buttonText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export const torch: TorchSwitch = {
   async setTorch(on) {
     try {
@@ -65,3 +130,18 @@ export const torch: TorchSwitch = {
     }
   },
 };
+
+const styles = StyleSheet.create({
+  blank: { backgroundColor: '#000' },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 20 },
+  reason: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  button: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  buttonText: { color: '#000000', fontSize: 16, fontWeight: '600' },
+});

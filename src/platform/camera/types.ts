@@ -11,6 +11,19 @@ export interface CameraViewProps {
    * after it has stayed in view for a while (not for every frame).
    */
   onQrCode?: (text: string) => void;
+  /**
+   * What the view says when the camera is refused: the reason, and the button that asks again
+   * or, once the phone no longer asks, opens the app's settings.
+   */
+  permissionTexts?: CameraPermissionTexts;
+  /** Called when the rider has refused the camera (the view then shows the texts above). */
+  onPermissionRefused?: () => void;
+}
+
+export interface CameraPermissionTexts {
+  reason: string;
+  askAgain: string;
+  openSettings: string;
 }
 
 /** What a caller may do with a mounted camera view. */

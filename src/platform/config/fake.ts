@@ -3,8 +3,9 @@ import { registerFake } from '../fakeRegistry';
 import { readConfig } from './readConfig';
 import type { AppConfig, ConfigKey } from './types';
 
-// The same values a build on this machine gets: the defaults of app.config.ts.
-const defaults: AppConfig = readConfig(appConfig.extra);
+// The same values a development build on this machine gets: the defaults of app.config.ts, in
+// a dev build as the devstack scripts make.
+const defaults: AppConfig = readConfig({ ...appConfig.extra, APP_ENVIROMENT: 'dev' });
 
 /** The settings tests see; `configFake.set` changes them in place, the reset restores them. */
 export const config: AppConfig = { ...defaults };

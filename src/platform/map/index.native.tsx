@@ -1,10 +1,10 @@
 // The phone's map: Google Maps through react-native-maps, with marker clustering.
-import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Image } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
 import ClusteredMapView from 'react-native-map-clustering';
 import MapView, { Geojson, Marker, PROVIDER_GOOGLE, Polyline } from 'react-native-maps';
 import { toFeatureCollection } from './geojson';
-import type { ClusterMapComponent, ClusterMapProps, MapHandle } from './types';
+import type { ClusterMapComponent, ClusterMapProps, LatLng, MapHandle } from './types';
 
 export type {
   ClusterMapProps,
@@ -15,6 +15,41 @@ export type {
   MapZone,
   Region,
 } from './types';
+
+interface PictureMarkerProps {
+  identifier: string;
+  // Read by the clustering library to place the marker.
+  coordinate: LatLng;
+  image: ImageSourcePropType;
+  size: number;
+  onPress?: () => void;
+}
+
+/**
+ * A marker drawn from a picture. Android draws a marker's view once into a bitmap: it follows
+ * the view's changes until the picture has loaded (or failed), then stops, so the marker is
+ * neither blank nor redrawn on every frame. A new picture is followed again until it loads.
+ */
+function PictureMarker({ identifier, coordinate, image, size, onPress }: PictureMarkerProps) {
+  const [drawn, setDrawn] = useState<ImageSourcePropType | null>(null);
+  const settle = () => setDrawn(image);
+  return (
+    <Marker
+      identifier={identifier}
+      coordinate={coordinate}
+      onPress={onPress}
+      tracksViewChanges={drawn !== image}
+    >
+      <Image
+        testID={`${identifier}-picture`}
+        source={image}
+        style={{ width: size, height: size }}
+        onLoad={settle}
+        onError={settle}
+      />
+    </Marker>
+  );
+}
 
 export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapProps>(
   function ClusterMap(
@@ -51,15 +86,14 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
         clusterColor={clusterColor}
       >
         {markers.map((marker) => (
-          <Marker
+          <PictureMarker
             key={marker.key}
             identifier={marker.key}
             coordinate={marker.coordinate}
+            image={marker.image}
+            size={marker.size}
             onPress={marker.onPress}
-            tracksViewChanges={false}
-          >
-            <Image source={marker.image} style={{ width: marker.size, height: marker.size }} />
-          </Marker>
+          />
         ))}
         {zones.map((zone) => {
           const geojson = toFeatureCollection(zone.geojson);

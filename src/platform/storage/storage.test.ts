@@ -5,11 +5,20 @@ import { prefixedStore } from './prefixedStore';
 import { BLE_DEVICE_PASS_KEY, type KeyValueStore, type SecureStore } from './types';
 
 const mockSecureValues = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockSecureValues.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockSecureValues.set(key, value),
-  deleteItemAsync: async (key: string) => void mockSecureValues.delete(key),
-}));
+// expo-secure-store refuses keys other than letters, digits, ".", "-" and "_" (its isValidKey).
+jest.mock('expo-secure-store', () => {
+  const check = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error('Invalid key provided to SecureStore.');
+  };
+  return {
+    getItemAsync: async (key: string) => (check(key), mockSecureValues.get(key) ?? null),
+    setItemAsync: async (key: string, value: string) => (
+      check(key),
+      void mockSecureValues.set(key, value)
+    ),
+    deleteItemAsync: async (key: string) => (check(key), void mockSecureValues.delete(key)),
+  };
+});
 
 beforeEach(async () => {
   mockSecureValues.clear();

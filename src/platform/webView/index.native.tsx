@@ -1,9 +1,11 @@
-// Android's web view. The main frame may not leave the page's origin (refused navigations do
-// not open the browser either), the script runs in the main frame only, and each message
-// carries the origin the platform reports for its sender.
+// Android's web view. Pages may go to their own origin and to secure pages (the bank's challenge
+// comes as a redirect, a window the page opens or an inner frame, and Android does not say which
+// frame asks); anything else is refused, without handing it to another app. The script runs in
+// the main frame and only while it shows the page's origin, and each message carries the origin
+// the platform reports for its sender.
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { allowsNavigation, originOf } from './pageRules';
+import { allowsNavigation, originOf, scriptForOrigin } from './pageRules';
 import type { PageWebViewComponent, PageWebViewProps } from './types';
 
 export type { PageWebViewProps, WebViewMessage } from './types';
@@ -18,11 +20,13 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   injectedScript,
   onMessage,
   onBlockedNavigation,
+  onLoadFailed,
   style,
   testID,
 }: PageWebViewProps) {
   const decide = (request: ShouldStartLoadRequest) => {
-    const allowed = allowsNavigation(uri, request.url, request.isTopFrame !== false);
+    const allowed = allowsNavigation(uri, request.url);
+    // iOS names inner frames; a refused inner frame leaves the page itself working.
     if (!allowed && request.isTopFrame !== false) onBlockedNavigation?.(request.url);
     return allowed;
   };
@@ -30,6 +34,7 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
     const { data, url } = event.nativeEvent;
     onMessage({ data: String(data ?? ''), origin: originOf(url), url: url ?? '', mainFrame: null });
   };
+  const failed = () => onLoadFailed?.();
   return (
     <WebView
       testID={testID}
@@ -38,12 +43,19 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={decide}
       javaScriptEnabled
-      injectedJavaScript={injectedScript}
+      injectedJavaScript={
+        injectedScript ? scriptForOrigin(injectedScript, originOf(uri)) : undefined
+      }
       injectedJavaScriptForMainFrameOnly
       onMessage={receive}
+      onError={failed}
+      onHttpError={failed}
+      onRenderProcessGone={failed}
       allowsFullscreenVideo
+      // A window the page opens (window.open, target=_blank) loads in this view, through the
+      // decision above; without automatic opening a challenge opened by script would never show.
       setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
+      javaScriptCanOpenWindowsAutomatically
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

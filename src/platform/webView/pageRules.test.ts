@@ -3,6 +3,7 @@ import {
   createLoadWatch,
   frameRelation,
   originOf,
+  scriptForOrigin,
   type FrameLike,
 } from './pageRules';
 import {
@@ -34,22 +35,41 @@ test.each([
 
 const PAGE = 'https://pay.tuvasko.test/3ds';
 test.each([
-  ['the page itself', PAGE, true, true],
-  ['another page of its origin', 'https://pay.tuvasko.test/other', true, true],
-  ['another site in the main frame', 'https://evil.test/3ds', true, false],
-  ['the same host over plain http', 'http://pay.tuvasko.test/3ds', true, false],
-  ['a look-alike host', 'https://pay.tuvasko.test.evil.test/', true, false],
-  ['a script address', 'javascript:alert(1)', true, false],
-  ['a backslash trick', 'https://evil.test\\@pay.tuvasko.test/3ds', true, false],
-  ["the bank's secure challenge in an inner frame", 'https://acs.bank.test/challenge', false, true],
-  ['a plain-http inner frame', 'http://acs.bank.test/challenge', false, false],
-  ['an empty inner frame', 'about:blank', false, true],
-])('navigation to %s: %p (main frame %p) is allowed: %p', (_case, url, top, allowed) => {
-  expect(allowsNavigation(PAGE, url as string, top as boolean)).toBe(allowed);
+  ['the page itself', PAGE, true],
+  ['another page of its origin', 'https://pay.tuvasko.test/other', true],
+  ["the bank's secure challenge", 'https://acs.bank.test/challenge', true],
+  ['the same host over plain http', 'http://pay.tuvasko.test/3ds', false],
+  ['a plain-http page elsewhere', 'http://acs.bank.test/challenge', false],
+  ['a script address', 'javascript:alert(1)', false],
+  ['an intent address', 'intent://pay#Intent;scheme=bank;end', false],
+  ['a file', 'file:///data/data/com.tuvasko.rider/files/x.html', false],
+  ['an empty frame', 'about:blank', true],
+])('navigation to %s: %p is allowed: %p', (_case, url, allowed) => {
+  expect(allowsNavigation(PAGE, url)).toBe(allowed);
+});
+
+test('a plain-http page of its own origin (devstack) may load itself', () => {
+  expect(allowsNavigation('http://127.0.0.1:4001/3ds', 'http://127.0.0.1:4001/3ds?x=1')).toBe(true);
+  expect(allowsNavigation('http://127.0.0.1:4001/3ds', 'http://127.0.0.1:4002/')).toBe(false);
 });
 
 test('no page address allows nothing', () => {
-  expect(allowsNavigation('', 'https://pay.tuvasko.test/', true)).toBe(false);
+  expect(allowsNavigation('', 'https://pay.tuvasko.test/')).toBe(false);
+});
+
+test.each([
+  ['the page', 'https://pay.tuvasko.test', 1],
+  ["the bank's page the main frame moved to", 'https://acs.bank.test', 0],
+  ['a look-alike origin', 'https://pay.tuvasko.test.evil.test', 0],
+])('the injected script runs on %s: %p', (_case, origin, runs) => {
+  const ran: string[] = [];
+  const script = scriptForOrigin('ran.push("token")', 'https://pay.tuvasko.test');
+  const result = new Function('window', 'ran', `return eval(${JSON.stringify(script)});`)(
+    { location: { origin } },
+    ran,
+  );
+  expect(ran).toHaveLength(runs);
+  expect(result).toBe(true);
 });
 
 // Windows as the browser shows them across origins: length and indexed child frames.

@@ -15,16 +15,29 @@ export function originOf(address: string | null | undefined): string {
 }
 
 /**
- * Whether a navigation may start. The main frame stays on the page's origin; inner frames (the
- * bank's challenge runs in one) may load only secure pages, or pages of the page's own origin.
+ * Whether a navigation may start: pages of the page's own origin, or secure (https) pages, in any
+ * frame. The bank's challenge is another secure origin that comes as an inner frame, a redirect of
+ * the main frame or a window the page opens; Android cannot tell the frame apart. What protects
+ * the payment is elsewhere: messages are taken only from the page's origin, and the injected
+ * script runs only there. Anything else (plain http elsewhere, script, intent or file addresses)
+ * is refused.
  */
-export function allowsNavigation(pageUri: string, url: string, topFrame: boolean): boolean {
+export function allowsNavigation(pageUri: string, url: string): boolean {
   const pageOrigin = originOf(pageUri);
   const target = originOf(url);
   if (!pageOrigin) return false;
-  if (topFrame) return target === pageOrigin;
   if (url === 'about:blank' || url === 'about:srcdoc') return true;
   return target === pageOrigin || target.startsWith('https://');
+}
+
+/**
+ * The script to inject, made to run only while the frame shows the page's own origin: the main
+ * frame may have moved on to the bank's page, which must not run it (it carries the rider's card
+ * token) nor get the bridge's answer.
+ */
+export function scriptForOrigin(script: string, pageOrigin: string): string {
+  if (!script || !pageOrigin) return 'true;';
+  return `if (window.location.origin === ${JSON.stringify(pageOrigin)}) {\n${script}\n}\ntrue;`;
 }
 
 /** The part of a browser window that frame tests read (readable across origins). */

@@ -17,17 +17,22 @@ export interface WebViewMessage {
 }
 
 export interface PageWebViewProps {
-  /** The page to load. Its origin is the only one the main frame may show. */
+  /** The page to load. Its origin is the only one whose messages and script injection count. */
   uri: string;
   /** A script run in the page's main frame (never in its inner frames) after each load. */
   injectedScript?: string;
   /** Each text message the page posts. */
   onMessage: (message: WebViewMessage) => void;
-  /** The main frame tried to leave the page's origin; the navigation did not happen. */
+  /**
+   * The page tried to go somewhere it may not (outside its origin and secure pages); the
+   * navigation did not happen.
+   */
   onBlockedNavigation?: (url: string) => void;
+  /** The page could not be shown: it failed to load, answered an error, or its renderer died. */
+  onLoadFailed?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A web view locked to one page's origin, with script injection and a message bridge. */
+/** A web view of one page, with script injection and a message bridge. */
 export type PageWebViewComponent = ComponentType<PageWebViewProps>;
