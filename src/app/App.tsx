@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screens } from './screens';
 import { Provider, type AppContextBase, type LocationFix } from './store';
@@ -21,6 +21,7 @@ import type { RootStackParamList } from './routes';
 import { useAppFonts } from '../GenericComponent/fonts';
 import { config } from '../platform/config';
 import { exposeStackForTests } from './devHooks';
+import { linking } from './linking';
 
 // Loading the root module readies what every screen uses from its first draw.
 installCapitalize();
@@ -29,11 +30,6 @@ LogBox.ignoreLogs(['Setting a timer']);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 chooseLanguage();
 
-// The development catalogue of components can be opened in the browser at /catalogue.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: { ComponentCatalogueScreen: 'catalogue' } },
-};
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 if (config.APP_ENVIROMENT === 'dev') exposeStackForTests(navigationRef);

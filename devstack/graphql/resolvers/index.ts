@@ -7,6 +7,7 @@ import { payments } from './payments';
 import { wallet } from './wallet';
 import { rideLifecycleDomain } from './rideLifecycle';
 import { rentals } from './rentals';
+import { privateMode } from './privateMode';
 
 // One line per domain; its SDL lives in ../schema/<domain>.graphql.
 export const domains: Domain[] = [
@@ -18,4 +19,5 @@ export const domains: Domain[] = [
   wallet,
   rideLifecycleDomain,
   rentals,
+  privateMode,
 ];
