@@ -61,7 +61,7 @@ const defaults: Record<string, string> = {
   CHAT_WEBSITE_ID: 'devstack-chat',
   CHAT_MAP_LINK_URI: 'https://maps.google.com/?q=',
   DEFAULT_LABEL: 'tuvasko',
-  BLE_SIMULATOR_URI: '',
+  BLE_SIMULATOR_URI: `${DEVSTACK}/ble`,
   BLE_UNLOCK_FIELD: '',
   BLE_ANSWER_OFFSET: '',
   BLE_RANDOM_BOUND: '',

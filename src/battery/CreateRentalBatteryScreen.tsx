@@ -136,7 +136,7 @@ export function CreateRentalBatteryScreen() {
           />
           {dockId ? (
             <View>
-              <Text style={GenericStyles.smallText}>DOCK ID</Text>
+              <Text style={GenericStyles.paragraph}>DOCK ID</Text>
               <Text style={GenericStyles.header2} testID="dock-id">
                 {dockId}
               </Text>
@@ -207,7 +207,7 @@ export function CreateRentalBatteryScreen() {
           accessibilityRole="link"
           onPress={() => navigation.navigate('LegalScreen')}
         >
-          <Text style={GenericStyles.smallText}>
+          <Text style={GenericStyles.paragraph}>
             {`${translate('rental.termAndConditions.1')} `}
             <Text style={styles.primary}>{`${translate('rental.termAndConditions.2')} `}</Text>
             {`${translate('rental.termAndConditions.3')} `}
@@ -230,7 +230,7 @@ export function CreateRentalBatteryScreen() {
           <Text style={GenericStyles.header3} testID="price-per-hour">
             {orderPriceText(site)}
           </Text>
-          <Text style={GenericStyles.smallText}>2 hrs minimum</Text>
+          <Text style={GenericStyles.paragraph}>2 hrs minimum</Text>
         </View>
         <Button
           title="RELEASE"

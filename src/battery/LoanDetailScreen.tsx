@@ -115,7 +115,7 @@ export function LoanDetailScreen() {
         ) : null}
         <View style={styles.dockRow}>
           <View>
-            <Text style={GenericStyles.smallText}>DOCK ID</Text>
+            <Text style={GenericStyles.paragraph}>DOCK ID</Text>
             <Text style={GenericStyles.header2} testID="detail-dock">
               {detail.id_device}
             </Text>
@@ -167,7 +167,7 @@ export function LoanDetailScreen() {
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={GenericStyles.smallText}>{label}</Text>
+      <Text style={GenericStyles.paragraph}>{label}</Text>
       <Text style={GenericStyles.header3} testID={testID}>
         {value}
       </Text>

@@ -129,7 +129,7 @@ export function MyBatteryScreen() {
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={GenericStyles.smallText}>{label}</Text>
+      <Text style={GenericStyles.paragraph}>{label}</Text>
       <Text style={GenericStyles.header3} testID={testID}>
         {value}
       </Text>

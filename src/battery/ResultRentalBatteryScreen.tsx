@@ -22,7 +22,7 @@ export function ResultRentalBatteryScreen() {
         <Text style={[GenericStyles.header1, styles.center]} accessibilityRole="header">
           Congrats!
         </Text>
-        <Text style={[GenericStyles.subtitle, styles.center]}>Your purchase was successful!</Text>
+        <Text style={[GenericStyles.paragraph, styles.center]}>Your purchase was successful!</Text>
         <Image source={batteryImages.battery} style={styles.picture} accessible={false} />
         <Text style={[GenericStyles.header2, styles.center]}>
           {'Take your battery \nwherever you want!'}

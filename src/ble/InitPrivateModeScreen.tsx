@@ -76,7 +76,7 @@ export function InitPrivateModeScreen() {
       <HeaderBar navigation={navigation} title={translate('privateMode.privateMode')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={images.avatar} style={styles.picture} accessible={false} />
-        <Text style={[GenericStyles.subtitle, styles.text]}>
+        <Text style={[GenericStyles.paragraph, styles.text]}>
           {translate('privateMode.toControlYourScooterInPrivateMode')}
         </Text>
         <TextInput

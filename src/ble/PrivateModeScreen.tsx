@@ -13,7 +13,6 @@ import { GenericStyles } from '../GenericComponent/GenericStyles';
 import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { ImageModal } from '../GenericComponent/ImageModal';
 import { fixedColors } from '../GenericComponent/theme';
-import { ButtonType } from '../GenericComponent/types';
 import { useAlertBanner } from '../GenericComponent/useAlertBanner';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { translate } from '../localization/translate';
@@ -199,7 +198,7 @@ function PrivateModeControls({
             <Text style={GenericStyles.header3}>{translate('privateMode.levelBattery')}</Text>
             <BatteryLevelBadge powerLevel={level} />
           </View>
-          <Text style={GenericStyles.smallText}>{translate('privateMode.vehicleId')}</Text>
+          <Text style={GenericStyles.paragraph}>{translate('privateMode.vehicleId')}</Text>
           <Text style={GenericStyles.header2} testID="private-vehicle-id">
             {device.id_device}
           </Text>
@@ -207,28 +206,24 @@ function PrivateModeControls({
           <Text style={GenericStyles.header3}>{translate('privateMode.controls')}</Text>
           <View style={styles.controls}>
             <Button
-              type={ButtonType.SECONDARY}
               title={translate('privateMode.unlock')}
               onPress={unlock}
               personalStyles={styles.control}
               testID="private-unlock"
             />
             <Button
-              type={ButtonType.SECONDARY}
               title={translate('privateMode.lock')}
               onPress={lock}
               personalStyles={styles.control}
               testID="private-lock"
             />
             <Button
-              type={ButtonType.SECONDARY}
               title={translate('privateMode.turnOFFLight')}
               onPress={() => controller.current?.turnOffLights()}
               personalStyles={styles.control}
               testID="private-lights-off"
             />
             <Button
-              type={ButtonType.SECONDARY}
               title={translate('privateMode.turnOnLight')}
               onPress={() => controller.current?.turnOnLights()}
               personalStyles={styles.control}

@@ -31,6 +31,7 @@ export function NearbyDocks({ sites, selected, counts, location, onSelect }: Nea
         image: marker.checked ? batteryImages.spotChecked : batteryImages.spot,
         size: MARKER_SIZE,
         onPress: () => onSelect(marker.site),
+        label: marker.site.name ? `Dock ${marker.site.name}` : 'Dock',
       })),
     [sites, selectedId, onSelect],
   );

@@ -55,16 +55,21 @@ export function PaymentMethodSelector({
     navigation.navigate('AddBalanceScreen');
   };
 
+  // The recharge button stands beside the picker's touchable area, not inside it: one control
+  // inside another is reachable by neither keyboard nor screen reader.
+  const pressable = {
+    onPress: openPicker,
+    activeOpacity: running || onlyBalanceWithOnDemand ? 1 : 0.7,
+  };
   return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={openPicker}
-      activeOpacity={running || onlyBalanceWithOnDemand ? 1 : 0.7}
-      accessibilityRole="button"
-      accessibilityLabel="payment method"
-      testID="payment-method-selector"
-    >
-      <View style={styles.left}>
+    <View style={styles.row}>
+      <TouchableOpacity
+        {...pressable}
+        style={styles.left}
+        accessibilityRole="button"
+        accessibilityLabel="payment method"
+        testID="payment-method-selector"
+      >
         <Image
           source={paymentMethodIcon(brand)}
           style={styles.brand}
@@ -85,7 +90,7 @@ export function PaymentMethodSelector({
             </Text>
           </View>
         )}
-      </View>
+      </TouchableOpacity>
       <View style={styles.right}>
         {!isCard ? (
           <TouchableOpacity
@@ -101,15 +106,17 @@ export function PaymentMethodSelector({
           </TouchableOpacity>
         ) : null}
         {!onlyBalanceWithOnDemand ? (
-          <Icon
-            name="chevron-right"
-            size={24}
-            color={theme.PRIMARY_COLOR1}
-            testID="selector-arrow"
-          />
+          <TouchableOpacity {...pressable} accessible={false} importantForAccessibility="no">
+            <Icon
+              name="chevron-right"
+              size={24}
+              color={theme.PRIMARY_COLOR1}
+              testID="selector-arrow"
+            />
+          </TouchableOpacity>
         ) : null}
       </View>
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -124,7 +131,8 @@ const styles = StyleSheet.create({
   brand: { width: 44, height: 30, resizeMode: 'contain', marginRight: 12 },
   right: { flexDirection: 'row', alignItems: 'center' },
   recharge: {
-    backgroundColor: theme.PRIMARY_COLOR2,
+    // The darker primary colour keeps the white text readable.
+    backgroundColor: theme.PRIMARY_COLOR1,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 4,

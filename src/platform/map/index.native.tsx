@@ -56,6 +56,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
             identifier={marker.key}
             coordinate={marker.coordinate}
             onPress={marker.onPress}
+            accessibilityLabel={marker.label}
             tracksViewChanges={false}
           >
             <Image source={marker.image} style={{ width: marker.size, height: marker.size }} />

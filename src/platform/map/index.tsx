@@ -189,6 +189,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
                 key={marker.key}
                 testID={`marker-${marker.key}`}
                 accessibilityRole="button"
+                accessibilityLabel={marker.label}
                 onPress={marker.onPress}
                 style={[
                   styles.marker,

@@ -19,6 +19,8 @@ export interface MapMarker {
   /** Width and height of the picture. */
   size: number;
   onPress?: () => void;
+  /** What a screen reader says for a marker that can be pressed. */
+  label?: string;
 }
 
 export interface MapPolyline {

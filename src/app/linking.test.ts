@@ -1,0 +1,38 @@
+import { getPathFromState } from '@react-navigation/native';
+import { linking, withoutSecretParams } from './linking';
+
+const state = (name: string, params: object) => ({
+  index: 1,
+  routes: [{ name: 'InitPrivateModeScreen' }, { name, params }],
+});
+
+test('the private-mode address carries no parameter: the device key stays out of the URL', () => {
+  const device = { mac: 'D0:0D:00:00:00:01', key: 'dev-scooter-key', id_device: 'TVK900' };
+  const path = linking.getPathFromState!(
+    state('PrivateModeScreen', { device }) as never,
+    linking.config as never,
+  );
+  expect(path).toBe('/PrivateModeScreen');
+  expect(path).not.toContain('dev-scooter-key');
+});
+
+test('other screens keep their parameters in the address as before', () => {
+  const path = linking.getPathFromState!(
+    state('LoanDetailScreen', { id_service: 'S1' }) as never,
+    linking.config as never,
+  );
+  expect(path).toBe(
+    getPathFromState(
+      state('LoanDetailScreen', { id_service: 'S1' }) as never,
+      linking.config as never,
+    ),
+  );
+  expect(path).toContain('id_service=S1');
+});
+
+test('nested states are cleaned at every level', () => {
+  const nested = {
+    routes: [{ name: 'Root', state: state('PrivateModeScreen', { device: { key: 'k' } }) }],
+  };
+  expect(JSON.stringify(withoutSecretParams(nested as never))).not.toContain('"k"');
+});
