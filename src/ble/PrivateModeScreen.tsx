@@ -96,7 +96,9 @@ function PrivateModeControls({
 
   const { onClose } = tasks;
   useEffect(() => {
-    controller.current?.setBleParams(device.mac, device.key);
+    // The handle is kept here: the ref is emptied before clean-ups run.
+    const handle = controller.current;
+    handle?.setBleParams(device.mac, device.key);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       leave();
       return true;
@@ -104,8 +106,7 @@ function PrivateModeControls({
     onClose(() => back.remove());
     // Closed some other way (the browser's back, a reset): the link goes with the screen.
     onClose(() => {
-      const link = controller.current;
-      if (!left.current && link?.hasConnection()) link.disconnectBleDevice();
+      if (!left.current && handle?.hasConnection()) handle.disconnectBleDevice();
     });
   }, [device, leave, onClose]);
 
