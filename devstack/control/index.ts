@@ -12,6 +12,8 @@ import { scooterControlRoutes } from './scooters';
 import { walletControlRoutes } from './wallet';
 import { paymentMethodControlRoutes } from './paymentMethods';
 import { rideLifecycleControlRoutes } from './rideLifecycle';
+import { batteryControlRoutes } from './batteries';
+import { rentalControlRoutes } from './rentals';
 
 export const CONTROL_PREFIX = '/control/';
 
@@ -103,6 +105,8 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
     ...rideLifecycleControlRoutes(world, ControlError),
     ...walletControlRoutes(world, ControlError),
     ...paymentMethodControlRoutes(world, ControlError),
+    ...batteryControlRoutes(world, ControlError),
+    ...rentalControlRoutes(world, ControlError),
 
     'POST /reset': () => {
       world.reset();

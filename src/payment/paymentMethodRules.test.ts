@@ -4,6 +4,7 @@ import {
   listedMethods,
   markDefault,
   pickOutcome,
+  preselectedMethod,
   showsAddNequi,
   type PaymentMethodsParams,
 } from './paymentMethodRules';
@@ -132,5 +133,29 @@ describe('markDefault', () => {
 
   test('a method no longer held leaves the list as it was', () => {
     expect(markDefault(store, { id_users_payment_method: 'gone' })).toBe(store);
+  });
+});
+
+describe('preselectedMethod', () => {
+  const balanceMethod = {
+    id_users_payment_method: 'B',
+    payments_method: { id_payment_method: 2, payment_method: 'Balance' },
+  };
+  const card = {
+    id_users_payment_method: 'C',
+    default: true,
+    payments_method: { id_payment_method: 1, payment_method: 'Card' },
+  };
+  test.each<[string, object[], unknown, string | null]>([
+    ['a balance above 0 picks the wallet', [card, balanceMethod], { balance: 100 }, 'B'],
+    ['a balance of 0 picks the default', [balanceMethod, card], { balance: 0 }, 'C'],
+    ['no balance record picks the default', [balanceMethod, card], null, 'C'],
+    ['a balance without a wallet method picks none', [card], { balance: 5 }, null],
+    ['no default and no balance picks none', [balanceMethod], { balance: 0 }, null],
+    ['no methods', [], { balance: 5 }, null],
+  ])('%s', (_case, methods, balance, id) => {
+    expect(
+      preselectedMethod(methods as never, balance as never)?.id_users_payment_method ?? null,
+    ).toBe(id);
   });
 });

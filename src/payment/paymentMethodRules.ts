@@ -53,6 +53,22 @@ export function defaultMethod(methods: PaymentMethod[] | null | undefined): Paym
   return (Array.isArray(methods) ? methods : []).find((method) => method.default === true) ?? null;
 }
 
+/**
+ * The method an order starts with (rental order, battery loan): the wallet balance when the
+ * balance is above 0, else the method marked default; null when none matches.
+ */
+export function preselectedMethod(
+  methods: PaymentMethod[] | null | undefined,
+  balance: { balance?: unknown } | null | undefined,
+): PaymentMethod | null {
+  const all = Array.isArray(methods) ? methods : [];
+  const held = Number(balance?.balance);
+  if (Number.isFinite(held) && held > 0) {
+    return all.find((method) => method?.payments_method?.id_payment_method === PaymentMethodKind.balance) ?? null;
+  }
+  return defaultMethod(all);
+}
+
 export function isNequiFeatureOn(flags: FeatureFlags | null | undefined): boolean {
   return flags ? isCountryFeatureOn(flags, FeatureName.NEQUI) : false;
 }

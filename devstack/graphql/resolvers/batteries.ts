@@ -4,6 +4,8 @@ import { scriptableAll } from '../../control/refusals';
 import { catalogueOf } from '../../world/catalogue';
 import { isoAt } from '../../world/seed';
 import type { ServiceRow } from '../../world/tables';
+import type { World } from '../../world';
+import type { DockRow, PricingRow, SiteRow } from '../../world/catalogue';
 import type { Domain, Resolver } from '../context';
 import { fail, openDebts, riderMethod } from './charges';
 
@@ -11,6 +13,50 @@ import { fail, openDebts, riderMethod } from './charges';
 
 const LOAN_RUNNING = 2;
 const BATTERY = 1;
+
+/** A running loan of a battery from the dock: one battery fewer in it, one more empty slot. */
+export function placeLoan(
+  world: World,
+  options: {
+    cuid: string;
+    dock: DockRow;
+    site: SiteRow;
+    price: PricingRow;
+    method: { id_users_payment_method: string };
+    startedAt: number;
+  },
+): ServiceRow {
+  const { cuid, dock, site, price, method, startedAt } = options;
+  const loan: ServiceRow = {
+    id_service: randomUUID(),
+    cuid,
+    id_device: dock.id_device,
+    id_device_type: BATTERY,
+    id_status_service: LOAN_RUNNING,
+    id_users_payment_method: method.id_users_payment_method,
+    id_country: dock.operators_operation.id_country,
+    id_city: String(site.id_city),
+    currency: price.currency,
+    base_cost: price.base_cost,
+    cost_per_minute: 0,
+    gmt: -5,
+    created_at: isoAt(startedAt),
+    start_time_service: startedAt,
+    end_time_service: null,
+    start_address: site.address,
+    end_address: null,
+    time: 0,
+    rate: null,
+    comment: null,
+  };
+  world.tables.services.push(loan);
+  const station = catalogueOf(world).battery_stations.find((s) => s.id_device === dock.id_device);
+  if (station) {
+    station.available_slots = Math.max(0, station.available_slots - 1);
+    station.empty_slots += 1;
+  }
+  return loan;
+}
 
 const mutation: Record<string, Resolver> = {
   createBatteryLoan: (
@@ -36,32 +82,7 @@ const mutation: Record<string, Resolver> = {
     );
     if (!site || !price) fail('Device not found');
 
-    const now = Date.now();
-    const loan: ServiceRow = {
-      id_service: randomUUID(),
-      cuid,
-      id_device: dock.id_device,
-      id_device_type: BATTERY,
-      id_status_service: LOAN_RUNNING,
-      id_users_payment_method: method.id_users_payment_method,
-      id_country: dock.operators_operation.id_country,
-      id_city: String(site.id_city),
-      currency: price.currency,
-      base_cost: price.base_cost,
-      cost_per_minute: 0,
-      gmt: -5,
-      created_at: isoAt(now),
-      start_time_service: now,
-      end_time_service: null,
-      start_address: site.address,
-      end_address: null,
-      time: 0,
-      rate: null,
-      comment: null,
-    };
-    world.tables.services.push(loan);
-    station.available_slots -= 1;
-    station.empty_slots += 1;
+    const loan = placeLoan(world, { cuid, dock, site, price, method, startedAt: Date.now() });
     return {
       status: 200,
       message: 'Battery unlocked',

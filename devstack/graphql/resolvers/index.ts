@@ -7,6 +7,19 @@ import { payments } from './payments';
 import { wallet } from './wallet';
 import { rideLifecycleDomain } from './rideLifecycle';
 import { diagnostic } from './diagnostic';
+import { rentals } from './rentals';
+import { privateMode } from './privateMode';
 
 // One line per domain; its SDL lives in ../schema/<domain>.graphql.
-export const domains: Domain[] = [startup, rides, batteries, accounts, payments, wallet, rideLifecycleDomain, diagnostic];
+export const domains: Domain[] = [
+  startup,
+  rides,
+  batteries,
+  accounts,
+  payments,
+  wallet,
+  rideLifecycleDomain,
+  rentals,
+  privateMode,
+  diagnostic,
+];

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Context, initialState, type AppContextValue, type StoreState } from '../../app/store';
 import { chooseLanguage } from '../../localization/translate';
+import { bleClientFake } from '../../platform/bleClient/fake';
 import { configFake } from '../../platform/config/fake';
 import { HamburgerMenu, type MenuNavigation } from './HamburgerMenu';
 
@@ -60,6 +61,13 @@ test('with a country the account rows show, private mode after the wallet where 
     'Log Out',
     'dev 2.3.1',
   ]);
+});
+
+test('the private-mode row follows the Bluetooth layer: none where it offers no link', async () => {
+  configFake.set({ PRIVATE_MODE_MENU: 'true', APP_ENVIROMENT: 'prod', APP_VERSION: '2.3.1' });
+  bleClientFake.supported = false;
+  await render(<HamburgerMenu />, { wrapper: withStore({ country: false }) });
+  expect(rowLabels()).toEqual(['close menu', 'Share & Earn', 'Become an Investor', 'Help', 'Legal', 'Log Out', ' 2.3.1']);
 });
 
 test('greets the rider by the capitalised first name, and nobody without a store', async () => {

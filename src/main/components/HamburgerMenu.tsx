@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Context } from '../../app/store';
 import { logOut } from '../../app/logOut';
@@ -8,6 +8,7 @@ import { images, menuIcons } from '../../GenericComponent/images';
 import { vw } from '../../GenericComponent/sizes';
 import { theme } from '../../GenericComponent/theme';
 import { translate } from '../../localization/translate';
+import { bleClientManager } from '../../platform/bleClient';
 import { config } from '../../platform/config';
 import { greetingName, hamburgerMenuEntries, versionLine, type MenuEntry } from './hamburgerMenuItems';
 import { MenuItem } from './MenuItem';
@@ -35,7 +36,7 @@ export function HamburgerMenu({ close, navigation }: HamburgerMenuProps) {
   const entries = hamburgerMenuEntries({
     countrySet: Boolean(store?.state.country),
     privateModeMenu: config.PRIVATE_MODE_MENU,
-    os: Platform.OS,
+    bluetoothLink: bleClientManager.isSupported,
     investorPageUri: config.INVESTOR_PAGE_URI,
   });
 

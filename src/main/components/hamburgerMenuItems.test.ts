@@ -3,7 +3,7 @@ import { greetingName, hamburgerMenuEntries, versionLine, type MenuConditions } 
 const base: MenuConditions = {
   countrySet: true,
   privateModeMenu: 'true',
-  os: 'android',
+  bluetoothLink: true,
   investorPageUri: 'https://example.test/investors',
 };
 const labels = (conditions: Partial<MenuConditions>) =>
@@ -26,7 +26,7 @@ test.each<[string, Partial<MenuConditions>, string[]]>([
     ['profile', 'shareWithFriends', 'historic', 'wallet', 'privateMode', 'help', 'legal'],
   ],
   ['private mode in capitals', { privateModeMenu: 'TRUE' }, ['profile', 'shareWithFriends', 'historic', 'wallet', 'help', 'legal']],
-  ['private mode on iOS', { os: 'ios' }, ['profile', 'shareWithFriends', 'historic', 'wallet', 'help', 'legal']],
+  ['private mode without the Bluetooth link (iOS)', { bluetoothLink: false }, ['profile', 'shareWithFriends', 'historic', 'wallet', 'help', 'legal']],
   ['no country, private mode on', { countrySet: false }, ['shareWithFriends', 'becomeAPartner', 'privateMode', 'help', 'legal']],
 ])('%s', (_name, conditions, expected) => {
   expect(labels(conditions)).toEqual(expected);

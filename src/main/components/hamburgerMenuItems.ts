@@ -25,12 +25,12 @@ export interface MenuConditions {
   countrySet: boolean;
   /** The build key that switches the private-mode row on ("true" exactly). */
   privateModeMenu: string;
-  /** The platform the app runs on. */
-  os: string;
+  /** Whether this platform offers the scooter's Bluetooth link (Android; the web build's simulated scooter). */
+  bluetoothLink: boolean;
   investorPageUri: string;
 }
 
-export function hamburgerMenuEntries({ countrySet, privateModeMenu, os, investorPageUri }: MenuConditions): MenuEntry[] {
+export function hamburgerMenuEntries({ countrySet, privateModeMenu, bluetoothLink, investorPageUri }: MenuConditions): MenuEntry[] {
   const rows: (MenuEntry | false)[] = [
     countrySet && { label: 'hamburgerMenu.profile', icon: 'user', action: { kind: 'navigate', screen: 'ProfileScreen' } },
     { label: 'hamburgerMenu.shareWithFriends', icon: 'giftGrey', action: { kind: 'navigate', screen: 'ShareScreen' } },
@@ -41,7 +41,7 @@ export function hamburgerMenuEntries({ countrySet, privateModeMenu, os, investor
     },
     countrySet && { label: 'hamburgerMenu.historic', icon: 'historic', action: { kind: 'navigate', screen: 'Historic' } },
     countrySet && { label: 'hamburgerMenu.wallet', icon: 'wallet', action: { kind: 'navigate', screen: 'PaymentScreen' } },
-    os === 'android' &&
+    bluetoothLink &&
       privateModeMenu === 'true' && {
         label: 'hamburgerMenu.privateMode',
         icon: 'privateModeMenu',

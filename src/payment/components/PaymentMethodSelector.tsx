@@ -129,7 +129,8 @@ const styles = StyleSheet.create({
   brand: { width: 44, height: 30, resizeMode: 'contain', marginRight: 12 },
   right: { flexDirection: 'row', alignItems: 'center' },
   recharge: {
-    backgroundColor: theme.PRIMARY_COLOR2,
+    // The darker primary colour keeps the white text readable.
+    backgroundColor: theme.PRIMARY_COLOR1,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 4,

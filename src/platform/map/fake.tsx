@@ -33,7 +33,12 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
     return (
       <View testID={props.testID ?? 'cluster-map'}>
         {(props.markers ?? []).map((marker) => (
-          <Pressable key={marker.key} testID={`marker-${marker.key}`} onPress={marker.onPress} />
+          <Pressable
+            key={marker.key}
+            testID={`marker-${marker.key}`}
+            accessibilityLabel={marker.title}
+            onPress={marker.onPress}
+          />
         ))}
         {(props.zones ?? []).map((zone, i) => (
           <View key={zone.key} testID={`zone-${i}`} />

@@ -23,6 +23,7 @@ interface PictureMarkerProps {
   image: ImageSourcePropType;
   size: number;
   onPress?: () => void;
+  accessibilityLabel?: string;
 }
 
 /**
@@ -30,7 +31,14 @@ interface PictureMarkerProps {
  * the view's changes until the picture has loaded (or failed), then stops, so the marker is
  * neither blank nor redrawn on every frame. A new picture is followed again until it loads.
  */
-function PictureMarker({ identifier, coordinate, image, size, onPress }: PictureMarkerProps) {
+function PictureMarker({
+  identifier,
+  coordinate,
+  image,
+  size,
+  onPress,
+  accessibilityLabel,
+}: PictureMarkerProps) {
   const [drawn, setDrawn] = useState<ImageSourcePropType | null>(null);
   const settle = () => setDrawn(image);
   return (
@@ -38,6 +46,7 @@ function PictureMarker({ identifier, coordinate, image, size, onPress }: Picture
       identifier={identifier}
       coordinate={coordinate}
       onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
       tracksViewChanges={drawn !== image}
     >
       <Image
@@ -93,6 +102,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
             image={marker.image}
             size={marker.size}
             onPress={marker.onPress}
+            accessibilityLabel={marker.title}
           />
         ))}
         {zones.map((zone) => {

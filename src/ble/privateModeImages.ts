@@ -1,0 +1,7 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// The pictures of the private-mode screens.
+export const privateModeImages = {
+  scooter: require('../assets/img/scooter.png'),
+  bluetooth: require('../assets/img/bluetooth.png'),
+} satisfies Record<string, ImageSourcePropType>;
