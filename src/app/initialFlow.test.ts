@@ -152,9 +152,9 @@ test('answers with missing fields do not crash', async () => {
 
 describe('the side requests start-up does not wait for', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const withKey = (enabled: boolean) =>
+  const withKey = (enabled: boolean, photo?: string) =>
     startupData({
-      users: [{ ...userRow, photo: 'riders/c-1.jpg' }],
+      users: [{ ...userRow, ...(photo ? { photo } : {}) }],
       stack_features: [{ stack: 'SMARTLOOK_API_KEY', enabled, value: 'rec-key' }],
     });
   const answersFor = (data: unknown) =>
@@ -170,7 +170,7 @@ describe('the side requests start-up does not wait for', () => {
       url.includes('path=') ? new Response(JSON.stringify({ data: { Body: { data: 'QUJD' } } })) : undefined,
     );
     pushFake.userId = 'push-user-1';
-    const { promise, state, sent, mutated } = run(answersFor(withKey(true)));
+    const { promise, state, sent, mutated } = run(answersFor(withKey(true, 'riders/c-1.jpg')));
     await promise;
     await flush();
     await flush();

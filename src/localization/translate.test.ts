@@ -8,6 +8,12 @@ jest.mock('./catalogues/en', () => ({ __esModule: true, default: { auth: { goBac
 jest.mock('./catalogues/it', () => ({ __esModule: true, default: { auth: { goBack: 'Torna indietro' } } }));
 jest.mock('./catalogues/es', () => ({ __esModule: true, default: { auth: { goBack: 'Regresar' } } }));
 
+// Each choice says its language on the console.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
 describe('language choice', () => {
   test.each([
     [['de', 'it'], 'it', 'Torna indietro'],

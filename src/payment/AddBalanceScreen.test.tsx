@@ -229,6 +229,8 @@ describe('a plain top-up', () => {
     expect(live.payments?.[0]).toMatchObject({ total_amount: '230' });
     expect(banner()).toHaveTextContent('Great! Your balance has been successfully recharged.');
     expect(client.callsOf(RECHARGE_BALANCE)).toHaveLength(1);
+    // The banner slides on: leave before its frames run on.
+    await act(async () => screen.unmount());
   });
 
   test('closing the screen before the back step stops it', async () => {
@@ -323,6 +325,7 @@ describe('a 3-D Secure top-up', () => {
     await authorize({ status: 200, message: 'Balance recharged', InvoiceId: INVOICE, new_balance: '810', amount: '700', extra: '0' });
     await waitFor(() => expect(live.balance?.balance).toBe(810));
     expect(banner()).toHaveTextContent('Great! Your balance has been successfully recharged.');
+    await act(async () => screen.unmount());
   });
 
   test.each([

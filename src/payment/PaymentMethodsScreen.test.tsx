@@ -20,7 +20,11 @@ jest.mock('@react-navigation/native', () => ({
   }),
 }));
 
-beforeAll(() => chooseLanguage());
+beforeAll(() => {
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  chooseLanguage();
+  quiet.mockRestore();
+});
 beforeEach(() => {
   // The banner slides on timers; fake ones keep its frames inside each test.
   jest.useFakeTimers();
