@@ -11,6 +11,7 @@ import {
 import { useAppContext } from '../app/store';
 import { Button } from '../GenericComponent/Button';
 import { GenericStyles } from '../GenericComponent/GenericStyles';
+import { fixedColors } from '../GenericComponent/theme';
 import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { TextInput } from '../GenericComponent/TextInput';
 import { ButtonType, TextInputType } from '../GenericComponent/types';
@@ -62,7 +63,7 @@ export function ConfirmAddressScreen() {
       </View>
       <HeaderBar navigation={navigation} title={translate('rental.confirmYourAddress')} />
       <View style={styles.panel}>
-        <Text style={GenericStyles.smallText}>{translate('rental.address')}</Text>
+        <Text style={[GenericStyles.smallText, styles.label]}>{translate('rental.address')}</Text>
         <View style={styles.addressRow}>
           <Text style={[GenericStyles.header3, styles.address]} testID="confirm-address">
             {address?.address ?? ''}
@@ -122,6 +123,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
+  label: { color: fixedColors.paragraphGrey },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   address: { flex: 1, marginRight: 12 },
   edit: { width: 20, height: 20 },

@@ -337,7 +337,7 @@ export function CreateRentalScreen() {
           accessibilityRole="link"
           testID="terms"
         >
-          <Text style={GenericStyles.smallText}>
+          <Text style={[GenericStyles.smallText, styles.small]}>
             {`${translate('rental.termAndConditions.1')} `}
             <Text
               style={{ color: theme.PRIMARY_COLOR1 }}
@@ -361,11 +361,13 @@ export function CreateRentalScreen() {
 
       <View style={styles.bottomBar}>
         <View style={styles.price}>
-          <Text style={GenericStyles.smallText}>{translate('rental.finalPrice')}</Text>
+          <Text style={[GenericStyles.smallText, styles.small]}>
+            {translate('rental.finalPrice')}
+          </Text>
           <Text style={GenericStyles.header3} testID="final-price">
             {`${amountText(appliedCost * days)} ${currency}`}
           </Text>
-          <Text style={GenericStyles.smallText} testID="price-per-day">
+          <Text style={[GenericStyles.smallText, styles.small]} testID="price-per-day">
             {perDay(appliedCost)}
           </Text>
         </View>
@@ -436,7 +438,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: theme.INPUT_BACKGROUND_COLOR_NEUTRAL,
   },
-  addressText: { marginLeft: 10, flex: 1, color: fixedColors.subtitleGrey },
+  addressText: { marginLeft: 10, flex: 1, color: fixedColors.paragraphGrey },
+  small: { color: fixedColors.paragraphGrey },
   soon: { marginLeft: 10, color: theme.PRIMARY_COLOR1 },
   support: {
     flexDirection: 'row',

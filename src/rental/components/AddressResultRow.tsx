@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { Icon } from '../../GenericComponent/Icon';
-import { theme } from '../../GenericComponent/theme';
+import { fixedColors, theme } from '../../GenericComponent/theme';
 
 export interface AddressResultRowProps {
   title: string;
@@ -25,7 +25,7 @@ export function AddressResultRow({ title, subtitle, onPress, testID }: AddressRe
         <Text style={GenericStyles.header3} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={GenericStyles.smallText} numberOfLines={1}>
+        <Text style={[GenericStyles.smallText, styles.subtitle]} numberOfLines={1}>
           {subtitle}
         </Text>
       </View>
@@ -42,5 +42,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#EEEEEE',
   },
+  subtitle: { color: fixedColors.paragraphGrey },
   texts: { flex: 1, marginHorizontal: 12 },
 });

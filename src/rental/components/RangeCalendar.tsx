@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CalendarList, LocaleConfig } from 'react-native-calendars';
 import { Button } from '../../GenericComponent/Button';
 import { theme } from '../../GenericComponent/theme';
@@ -53,10 +53,14 @@ export interface RangeCalendarProps {
 /** Twelve months from the current one; the rider picks a start and an end, then confirms. */
 export function RangeCalendar({ start, end, minDate, onConfirm }: RangeCalendarProps) {
   const [range, setRange] = useState<DayRange>({ start, end });
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.box} testID="range-calendar">
       <CalendarList
         testID="calendar"
+        current={minDate}
+        calendarWidth={Math.round(width * 0.92)}
+        hideExtraDays
         pastScrollRange={0}
         futureScrollRange={11}
         firstDay={0}

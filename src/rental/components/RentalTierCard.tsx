@@ -33,7 +33,7 @@ export function RentalTierCard({
   );
   return (
     <TouchableOpacity
-      style={[styles.card, selected ? null : styles.plain]}
+      style={[styles.card, selected ? styles.picked : styles.plain]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${days} ${costPerDay}`}
@@ -53,6 +53,8 @@ export function RentalTierCard({
 
 const styles = StyleSheet.create({
   card: { flex: 1, minHeight: 96, borderRadius: 14, marginHorizontal: 4, overflow: 'hidden' },
+  // Behind the picture, so the white lines keep their contrast while it loads.
+  picked: { backgroundColor: theme.PRIMARY_COLOR1 },
   plain: { borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   picture: { borderRadius: 14 },
