@@ -95,7 +95,15 @@ test('a 15-day rental paid from the wallet: tiers, dates, address, result, then 
   await expect(page.getByTestId('final-price')).toHaveText('30000 COP');
 
   const { from, to } = await pickRange(page, 1, 15);
-  await expect(page.getByTestId('tier-2')).toHaveAttribute('aria-selected', 'true');
+  // The highlighted card writes its lines in white on its picture.
+  await expect(page.getByTestId('tier-2').getByText('15+ Days')).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+  await expect(page.getByTestId('tier-3').getByText('30+ Days')).not.toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
   await expect(page.getByTestId('final-price')).toHaveText('375000 COP');
   await expect(page.getByTestId('price-per-day')).toHaveText('25000 COP/day');
   await expect(page.getByTestId('benefits')).toContainText('Rent from 2 days');
