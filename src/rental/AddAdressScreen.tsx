@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  ScrollView,
   StyleSheet,
   TextInput as NativeTextInput,
   TouchableOpacity,
@@ -138,19 +138,17 @@ export function AddAdressScreen() {
           </Text>
           <Icon name="chevron-right" size={18} color={theme.PRIMARY_BUTTON_TEXT_COLOR} />
         </TouchableOpacity>
-        <FlatList
-          data={rows}
-          keyExtractor={(row, i) => `${row.place_id ?? 'here'}-${i}`}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item, index }) => (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {rows.map((item, index) => (
             <AddressResultRow
+              key={`${item.place_id ?? 'here'}-${index}`}
               testID={`address-result-${index}`}
               title={item.main_text}
               subtitle={item.secondary_text}
               onPress={() => choose(item)}
             />
-          )}
-        />
+          ))}
+        </ScrollView>
       </View>
       {tasks.isBusy('resolve') ? (
         <View style={styles.mask} testID="resolving">

@@ -21,56 +21,21 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => mockRoute,
 }));
 
-// The calendar library's list draws its months only once laid out; here its days are plain
-// buttons that answer onDayPress with the library's DateData shape.
-jest.mock('react-native-calendars', () => {
-  const { Pressable, Text, View } = jest.requireActual('react-native');
-  const dayjsLib = jest.requireActual('dayjs');
-  return {
-    LocaleConfig: { locales: {}, defaultLocale: '' },
-    CalendarList: ({
-      minDate,
-      onDayPress,
-    }: {
-      minDate: string;
-      onDayPress: (d: unknown) => void;
-    }) => (
-      <View>
-        {Array.from({ length: 45 }, (_, i) => {
-          const at = dayjsLib(minDate).add(i, 'day');
-          const dateString = at.format('YYYY-MM-DD');
-          return (
-            <Pressable
-              key={dateString}
-              testID={`calendar.day_${dateString}`}
-              onPress={() =>
-                onDayPress({
-                  year: at.year(),
-                  month: at.month() + 1,
-                  day: at.date(),
-                  timestamp: Date.UTC(at.year(), at.month(), at.date()),
-                  dateString,
-                })
-              }
-            >
-              <Text>{at.date()}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    ),
-  };
-});
-
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   chooseLanguage();
 });
+// Fake timers keep the banner's slide inside act().
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockRoute.params = {
     rentalDevice: { id_rental_type: 'type-1', id_rental_type_devices: 'dev-1' },
   };
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const WALLET = {

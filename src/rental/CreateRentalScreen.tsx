@@ -29,10 +29,10 @@ import { translate } from '../localization/translate';
 import { CardAuthorizationWebView } from '../payment/components/CardAuthorizationWebView';
 import { PaymentMethodSelector } from '../payment/components/PaymentMethodSelector';
 import { defaultOrderMethod } from '../payment/orderMethod';
+import { RangeCalendar } from '../platform/rangeCalendar';
 import { useThreeDsRoad } from '../payment/useThreeDsRoad';
 import type { PaymentMethod } from '../services/records';
 import { RentalBenefitItem } from './components/RentalBenefitItem';
-import { RangeCalendar } from './components/RangeCalendar';
 import { RentalDateField } from './components/RentalDateField';
 import { RentalTierCard } from './components/RentalTierCard';
 import {
@@ -399,6 +399,8 @@ export function CreateRentalScreen() {
               start={start}
               end={end}
               minDate={firstSelectableDay(new Date())}
+              color={theme.PRIMARY_COLOR1}
+              confirmText="Select Date"
               onConfirm={confirmRange}
             />
           ) : null}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import {
   StackActions,
   useNavigation,
@@ -109,33 +109,32 @@ export function HomeRentalScreen() {
           </Text>
         </View>
       </View>
-      <FlatList
-        data={devices}
-        contentContainerStyle={styles.list}
-        keyExtractor={(row, i) => `${row?.id_rental_type_devices ?? i}`}
-        ListHeaderComponent={<RentalHomeHeader minDays={minimumDays(state.featuresFlags)} />}
-        ListEmptyComponent={
+      <ScrollView contentContainerStyle={styles.list}>
+        <RentalHomeHeader minDays={minimumDays(state.featuresFlags)} />
+        {devices.length === 0 ? (
           <View style={styles.empty} testID="devices-not-found">
             <Image source={rentalImages.notFound} style={styles.emptyPicture} />
             <Text style={GenericStyles.paragraph}>
               {translate('rental.devicesNotFoundInYourArea')}
             </Text>
           </View>
-        }
-        renderItem={({ item }) => (
-          <RentalDeviceCard
-            comingSoon={item?.coming_soon}
-            deviceName={item?.devices_type?.device ?? ''}
-            active={item?.active}
-            onPress={() =>
-              navigation.navigate('CreateRentalScreen', {
-                rentalDevice: { ...item, id_rental_type: rentalType?.id_rental_type },
-              })
-            }
-            onPressBaterry={() => navigation.navigate('CreateRentalBatteryScreen')}
-          />
+        ) : (
+          devices.map((item, i) => (
+            <RentalDeviceCard
+              key={`${item?.id_rental_type_devices ?? i}`}
+              comingSoon={item?.coming_soon}
+              deviceName={item?.devices_type?.device ?? ''}
+              active={item?.active}
+              onPress={() =>
+                navigation.navigate('CreateRentalScreen', {
+                  rentalDevice: { ...item, id_rental_type: rentalType?.id_rental_type },
+                })
+              }
+              onPressBaterry={() => navigation.navigate('CreateRentalBatteryScreen')}
+            />
+          ))
         )}
-      />
+      </ScrollView>
       <MenuBottom
         onPressMenu={() => setMenuOpen(true)}
         onPressScanner={() => navigation.navigate('ScannerQrScreen')}

@@ -1,9 +1,6 @@
 // The range calendar's selection: the first press picks the start, the next one the end.
 
-export interface DayRange {
-  start: string | null;
-  end: string | null;
-}
+import type { DayRange } from './types';
 
 /** The range after a press on a "YYYY-MM-DD" day. */
 export function pressDay(range: DayRange, day: string): DayRange {

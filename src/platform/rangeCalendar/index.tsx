@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CalendarList, LocaleConfig } from 'react-native-calendars';
-import { Button } from '../../GenericComponent/Button';
-import { theme } from '../../GenericComponent/theme';
-import { pressDay, rangeMarks, type DayRange } from '../calendarRules';
+
+// react-native-calendars draws in plain React Native views, so one layer serves Android and the web.
+import { pressDay, rangeMarks } from './rangeRules';
+import type { DayRange, RangeCalendarProps } from './types';
+
+export type { DayRange, RangeCalendarProps } from './types';
 
 // Week rows from Sunday under one-letter headings.
 LocaleConfig.locales.rental = {
@@ -41,17 +44,15 @@ LocaleConfig.locales.rental = {
 };
 LocaleConfig.defaultLocale = 'rental';
 
-export interface RangeCalendarProps {
-  start: string | null;
-  end: string | null;
-  /** The first day that can be picked, "YYYY-MM-DD". */
-  minDate: string;
-  /** The confirmed range; either day may be null. */
-  onConfirm: (range: DayRange) => void;
-}
-
 /** Twelve months from the current one; the rider picks a start and an end, then confirms. */
-export function RangeCalendar({ start, end, minDate, onConfirm }: RangeCalendarProps) {
+export function RangeCalendar({
+  start,
+  end,
+  minDate,
+  color,
+  confirmText,
+  onConfirm,
+}: RangeCalendarProps) {
   const [range, setRange] = useState<DayRange>({ start, end });
   const { width } = useWindowDimensions();
   return (
@@ -66,21 +67,23 @@ export function RangeCalendar({ start, end, minDate, onConfirm }: RangeCalendarP
         firstDay={0}
         minDate={minDate}
         markingType="period"
-        markedDates={rangeMarks(range, theme.PRIMARY_COLOR1)}
+        markedDates={rangeMarks(range, color)}
         onDayPress={(day) => setRange((current) => pressDay(current, day.dateString))}
         style={styles.list}
         theme={{
-          todayTextColor: theme.PRIMARY_COLOR1,
-          selectedDayBackgroundColor: theme.PRIMARY_COLOR1,
+          todayTextColor: color,
+          selectedDayBackgroundColor: color,
         }}
       />
       <View style={styles.footer}>
-        <Button
+        <Pressable
           testID="calendar-confirm"
-          title="Select Date"
+          accessibilityRole="button"
           onPress={() => onConfirm(range)}
-          personalStyles={{ backgroundColor: theme.PRIMARY_COLOR1 }}
-        />
+          style={[styles.confirm, { backgroundColor: color }]}
+        >
+          <Text style={styles.confirmText}>{confirmText}</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -96,4 +99,6 @@ const styles = StyleSheet.create({
   },
   list: { height: 420 },
   footer: { padding: 16 },
+  confirm: { borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  confirmText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });
