@@ -12,6 +12,7 @@ import { scooterControlRoutes } from './scooters';
 import { walletControlRoutes } from './wallet';
 import { paymentMethodControlRoutes } from './paymentMethods';
 import { rideLifecycleControlRoutes } from './rideLifecycle';
+import { rentalRemoteControlRoutes } from './rentalRemote';
 
 export const CONTROL_PREFIX = '/control/';
 
@@ -103,6 +104,7 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
     ...rideLifecycleControlRoutes(world, ControlError),
     ...walletControlRoutes(world, ControlError),
     ...paymentMethodControlRoutes(world, ControlError),
+    ...rentalRemoteControlRoutes(world, ControlError),
 
     'POST /reset': () => {
       world.reset();

@@ -41,6 +41,8 @@ export interface BleScooterControllerHandle {
   turnOffLights(): void;
   getScooterInformation(): void;
   enableBluetooth(): void;
+  /** Whether a connection is up or an attempt is under way (for a parent that leaves). */
+  isConnectionOpen(): boolean;
 }
 
 /** The wait between the notifications being switched on and the get-key frame. */
@@ -85,6 +87,7 @@ export class BleScooterLink {
       enableBluetooth: () => {
         if (this.active) this.service.enableBluetooth();
       },
+      isConnectionOpen: () => this.connecting || this.connected,
     };
   }
 
