@@ -13,6 +13,7 @@ import { walletControlRoutes } from './wallet';
 import { paymentMethodControlRoutes } from './paymentMethods';
 import { rideLifecycleControlRoutes } from './rideLifecycle';
 import { rentalRemoteControlRoutes } from './rentalRemote';
+import { rentalControlRoutes } from './rentals';
 
 export const CONTROL_PREFIX = '/control/';
 
@@ -105,6 +106,7 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
     ...walletControlRoutes(world, ControlError),
     ...paymentMethodControlRoutes(world, ControlError),
     ...rentalRemoteControlRoutes(world, ControlError),
+    ...rentalControlRoutes(world, ControlError),
 
     'POST /reset': () => {
       world.reset();

@@ -1,5 +1,6 @@
 import { geolocationRoute } from './geolocation';
 import { profilePhotoRoute } from './photos';
+import { placesRoute } from './places';
 import type { Route } from './route';
 import { scooterPhotoRoute } from './scooterPhotos';
 import { tokenizerRoute } from './tokenizer';
@@ -11,4 +12,5 @@ export const httpRoutes: Route[] = [
   profilePhotoRoute,
   tokenizerRoute,
   scooterPhotoRoute,
+  placesRoute,
 ];

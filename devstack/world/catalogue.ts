@@ -95,7 +95,7 @@ export type GatewayCard = { token: string; brand: string; last_four: string; out
 export type Invoice = {
   id: string;
   cuid: string;
-  purpose: 'debt' | 'top-up';
+  purpose: 'debt' | 'top-up' | 'rental';
   amount: number;
   id_users_payment_method: string;
   captured: boolean;

@@ -211,8 +211,11 @@ export function createWorld(): World {
       const device = world.tables.devices.find((d) => d.id_device === id_device);
       if (!device) throw new Error(`unknown device ${id_device}`);
       const startedAt = options.startedAt ?? Date.now();
+      const id_rental = randomUUID();
       const rental: RentalRow = {
-        _id: randomUUID().replace(/-/g, '').slice(0, 24),
+        id_rental,
+        _id: id_rental,
+        id_rental_reservation: null,
         cuid,
         email: world.user(cuid)?.email ?? '',
         id_device,

@@ -233,7 +233,11 @@ export type GeofenceRow = {
 };
 
 export type RentalRow = {
+  /** The rental's id; `_id` carries the same value. */
+  id_rental: string;
   _id: string;
+  /** The reservation that placed it, null for a rental made without one. */
+  id_rental_reservation: string | null;
   cuid: string;
   email: string;
   id_device: string;

@@ -1,0 +1,6 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// The pictures of the rental screens.
+export const rentalImages = {
+  bullet: require('../assets/img/bullet.png'),
+} satisfies Record<string, ImageSourcePropType>;
