@@ -19,7 +19,8 @@ export function rentalRemoteControlRoutes(
 ): Record<string, (input: Input) => unknown> {
   const outcomeOf = (value: unknown): RemoteOutcome => {
     if (value === 'failure' || value === null) return value;
-    if (typeof value === 'number' && Number.isInteger(value) && value >= 100 && value < 600) return value;
+    if (typeof value === 'number' && Number.isInteger(value) && value >= 100 && value < 600)
+      return value;
     throw new ControlError('status must be an HTTP-like status, "failure" or null');
   };
   const optionalTextOrNull = (input: Input, name: string): string | null | undefined => {
@@ -58,7 +59,13 @@ export function rentalRemoteControlRoutes(
       if (mac !== undefined) state.techInfo.mac = mac;
       if (key !== undefined) state.techInfo.key = key;
       // The key stays out of the answer, as it would out of any log.
-      return { techInfo: { error: state.techInfo.error, mac: state.techInfo.mac, key: state.techInfo.key !== null } };
+      return {
+        techInfo: {
+          error: state.techInfo.error,
+          mac: state.techInfo.mac,
+          key: state.techInfo.key !== null,
+        },
+      };
     },
   };
 }

@@ -23,7 +23,9 @@ describe('rentalStarted', () => {
     ['not a date', 'TVK005', '2027-01-06T12:00:00', false],
     [null, 'TVK005', '2027-01-06T12:00:00', false],
   ])('start %p, device %p, seen at %s → %p', (start_date, id_device, now, started) => {
-    expect(rentalStarted({ id_device, rentals_reservation: { start_date } }, at(now))).toBe(started);
+    expect(rentalStarted({ id_device, rentals_reservation: { start_date } }, at(now))).toBe(
+      started,
+    );
   });
 
   test('details without a reservation have not started', () => {
@@ -86,7 +88,9 @@ describe('payment details', () => {
   test('currency in upper case, empty without one; amounts with two decimals', () => {
     expect(
       rentalCurrency({
-        rentals_reservation: { rentals_types_pricing: { rentals_type: { country: { currency: 'cop' } } } },
+        rentals_reservation: {
+          rentals_types_pricing: { rentals_type: { country: { currency: 'cop' } } },
+        },
       }),
     ).toBe('COP');
     expect(rentalCurrency({ rentals_reservation: { rentals_types_pricing: null } })).toBe('');
@@ -115,7 +119,12 @@ describe('payment details', () => {
       benefitCodes({
         rentals_reservation: {
           rentals_types_pricing: {
-            benefits: [{ benefit: { benefit: 'CHARGING_CABLE' } }, { benefit: null }, null, { benefit: { benefit: 'X' } }],
+            benefits: [
+              { benefit: { benefit: 'CHARGING_CABLE' } },
+              { benefit: null },
+              null,
+              { benefit: { benefit: 'X' } },
+            ],
           },
         },
       }),

@@ -54,11 +54,7 @@ export function daysLeft(endDate: string | null | undefined, now: Date): number 
 }
 
 /** "3 Days", or the today text when no whole day is left; empty without an end date. */
-export function daysLeftText(
-  days: number | null,
-  daysWord: string,
-  todayText: string,
-): string {
+export function daysLeftText(days: number | null, daysWord: string, todayText: string): string {
   if (days === null) return '';
   return days === 0 ? todayText : `${days} ${daysWord}`;
 }
@@ -80,7 +76,8 @@ export function bluetoothControlOffered(
 
 /** The rental type's currency in upper case, empty when the answer has none. */
 export function rentalCurrency(details: RentalDetailsRow | null | undefined): string {
-  const currency = details?.rentals_reservation?.rentals_types_pricing?.rentals_type?.country?.currency;
+  const currency =
+    details?.rentals_reservation?.rentals_types_pricing?.rentals_type?.country?.currency;
   return typeof currency === 'string' ? currency.toUpperCase() : '';
 }
 
@@ -121,7 +118,10 @@ export function benefitCodes(details: RentalDetailsRow | null | undefined): stri
 
 /** A card (payment method 1) as "**** 4242"; any other method by its brand. */
 export function paymentMethodUsedText(
-  method: { brand?: string | null; last_four?: string | null; id_payment_method?: number | null } | null | undefined,
+  method:
+    | { brand?: string | null; last_four?: string | null; id_payment_method?: number | null }
+    | null
+    | undefined,
 ): string {
   if (!method) return '';
   if (method.id_payment_method === 1) return `**** ${method.last_four ?? ''}`;

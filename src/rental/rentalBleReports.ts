@@ -26,7 +26,10 @@ export const RentalBleReports = {
   sendUsesBleEvent(): void {
     report('Rental using ble', []);
   },
-  sentryErrorSendingUseBleMutation(variables: { Enabled: boolean; IdDevice: string }, error: unknown): void {
+  sentryErrorSendingUseBleMutation(
+    variables: { Enabled: boolean; IdDevice: string },
+    error: unknown,
+  ): void {
     report('Error updating bluetooth', [
       ['variables', { Enabled: variables.Enabled, IdDevice: variables.IdDevice }],
       ['error', failureValue(error)],

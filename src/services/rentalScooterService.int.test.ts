@@ -57,7 +57,10 @@ test('sendUseBleScooter sends Enabled and IdDevice', async () => {
 test('getDeviceParams gives data and errors side by side, and fails only on a failed request', async () => {
   const { serial } = await rental();
   const answer = await getDeviceParams(serial, client);
-  expect(answer.data?.DeviceTechInfo).toMatchObject({ Mac: SIM_DEFAULTS.mac, Key: SIM_DEFAULTS.deviceKey });
+  expect(answer.data?.DeviceTechInfo).toMatchObject({
+    Mac: SIM_DEFAULTS.mac,
+    Key: SIM_DEFAULTS.deviceKey,
+  });
   expect(answer.errors).toBeUndefined();
   const refused = await getDeviceParams('SN-NOBODY', client);
   expect(refused.errors?.map((e) => e.message)).toEqual(['Device not found']);

@@ -13,7 +13,8 @@ export const RentalScooterCommands = {
   CONTROL: 'CONTROL',
 } as const;
 
-export type RentalScooterCommand = (typeof RentalScooterCommands)[keyof typeof RentalScooterCommands];
+export type RentalScooterCommand =
+  (typeof RentalScooterCommands)[keyof typeof RentalScooterCommands];
 
 export interface RentalCommandVariables {
   action: RentalScooterCommand;
@@ -48,7 +49,10 @@ export function sendCommandScooter(
   variables: RentalCommandVariables,
   client: GraphqlClient,
 ): Promise<{ data: RentalCommandAnswer }> {
-  return client.mutate<RentalCommandAnswer>({ mutation: RENTAL_COMMANDS, variables: { ...variables } });
+  return client.mutate<RentalCommandAnswer>({
+    mutation: RENTAL_COMMANDS,
+    variables: { ...variables },
+  });
 }
 
 export function sendUseBleScooter(
@@ -66,5 +70,8 @@ export function getDeviceParams(
   serial: string,
   client: GraphqlClient,
 ): Promise<GraphqlQueryResult<DeviceTechInfoAnswer>> {
-  return client.query<DeviceTechInfoAnswer>({ query: GET_BLUETOOTH_INFO, variables: { Serial: serial } });
+  return client.query<DeviceTechInfoAnswer>({
+    query: GET_BLUETOOTH_INFO,
+    variables: { Serial: serial },
+  });
 }
