@@ -12,9 +12,9 @@ beforeEach(() => {
 
 test.each([
   [true, true, '  Connected', '#1B5E9E'],
-  [false, true, '  Connecting...', '#9d9d9d'],
-  [false, false, '  Disconnected', '#9d9d9d'],
-  [false, null, '  Disconnected', '#9d9d9d'],
+  [false, true, '  Connecting...', '#555555'],
+  [false, false, '  Disconnected', '#555555'],
+  [false, null, '  Disconnected', '#555555'],
   [true, false, '  Disconnected', '#1B5E9E'],
 ])('ready %p, useBluetooth %p: "%s" on %s', async (bleReady, useBluetooth, text, background) => {
   const view = await render(<BleStatusChip bleReady={bleReady} useBluetooth={useBluetooth} show />);

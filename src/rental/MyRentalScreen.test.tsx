@@ -68,7 +68,11 @@ const row = (
 type Handler = (variables: Record<string, unknown>) => unknown;
 let consoleLines: string[];
 
-beforeAll(() => chooseLanguage());
+beforeAll(() => {
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  chooseLanguage();
+  quiet.mockRestore();
+});
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: NOW });

@@ -145,13 +145,17 @@ export function MyRentalScreen() {
             />
             {details?.id_device ? (
               <View style={styles.vehicle}>
-                <Text style={GenericStyles.smallText}>{translate('rental.vehicleId')}</Text>
+                <Text style={[GenericStyles.smallText, styles.caption]}>
+                  {translate('rental.vehicleId')}
+                </Text>
                 <Text style={GenericStyles.header3}>{details.id_device}</Text>
               </View>
             ) : null}
             {started ? (
               <View>
-                <Text style={GenericStyles.smallText}>{`${translate('rental.timeLeft')}:`}</Text>
+                <Text
+                  style={[GenericStyles.smallText, styles.caption]}
+                >{`${translate('rental.timeLeft')}:`}</Text>
                 <View style={styles.timeLeft}>
                   <Icon name="clock" size={16} color={theme.PRIMARY_COLOR1} />
                   <Text style={GenericStyles.header3}>
@@ -160,8 +164,10 @@ export function MyRentalScreen() {
                 </View>
               </View>
             ) : (
-              <View>
-                <Text style={GenericStyles.smallText}>{translate('rental.status')}</Text>
+              <View style={styles.preparingCard}>
+                <Text style={[GenericStyles.smallText, styles.preparingCaption]}>
+                  {translate('rental.status')}
+                </Text>
                 <Text style={[GenericStyles.header3, styles.preparing]}>
                   {translate('rental.onTheWayToYour')}
                 </Text>
@@ -308,6 +314,10 @@ const styles = StyleSheet.create({
   topInfo: { flex: 1, marginLeft: 12, gap: 10 },
   vehicle: { gap: 2 },
   timeLeft: { flexDirection: 'row', alignItems: 'center' },
+  caption: { color: fixedColors.paragraphGrey },
+  // The success colour reads well only on a dark ground.
+  preparingCard: { backgroundColor: fixedColors.darkText, borderRadius: 12, padding: 10, gap: 2 },
+  preparingCaption: { color: fixedColors.white },
   preparing: { color: theme.SUCCESS_COLOR },
   controls: {
     flexDirection: 'row',
