@@ -3,33 +3,21 @@
 // client from its caller. The HTTP client caches nothing, so the key of a DeviceTechInfo answer
 // is held only by whoever awaits it.
 import type { GraphqlClient, GraphqlQueryResult } from './graphqlClient';
+import { RentalScooterCommands, type RentalCommandAnswer } from './catalogueTypes';
 import { GET_BLUETOOTH_INFO, RENTAL_COMMANDS, SET_SCOOTER_BLUETOOTH } from './documents';
 
-/** The actions of RentalCommands; CONTROL carries light (1 off, 2 on) and speed (always 3). */
-export const RentalScooterCommands = {
-  LOCK: 'LOCK',
-  UNLOCK: 'UNLOCK',
-  BEEP: 'BEEP',
-  CONTROL: 'CONTROL',
-} as const;
-
-export type RentalScooterCommand =
-  (typeof RentalScooterCommands)[keyof typeof RentalScooterCommands];
+export { RentalScooterCommands };
 
 export interface RentalCommandVariables {
-  action: RentalScooterCommand;
+  action: RentalScooterCommands;
   rentalId: string;
+  /** CONTROL only: 1 switches the lights off, 2 on; speed is always 3. */
   light?: 1 | 2;
   speed?: number;
 }
 
-export interface RentalCommandAnswer {
-  RentalCommands?: {
-    code?: string | null;
-    message?: string | null;
-    status?: number | null;
-    data?: Record<string, unknown> | null;
-  } | null;
+export interface RentalCommandsData {
+  RentalCommands?: RentalCommandAnswer | null;
 }
 
 export interface ScooterBluetoothVariables {
@@ -48,8 +36,8 @@ export interface DeviceTechInfoAnswer {
 export function sendCommandScooter(
   variables: RentalCommandVariables,
   client: GraphqlClient,
-): Promise<{ data: RentalCommandAnswer }> {
-  return client.mutate<RentalCommandAnswer>({
+): Promise<{ data: RentalCommandsData }> {
+  return client.mutate<RentalCommandsData>({
     mutation: RENTAL_COMMANDS,
     variables: { ...variables },
   });
