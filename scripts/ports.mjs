@@ -22,6 +22,8 @@ export function ports(env = process.env) {
       APP_ENVIROMENT: env.APP_ENVIROMENT ?? 'dev',
       DEVSTACK_HOST: `127.0.0.1:${main}`,
       DEVSTACK_3DS_HOST: `127.0.0.1:${threeDs}`,
+      // The browser build drives devstack's simulated scooter, so Bluetooth flows run end to end.
+      BLE_SIMULATOR_URI: env.BLE_SIMULATOR_URI ?? `ws://127.0.0.1:${main}/ble`,
     },
   };
 }

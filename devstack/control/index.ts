@@ -13,6 +13,7 @@ import { walletControlRoutes } from './wallet';
 import { paymentMethodControlRoutes } from './paymentMethods';
 import { rideLifecycleControlRoutes } from './rideLifecycle';
 import { batteryControlRoutes } from './batteries';
+import { rentalRemoteControlRoutes } from './rentalRemote';
 import { rentalControlRoutes } from './rentals';
 
 export const CONTROL_PREFIX = '/control/';
@@ -106,6 +107,7 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
     ...walletControlRoutes(world, ControlError),
     ...paymentMethodControlRoutes(world, ControlError),
     ...batteryControlRoutes(world, ControlError),
+    ...rentalRemoteControlRoutes(world, ControlError),
     ...rentalControlRoutes(world, ControlError),
 
     'POST /reset': () => {

@@ -399,6 +399,23 @@ describe('connection course', () => {
     expect(controller.lastReady()).toBe(true);
   });
 
+  test('hasConnection: while an attempt is under way and while connected, not after a drop', async () => {
+    bleClientFake.holdConnects = true;
+    const controller = await mount();
+    expect(controller.ref.hasConnection()).toBe(false);
+    controller.ref.setBleParams(scooter().mac, scooter().deviceKey);
+    settle();
+    expect(controller.ref.hasConnection()).toBe(true);
+    bleClientFake.emit('onConnectionStateChange', { state: 'connected' });
+    settle();
+    expect(controller.ref.hasConnection()).toBe(true);
+    await controller.setProps({ useBluetooth: false });
+    expect(controller.ref.hasConnection()).toBe(true);
+    bleClientFake.emit('onConnectionStateChange', { state: 'disconnected' });
+    settle();
+    expect(controller.ref.hasConnection()).toBe(false);
+  });
+
   test('connectBleDevice without parameters does nothing', async () => {
     const controller = await mount();
     controller.ref.connectBleDevice();

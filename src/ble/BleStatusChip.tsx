@@ -27,7 +27,8 @@ export function BleStatusChip({
       : useBluetooth
         ? translate('rental.ble.connecting')
         : translate('rental.ble.disconnected');
-  const background = bleReady ? theme.PRIMARY_COLOR1 : fixedColors.subtitleGrey;
+  // A grey dark enough for the white label to stay readable.
+  const background = bleReady ? theme.PRIMARY_COLOR1 : fixedColors.paragraphGrey;
   return (
     <TouchableOpacity
       testID="ble-status-chip"

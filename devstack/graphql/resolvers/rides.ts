@@ -1,10 +1,10 @@
-import { SIM_DEFAULTS } from '../../ble/scooter';
 import { isInvoiceAuthorized } from '../../http/threeDs';
 import { scriptableAll } from '../../control/refusals';
 import type { World } from '../../world';
 import { catalogueOf, nextId, type ChargedPaymentRow } from '../../world/catalogue';
 import { pointInPolygon } from '../../world/geo';
 import { recordRideDistance } from '../../world/rideDistance';
+import { ownRunningRental, rentalRemoteOf, type RemoteAction } from '../../world/rentalRemote';
 import { SEED } from '../../world/seedIds';
 import type { DeviceRow, ServiceRow } from '../../world/tables';
 import type { Domain, Resolver } from '../context';
@@ -202,7 +202,9 @@ const query: Record<string, Resolver> = {
     const device = devicesOf(world).find((d) => d.serial === Serial && d.id_device_type !== 1);
     if (!device || !riderHoldsDevice(world, cuid, device.id_device)) fail('Device not found');
     // devstack simulates one Bluetooth scooter, whatever serial asks for it.
-    return { Key: SIM_DEFAULTS.deviceKey, Mac: SIM_DEFAULTS.mac };
+    const { error, mac, key } = rentalRemoteOf(world).techInfo;
+    if (error) fail(error);
+    return { ...(mac === null ? {} : { Mac: mac }), ...(key === null ? {} : { Key: key }) };
   },
 
   getLocationScooters: (_p, { lat, lon }: Args, { world }) => {
@@ -332,10 +334,24 @@ const mutation: Record<string, Resolver> = {
   },
 
   RentalCommands: (_p, { action, rentalId, data }: Args, { world, cuid }) => {
-    const rental = world.tables.rentals.find(
-      (r) => r._id === rentalId && r.cuid === cuid && r.id_status_service === 2,
-    );
+    const remoteState = rentalRemoteOf(world);
+    const outcome =
+      action in remoteState.outcomes ? remoteState.outcomes[action as RemoteAction] : 200;
+    const rental = ownRunningRental(world, cuid, (r) => r._id === rentalId);
+    remoteState.commands.push({
+      action,
+      rentalId,
+      light: data?.light ?? null,
+      speed: data?.speed ?? null,
+      cuid: cuid ?? '',
+      answered: rental ? outcome : 400,
+      at: new Date().toISOString(),
+    });
     if (!rental) return { code: 'NOT_FOUND', message: 'Rental not found', status: 400, data: null };
+    if (outcome === 'failure') fail('Error sending the command to the scooter');
+    if (outcome !== 200) {
+      return { code: 'ERROR', message: `${action} not sent`, status: outcome, data: null };
+    }
     const remote = catalogueOf(world).remote;
     const scooter = remote.get(rental.id_device) ?? {
       locked: true,
@@ -365,8 +381,16 @@ const mutation: Record<string, Resolver> = {
   },
 
   SetScooterBluetooth: (_p, { Enabled, IdDevice }: Args, { world, cuid }) => {
-    if (!riderHoldsDevice(world, cuid, IdDevice))
-      return { message: 'Device not found', code: 'NOT_FOUND' };
+    // Only the scooter the rider holds (a running ride or rental) is switched.
+    const accepted = riderHoldsDevice(world, cuid, IdDevice);
+    rentalRemoteOf(world).bluetooth.push({
+      Enabled: Boolean(Enabled),
+      IdDevice,
+      cuid: cuid ?? '',
+      accepted,
+      at: new Date().toISOString(),
+    });
+    if (!accepted) return { message: 'Device not found', code: 'NOT_FOUND' };
     const remote = catalogueOf(world).remote;
     const scooter = remote.get(IdDevice) ?? { locked: true, lightsOn: false, bluetooth: false };
     scooter.bluetooth = Boolean(Enabled);
