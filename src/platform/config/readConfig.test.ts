@@ -29,3 +29,32 @@ describe('readConfig', () => {
     expect(Object.isFrozen(values)).toBe(true);
   });
 });
+
+describe('the build settings of app.config.ts', () => {
+  /** app.config.ts as a build with these environment variables evaluates it. */
+  function buildWith(env: Record<string, string | undefined>) {
+    const saved = { ...process.env };
+    for (const [key, value] of Object.entries(env)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+    try {
+      let built: { extra?: Record<string, string> } = {};
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        built = require('../../../app.config').default;
+      });
+      return readConfig(built.extra);
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  test.each([
+    ['without APP_ENVIROMENT', undefined, 'production'],
+    ['for devstack', 'dev', 'dev'],
+    ['for staging', 'staging', 'staging'],
+  ])('a build %s is a %s build', (_case, value, environment) => {
+    expect(buildWith({ APP_ENVIROMENT: value }).APP_ENVIROMENT).toBe(environment);
+  });
+});

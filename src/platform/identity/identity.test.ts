@@ -2,21 +2,8 @@ import * as fc from 'fast-check';
 import { createCognitoIdentity } from './cognitoIdentity';
 import { fakeJwt } from './fake';
 import { encodeSecureKey, SecureSessionStorage, type SecureBackend } from './secureSessionStorage';
-import { NOT_AUTHENTICATED_MESSAGE, type AuthConfiguration, type Identity } from './types';
-
-const ENDPOINT = 'http://127.0.0.1:4999/userpool/';
-const CLIENT_ID = 'tuvaskodevclient';
-
-const authConfiguration: AuthConfiguration = {
-  region: 'us-west-2',
-  userPoolRegion: 'us-west-2',
-  identityPoolRegion: 'us-west-2',
-  userPoolId: 'us-west-2_TuvaskoDev',
-  userPoolWebClientId: CLIENT_ID,
-  identityPoolId: 'us-west-2:00000000-0000-0000-0000-000000000000',
-  oauth: { domain: '', scope: [], redirectSignIn: '', redirectSignOut: '', responseType: 'code' },
-  endpoint: ENDPOINT,
-};
+import { TEST_CLIENT_ID as CLIENT_ID, TEST_ENDPOINT as ENDPOINT, testAuthConfiguration as authConfiguration } from './testConfiguration';
+import { NOT_AUTHENTICATED_MESSAGE, type Identity } from './types';
 
 type Request = { url: string; target: string; body: Record<string, unknown> };
 

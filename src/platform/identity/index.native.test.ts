@@ -4,7 +4,8 @@
 // (anything else throws "Invalid key provided to SecureStore…"), values only strings, and an
 // entry the Android keystore can no longer decrypt rejects its read.
 import { fakeJwt } from './fake';
-import { NOT_AUTHENTICATED_MESSAGE, type AuthConfiguration, type Identity } from './types';
+import { TEST_CLIENT_ID, testAuthConfiguration } from './testConfiguration';
+import { NOT_AUTHENTICATED_MESSAGE, type Identity } from './types';
 
 const mockSlots = new Map<string, string>();
 const mockUnreadable = new Set<string>();
@@ -33,17 +34,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-const CLIENT_ID = 'tuvaskodevclient';
-const configuration: AuthConfiguration = {
-  region: 'us-west-2',
-  userPoolRegion: 'us-west-2',
-  identityPoolRegion: 'us-west-2',
-  userPoolId: 'us-west-2_TuvaskoDev',
-  userPoolWebClientId: CLIENT_ID,
-  identityPoolId: 'us-west-2:00000000-0000-0000-0000-000000000000',
-  oauth: { domain: '', scope: [], redirectSignIn: '', redirectSignOut: '', responseType: 'code' },
-  endpoint: 'http://127.0.0.1:4999/userpool/',
-};
 const username = 'ana+tuvasko@example.com';
 const now = Math.floor(Date.now() / 1000);
 const idToken = fakeJwt({
@@ -54,7 +44,7 @@ const idToken = fakeJwt({
   iat: now,
 });
 const accessToken = fakeJwt({ username, exp: now + 3600, iat: now });
-const prefix = `CognitoIdentityServiceProvider.${CLIENT_ID}`;
+const prefix = `CognitoIdentityServiceProvider.${TEST_CLIENT_ID}`;
 
 /** The app as it starts: a fresh module over what the secure store holds. */
 function start(): Identity {
@@ -62,7 +52,7 @@ function start(): Identity {
   jest.isolateModules(() => {
     identity = require('./index.native').identity;
   });
-  identity!.configure(configuration);
+  identity!.configure(testAuthConfiguration);
   return identity!;
 }
 
