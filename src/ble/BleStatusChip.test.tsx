@@ -12,9 +12,9 @@ beforeEach(() => {
 
 test.each([
   [true, true, '  Connected', '#1B5E9E'],
-  [false, true, '  Connecting...', '#6B6B6B'],
-  [false, false, '  Disconnected', '#6B6B6B'],
-  [false, null, '  Disconnected', '#6B6B6B'],
+  [false, true, '  Connecting...', '#555555'],
+  [false, false, '  Disconnected', '#555555'],
+  [false, null, '  Disconnected', '#555555'],
   [true, false, '  Disconnected', '#1B5E9E'],
 ])('ready %p, useBluetooth %p: "%s" on %s', async (bleReady, useBluetooth, text, background) => {
   const view = await render(<BleStatusChip bleReady={bleReady} useBluetooth={useBluetooth} show />);

@@ -1,3 +1,5 @@
+import { safeText } from '../services/safeText';
+
 /**
  * A failure's own message: an error's message, a text as it is, a record's message text. Known
  * server texts are compared against it, and the 3-D Secure road shows it whole.
@@ -8,7 +10,7 @@ export function failureMessage(error: unknown): string {
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
     return (error as { message: string }).message;
   }
-  return '';
+  return error === null || error === undefined ? '' : safeText(error);
 }
 
 /**
