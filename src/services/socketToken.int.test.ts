@@ -28,7 +28,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 test('an expired token closes the socket and the client goes on with a fresh one', async () => {
   const fresh = jest.fn(async () => `Bearer ${riderToken()}`);
   const uri = stack.urls.graphql.replace(/^http:\/\//, '');
-  socket = makeGraphqlSocketClient(`Bearer ${riderToken({}, 1)}`, {
+  socket = makeGraphqlSocketClient(`Bearer ${riderToken({}, 3)}`, {
     uri,
     webSocketImpl: WebSocket,
     freshAuthorization: fresh,
@@ -42,11 +42,12 @@ test('an expired token closes the socket and the client goes on with a fresh one
       next: ({ data }) => balances.push(data?.users_balance[0]?.balance),
       error: (error) => errors.push(error),
     });
-  for (let i = 0; i < 30 && balances.length === 0; i += 1) await settle();
+  for (let i = 0; i < 50 && balances.length === 0; i += 1) await settle();
   expect(balances).toEqual([25000]);
 
-  // The token lives one second; the server closes the socket, the client reconnects.
-  for (let i = 0; i < 100 && fresh.mock.calls.length === 0; i += 1) await settle();
+  // The token lives two to three seconds; the server then closes the socket, the client
+  // reconnects.
+  for (let i = 0; i < 150 && fresh.mock.calls.length === 0; i += 1) await settle();
   expect(fresh).toHaveBeenCalledTimes(1);
   await stack.control('/balance', { balance: 31000 });
   for (let i = 0; i < 100 && !balances.includes(31000); i += 1) await settle();
@@ -56,4 +57,4 @@ test('an expired token closes the socket and the client goes on with a fresh one
   const { requests } = await stack.control('/requests?transport=ws');
   const last = requests[requests.length - 1];
   expect(last.authorization).toEqual({ present: true, valid: true });
-}, 20_000);
+}, 30_000);

@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+import { control, expectStack, resetWorld } from './support/control';
+import { DEVSTACK, seedSession } from './support/session';
+
+// A 3-D Secure page that leaves its origin: the browser build cannot stop an iframe's
+// navigation, so the app sees the load its bridge does not announce, closes the page and reports.
+
+test.beforeEach(async () => {
+  await resetWorld();
+});
+
+test('the card page taken to another origin is closed and reported, and nothing is charged', async ({ page }) => {
+  await control('/wallet/method', { kind: 'card', three_ds: true, default: true, exclusive: true });
+  await page.clock.install();
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['HomeScreen']);
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByText('Wallet', { exact: true }).click();
+  await page.getByTestId('wallet-balance-card').getByText('Add Balance').click();
+  await expectStack(page, ['HomeScreen', 'PaymentScreen', 'AddBalanceScreen']);
+  await page.getByTestId('amount-chip-50000').click();
+  await page.getByTestId('recharge-button').click();
+
+  const frameElement = page.getByTestId('card-authorization-page-frame');
+  const bank = page.frameLocator('[data-testid="card-authorization-page-frame"]');
+  await expect(bank.locator('#description-text')).toHaveText('Your bank is verifying your transaction.');
+  // A script of the page sends the frame elsewhere (here: another local origin, without the bridge).
+  await bank.locator('body').evaluate((_body, to) => {
+    window.location.href = to;
+  }, `${DEVSTACK}/control/faults`);
+  await expect(frameElement).not.toHaveAttribute('src', 'about:blank');
+  await page.clock.runFor(2500);
+
+  await expect(frameElement).toHaveAttribute('src', 'about:blank');
+  const reports = await page.evaluate(
+    () => (globalThis as { __tuvaskoReports?: { kind: string; value: unknown }[] }).__tuvaskoReports ?? [],
+  );
+  expect(reports).toContainEqual({ kind: 'message', value: '3DS Page Navigation Blocked' });
+  expect((await control<{ charges: unknown[] }>('/wallet/charges')).charges).toEqual([]);
+});
