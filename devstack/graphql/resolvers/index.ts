@@ -9,13 +9,4 @@ import { rideLifecycleDomain } from './rideLifecycle';
 import { rentals } from './rentals';
 
 // One line per domain; its SDL lives in ../schema/<domain>.graphql.
-export const domains: Domain[] = [
-  startup,
-  rides,
-  batteries,
-  accounts,
-  payments,
-  wallet,
-  rideLifecycleDomain,
-  rentals,
-];
+export const domains: Domain[] = [startup, rides, batteries, accounts, payments, wallet, rideLifecycleDomain, rentals];
