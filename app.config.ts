@@ -116,10 +116,7 @@ const config: ExpoConfig = {
       },
     ],
     ['onesignal-expo-plugin', { mode: 'production' }],
-    [
-      '@config-plugins/react-native-branch',
-      { apiKey: process.env.BRANCH_KEY ?? 'key_test_devstack' },
-    ],
+    ['@config-plugins/react-native-branch', { apiKey: process.env.BRANCH_KEY ?? 'key_test_devstack' }],
     ['react-native-ble-plx', { isBackgroundEnabled: false, modes: [], neverForLocation: true }],
     '@sentry/react-native',
     './plugins/withMainComponentName',

@@ -161,12 +161,7 @@ export function createInvoice(
 }
 
 /** Captures an invoice of this rider and purpose, or refuses. */
-export function captureInvoice(
-  world: World,
-  cuid: string,
-  id: string,
-  purpose: 'debt' | 'top-up' | 'rental',
-) {
+export function captureInvoice(world: World, cuid: string, id: string, purpose: 'debt' | 'top-up' | 'rental') {
   const invoice = catalogueOf(world).gateway.invoices.get(id);
   if (!invoice || invoice.cuid !== cuid || invoice.purpose !== purpose) fail('Invoice not found');
   if (invoice.captured) fail('Invoice already captured');
