@@ -18,6 +18,7 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   injectedScript,
   onMessage,
   onBlockedNavigation,
+  onLoadEnd,
   style,
   testID,
 }: PageWebViewProps) {
@@ -41,6 +42,7 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
       injectedJavaScript={injectedScript}
       injectedJavaScriptForMainFrameOnly
       onMessage={receive}
+      onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
       allowsFullscreenVideo
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}

@@ -3,8 +3,13 @@
 // and messages are taken only from the iframe's window or the frames inside it.
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PAGE_BRIDGE_CHANNEL, readMessageEnvelope, type InjectEnvelope } from './pageBridge';
-import { frameRelation, originOf, type FrameLike } from './pageRules';
+import {
+  PAGE_BRIDGE_CHANNEL,
+  readMessageEnvelope,
+  readNavigateEnvelope,
+  type InjectEnvelope,
+} from './pageBridge';
+import { allowsNavigation, frameRelation, originOf, type FrameLike } from './pageRules';
 import type { PageWebViewComponent, PageWebViewProps } from './types';
 
 export type { PageWebViewProps, WebViewMessage } from './types';
@@ -14,13 +19,15 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   uri,
   injectedScript,
   onMessage,
+  onBlockedNavigation,
+  onLoadEnd,
   style,
   testID,
 }: PageWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ onMessage, injectedScript, uri });
+  const latest = useRef({ onMessage, onBlockedNavigation, onLoadEnd, injectedScript, uri });
   useEffect(() => {
-    latest.current = { onMessage, injectedScript, uri };
+    latest.current = { onMessage, onBlockedNavigation, onLoadEnd, injectedScript, uri };
   });
   const pageOrigin = originOf(uri);
 
@@ -29,6 +36,14 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
       const page = frame.current?.contentWindow as unknown as FrameLike | null | undefined;
       const relation = frameRelation(event.source, page);
       if (!relation) return;
+      const leaving = readNavigateEnvelope(event.data);
+      if (leaving !== null) {
+        // Only the page itself, from its own origin, reports the links it held.
+        const page = latest.current.uri;
+        if (relation === 'main' && event.origin === originOf(page) && !allowsNavigation(page, leaving, true))
+          latest.current.onBlockedNavigation?.(leaving);
+        return;
+      }
       const envelope = readMessageEnvelope(event.data);
       const data = envelope ? envelope.data : typeof event.data === 'string' ? event.data : null;
       if (data === null) return;
@@ -44,6 +59,7 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   }, []);
 
   const onLoad = () => {
+    latest.current.onLoadEnd?.();
     const script = latest.current.injectedScript;
     const target = frame.current?.contentWindow;
     if (!script || !target || !pageOrigin) return;

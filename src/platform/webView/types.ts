@@ -25,6 +25,8 @@ export interface PageWebViewProps {
   onMessage: (message: WebViewMessage) => void;
   /** The main frame tried to leave the page's origin; the navigation did not happen. */
   onBlockedNavigation?: (url: string) => void;
+  /** A page finished loading (also when it failed to load). */
+  onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
