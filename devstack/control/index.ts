@@ -12,6 +12,8 @@ import { scooterControlRoutes } from './scooters';
 import { walletControlRoutes } from './wallet';
 import { paymentMethodControlRoutes } from './paymentMethods';
 import { rideLifecycleControlRoutes } from './rideLifecycle';
+import { profileControlRoutes } from './profile';
+import { resetTokenClock } from '../userpool/tokens';
 
 export const CONTROL_PREFIX = '/control/';
 
@@ -103,12 +105,14 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
     ...rideLifecycleControlRoutes(world, ControlError),
     ...walletControlRoutes(world, ControlError),
     ...paymentMethodControlRoutes(world, ControlError),
+    ...profileControlRoutes(world, ControlError),
 
     'POST /reset': () => {
       world.reset();
       userPool.control.reset();
       traffic.clear();
       traffic.clearFaults();
+      resetTokenClock();
       return { reset: true };
     },
 

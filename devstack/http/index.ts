@@ -1,5 +1,7 @@
+import { chatPageRoute, termsPageRoute } from './chatPage';
 import { geolocationRoute } from './geolocation';
 import { profilePhotoRoute } from './photos';
+import { profilePhotoUploadRoute } from './profilePhotoUpload';
 import type { Route } from './route';
 import { scooterPhotoRoute } from './scooterPhotos';
 import { tokenizerRoute } from './tokenizer';
@@ -11,4 +13,7 @@ export const httpRoutes: Route[] = [
   profilePhotoRoute,
   tokenizerRoute,
   scooterPhotoRoute,
+  profilePhotoUploadRoute,
+  chatPageRoute,
+  termsPageRoute,
 ];

@@ -1,0 +1,37 @@
+import { chatOf } from '../http/chatPage';
+import { profilePhotoUploadsOf } from '../http/profilePhotoUpload';
+import { shiftTokenClock } from '../userpool/tokens';
+import type { World } from '../world';
+
+// Control routes of the profile and support screens: the photo uploads received, the chat
+// stand-in's record, and tokens that expire on demand.
+
+type Input = Record<string, unknown>;
+type ErrorClass = new (message: string, status?: number) => Error;
+
+const DAY_SECONDS = 24 * 60 * 60;
+
+export function profileControlRoutes(
+  world: World,
+  ControlError: ErrorClass,
+): Record<string, (input: Input) => unknown> {
+  return {
+    /** Every profile-photo upload since the last reset: who sent it, the body, the filed path. */
+    'GET /profile-photos': () => ({ uploads: profilePhotoUploadsOf(world) }),
+
+    /** The chat page's record: commands, messages posted to the app, stored sessions, visits. */
+    'GET /chat': () => chatOf(world),
+
+    /**
+     * {seconds = one day}: every id and access token issued so far expires (the tokens' clock
+     * moves ahead); refreshed tokens are valid again. Reset puts the clock back.
+     */
+    'POST /tokens/expire': (input) => {
+      const seconds = input.seconds === undefined ? DAY_SECONDS : Number(input.seconds);
+      if (!Number.isFinite(seconds) || seconds <= 0)
+        throw new ControlError('seconds must be a number above 0');
+      shiftTokenClock(seconds * 1000);
+      return { shifted: seconds };
+    },
+  };
+}
