@@ -33,11 +33,17 @@ export function TutorialPages({ title, slides, testID }: TutorialPagesProps) {
   const list = useRef<FlatList<TutorialPagesProps['slides'][number]>>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
+  // The page a NEXT press scrolls to: the offsets passed on the way there are not page changes.
+  const target = useRef<number | null>(null);
   const count = slides.length;
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = pageOfOffset(event.nativeEvent.contentOffset.x, width, count);
+    if (target.current !== null) {
+      if (page !== target.current) return;
+      target.current = null;
+    }
     setIndex((current) => (current === page ? current : page));
   };
 
@@ -48,6 +54,7 @@ export function TutorialPages({ title, slides, testID }: TutorialPagesProps) {
       return;
     }
     const next = Math.min(index + 1, count - 1);
+    target.current = next;
     list.current?.scrollToIndex({ index: next, animated: true });
     setIndex(next);
   };
@@ -74,6 +81,8 @@ export function TutorialPages({ title, slides, testID }: TutorialPagesProps) {
                 <TutorialSlide image={item.image} text={item.text} />
               </View>
             )}
+            focusable
+            accessibilityLabel={title}
             testID="tutorial-swiper"
           />
         ) : null}
