@@ -18,7 +18,17 @@ beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   chooseLanguage();
 });
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The banner slides on timers: fake ones keep its frames inside the test's own steps.
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
 
 const USER = {
   cuid: 'rider-1',

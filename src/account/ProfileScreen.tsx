@@ -195,18 +195,17 @@ export function ProfileScreen() {
         </TouchableOpacity>
 
         <View style={styles.tiles}>
-          <View style={styles.tile}>
-            <Text style={GenericStyles.label}>{translate('profile.totalkmDriven')}</Text>
-            <Text style={[GenericStyles.header3, styles.tileValue]} testID="profile-km">
-              {tiles.km}
-            </Text>
-          </View>
-          <View style={styles.tile}>
-            <Text style={GenericStyles.label}>{translate('profile.totalCO2Saved')}</Text>
-            <Text style={[GenericStyles.header3, styles.tileValue]} testID="profile-co2">
-              {tiles.co2}
-            </Text>
-          </View>
+          {[
+            { label: translate('profile.totalkmDriven'), value: tiles.km, testID: 'profile-km' },
+            { label: translate('profile.totalCO2Saved'), value: tiles.co2, testID: 'profile-co2' },
+          ].map((tile) => (
+            <View style={styles.tile} key={tile.testID}>
+              <Text style={GenericStyles.label}>{tile.label}</Text>
+              <Text style={[GenericStyles.header3, styles.tileValue]} testID={tile.testID}>
+                {tile.value}
+              </Text>
+            </View>
+          ))}
         </View>
 
         <View style={styles.field}>
