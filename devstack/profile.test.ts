@@ -96,3 +96,10 @@ test('the terms page is served', async () => {
   expect(response.status).toBe(200);
   expect(await response.text()).toContain('Terms and conditions');
 });
+
+test('a control script sets the status EditUser answers, once', async () => {
+  await ds.control('/refuse', { operation: 'EditUser', answer: { status: 500, message: 'Service down' } });
+  const edit = 'mutation ($first_name: String) { EditUser(user: { first_name: $first_name }) { status message } }';
+  expect((await ds.gql(edit, { first_name: 'Ana' })).data.EditUser).toEqual({ status: 500, message: 'Service down' });
+  expect((await ds.gql(edit, { first_name: 'Ana' })).data.EditUser).toEqual({ status: 200, message: 'User updated' });
+});

@@ -1,5 +1,10 @@
 import { allowsNavigation, frameRelation, originOf, type FrameLike } from './pageRules';
-import { PAGE_BRIDGE_CHANNEL, pageBridgeBootstrap, readMessageEnvelope } from './pageBridge';
+import {
+  PAGE_BRIDGE_CHANNEL,
+  pageBridgeBootstrap,
+  readMessageEnvelope,
+  readNavigateEnvelope,
+} from './pageBridge';
 
 test.each([
   ['https://pay.tuvasko.test/3ds?id=1', 'https://pay.tuvasko.test'],
@@ -98,10 +103,12 @@ function runBootstrap() {
   const parent = {
     postMessage: (message: any, origin: string) => posted.push({ message, origin }),
   };
+  const clicks: ((event: any) => void)[] = [];
   const page: any = {
     parent,
-    location: { href: 'http://127.0.0.1:4001/3ds' },
+    location: { href: 'http://127.0.0.1:4001/3ds', origin: 'http://127.0.0.1:4001' },
     addEventListener: (_type: string, listener: (event: any) => void) => listeners.push(listener),
+    document: { addEventListener: (_type: string, listener: (event: any) => void) => clicks.push(listener) },
   };
   page.window = page;
   const globals = ['window', 'location'];
@@ -114,7 +121,14 @@ function runBootstrap() {
   const evalInPage = (script: string) => new Function('window', script)(page);
   run(page, page.location, evalInPage);
   const deliver = (event: any) => listeners.forEach((listener) => listener(event));
-  return { page, parent, posted, deliver };
+  /** A click on a link (or inside one); answers whether the page's own navigation was held. */
+  const click = (href: string) => {
+    const held = jest.fn();
+    const link = { nodeName: 'A', href, parentNode: null };
+    clicks.forEach((listener) => listener({ target: { nodeName: 'SPAN', parentNode: link }, preventDefault: held }));
+    return held.mock.calls.length > 0;
+  };
+  return { page, parent, posted, deliver, click };
 }
 
 test('the bootstrap runs scripts only from its allowed parent and answers that parent alone', () => {
@@ -139,4 +153,18 @@ test('the bootstrap runs scripts only from its allowed parent and answers that p
     },
   ]);
   expect(typeof page.ReactNativeWebView.postMessage).toBe('function');
+});
+
+test('links that leave the page are held and handed to the app once it has injected', () => {
+  const { parent, posted, deliver, click } = runBootstrap();
+  expect(click('https://elsewhere.test/help')).toBe(true);
+  expect(posted).toEqual([]);
+  deliver({ source: parent, origin: 'http://127.0.0.1:8081', data: { channel: PAGE_BRIDGE_CHANNEL, type: 'inject', script: '' } });
+  expect(click('http://127.0.0.1:4001/3ds/faq')).toBe(false);
+  expect(click('https://elsewhere.test/help')).toBe(true);
+  expect(posted).toEqual([
+    { message: { channel: PAGE_BRIDGE_CHANNEL, type: 'navigate', url: 'https://elsewhere.test/help' }, origin: 'http://127.0.0.1:8081' },
+  ]);
+  expect(readNavigateEnvelope(posted[0].message)).toBe('https://elsewhere.test/help');
+  expect(readNavigateEnvelope({ channel: PAGE_BRIDGE_CHANNEL, type: 'message', data: 'x' })).toBeNull();
 });
