@@ -49,6 +49,17 @@ test('How to use lists the offered tutorials; the ride tutorial runs to FINISH a
   await expectStack(page, ['HomeScreen', 'HelpScreen', 'HowToUseListScreen']);
 });
 
+test('a region that only lends batteries lists the ride and loan tutorials', async ({ page }) => {
+  await control('/rental-offer', { devices: ['Battery'] });
+  await openFromMenu(page, 'Help', 'HelpScreen');
+  await page.getByTestId('help-how-to-use').click();
+  await expect(page.getByTestId(/^tutorial-row-/)).toHaveText(['How to Ride a Scooter', 'How To Loan']);
+  await page.getByTestId('tutorial-row-HowToLoanScreen').click();
+  await expectStack(page, ['HomeScreen', 'HelpScreen', 'HowToUseListScreen', 'HowToLoanScreen']);
+  await expect(page.getByRole('heading', { name: 'How to Loan' })).toBeVisible();
+  await expectAccessible(page, 'HowToLoanScreen');
+});
+
 test('the chat page gets the rider; 8 s after loading the visitor is tagged once', async ({ page }) => {
   await page.clock.install();
   await openFromMenu(page, 'Help', 'HelpScreen');
