@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { Linking, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useAppContext } from '../app/store';
 import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { translate } from '../localization/translate';
 import { config } from '../platform/config';
 import { originOf, PageWebView } from '../platform/webView';
+import { openOutside } from './openOutside';
 import { ChatPageParams, ChatSessionData, chatScript } from './supportRules';
-
-/** Links that may leave for the system browser; anything else (scripts, intents) goes nowhere. */
-const BROWSER_LINK = /^(https?:|mailto:|tel:)/i;
 
 // The chat page's messages tell the app nothing it uses: they are dropped, unread and unlogged.
 const ignore = () => undefined;
@@ -28,10 +26,6 @@ export function CrispScreen() {
     const pairs = ChatSessionData(config.APP_VERSION, state.user, location, config.CHAT_MAP_LINK_URI);
     return { uri, script: chatScript(originOf(config.CHAT_PAGE_URI), pairs) };
   });
-
-  const openOutside = (url: string) => {
-    if (BROWSER_LINK.test(url)) Linking.openURL(url).catch(() => undefined);
-  };
 
   return (
     <View style={styles.screen} testID="CrispScreen">

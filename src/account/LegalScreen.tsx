@@ -6,10 +6,14 @@ import { theme } from '../GenericComponent/theme';
 import { translate } from '../localization/translate';
 import { config } from '../platform/config';
 import { PageWebView } from '../platform/webView';
+import { openOutside } from './openOutside';
 
 const ignore = () => undefined;
 
-/** The terms and conditions page, with a spinner until it has loaded. */
+/**
+ * The terms and conditions page, with a spinner until it has loaded. Links within the page stay
+ * in the web view; links to other sites open in the system browser.
+ */
 export function LegalScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [loading, setLoading] = useState(true);
@@ -22,6 +26,7 @@ export function LegalScreen() {
           uri={config.URL_TERMS_AND_CONDITIONS}
           onMessage={ignore}
           onLoadEnd={() => setLoading(false)}
+          onBlockedNavigation={openOutside}
           style={styles.page}
           testID="terms-page"
         />

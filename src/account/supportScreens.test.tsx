@@ -92,6 +92,9 @@ test('the terms page shows a spinner until it has loaded', async () => {
   expect(screen.getByTestId('terms-loading')).toBeOnTheScreen();
   await act(async () => webViewFake.finishLoading());
   expect(screen.queryByTestId('terms-loading')).toBeNull();
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  webViewFake.followLink('https://elsewhere.test/privacy');
+  expect(open).toHaveBeenCalledWith('https://elsewhere.test/privacy');
 });
 
 test('sharing hands the invite to the sheet and logs the event without waiting for it', async () => {
