@@ -36,6 +36,7 @@ export function CrispScreen() {
         injectedScript={page.script}
         onMessage={ignore}
         onBlockedNavigation={openOutside}
+        stayOnOrigin
         style={styles.page}
         testID="chat-page"
       />

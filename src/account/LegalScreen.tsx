@@ -27,6 +27,7 @@ export function LegalScreen() {
           onMessage={ignore}
           onLoadEnd={() => setLoading(false)}
           onBlockedNavigation={openOutside}
+          stayOnOrigin
           style={styles.page}
           testID="terms-page"
         />

@@ -61,6 +61,7 @@ describe('the chat', () => {
     expect(load.injectedScript).toContain('"http://127.0.0.1:4000"');
     expect(load.injectedScript).toContain('["location_provider", "google"]');
     expect(load.injectedScript).toContain('8000');
+    expect(webViewFake.current().stayOnOrigin).toBe(true);
   });
 
   test('no rider and no position: empty values, never "undefined"', async () => {

@@ -59,6 +59,15 @@ test('the main frame stays on the page origin; a refused address is reported, in
   expect(onBlockedNavigation).toHaveBeenCalledTimes(1);
 });
 
+test('a page kept on its origin refuses every other address, secure ones included', async () => {
+  const { onBlockedNavigation } = await mount({ stayOnOrigin: true });
+  const decide = props.onShouldStartLoadWithRequest;
+  expect(decide(request('https://chat.tuvasko.test/chat/embed/faq', true))).toBe(true);
+  expect(decide(request('https://help.example.test/', true))).toBe(false);
+  expect(decide(request('javascript:alert(1)', true))).toBe(false);
+  expect(onBlockedNavigation.mock.calls).toEqual([['https://help.example.test/'], ['javascript:alert(1)']]);
+});
+
 test('messages carry the sender origin; each finished load is reported', async () => {
   const { onMessage, onLoadEnd } = await mount();
   props.onMessage({ nativeEvent: { data: 'data setter', url: PAGE, title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 2 } });

@@ -19,11 +19,16 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   onMessage,
   onBlockedNavigation,
   onLoadEnd,
+  stayOnOrigin = false,
   style,
   testID,
 }: PageWebViewProps) {
   const decide = (request: ShouldStartLoadRequest) => {
-    const allowed = allowsNavigation(uri, request.url, request.isTopFrame !== false);
+    const topFrame = request.isTopFrame !== false;
+    const allowed =
+      stayOnOrigin && topFrame
+        ? Boolean(originOf(uri)) && originOf(request.url) === originOf(uri)
+        : allowsNavigation(uri, request.url, topFrame);
     if (!allowed && request.isTopFrame !== false) onBlockedNavigation?.(request.url);
     return allowed;
   };

@@ -25,6 +25,12 @@ export interface PageWebViewProps {
   onMessage: (message: WebViewMessage) => void;
   /** The main frame tried to leave the page's origin; the navigation did not happen. */
   onBlockedNavigation?: (url: string) => void;
+  /**
+   * The main frame never leaves the page's origin, secure pages of other sites included: every
+   * other address is refused and reported through onBlockedNavigation (pages whose links belong
+   * in the system browser, such as the chat and the terms).
+   */
+  stayOnOrigin?: boolean;
   /** A page finished loading (also when it failed to load). */
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
