@@ -61,7 +61,7 @@ const defaults: Record<string, string> = {
   EMERGENCY_PHONE_NUMBER: '123',
   DIAGNOSTIC_API_KEY: '',
   INVITE_WEB_HOST: 'tuvasko.app.link',
-  CHAT_PAGE_URI: `http://${DEVSTACK}/chat`,
+  CHAT_PAGE_URI: `http://${DEVSTACK}/chat/embed/`,
   CHAT_WEBSITE_ID: 'devstack-chat',
   CHAT_MAP_LINK_URI: 'https://maps.google.com/?q=',
   DEFAULT_LABEL: 'tuvasko',

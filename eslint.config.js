@@ -6,6 +6,8 @@ const nativeOnly = [
   'react-native-maps',
   'react-native-map-clustering',
   'expo-camera',
+  'expo-image-picker',
+  'expo-image-manipulator',
   'react-native-webview',
   'react-native-ble-plx',
   'react-native-onesignal',

@@ -15,6 +15,8 @@ import { rideLifecycleControlRoutes } from './rideLifecycle';
 import { batteryControlRoutes } from './batteries';
 import { rentalRemoteControlRoutes } from './rentalRemote';
 import { rentalControlRoutes } from './rentals';
+import { profileControlRoutes } from './profile';
+import { resetTokenClock } from '../userpool/tokens';
 
 export const CONTROL_PREFIX = '/control/';
 
@@ -109,12 +111,14 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
     ...batteryControlRoutes(world, ControlError),
     ...rentalRemoteControlRoutes(world, ControlError),
     ...rentalControlRoutes(world, ControlError),
+    ...profileControlRoutes(world, ControlError),
 
     'POST /reset': () => {
       world.reset();
       userPool.control.reset();
       traffic.clear();
       traffic.clearFaults();
+      resetTokenClock();
       return { reset: true };
     },
 

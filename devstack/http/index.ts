@@ -1,6 +1,8 @@
+import { chatPageRoute, termsPageRoute } from './chatPage';
 import { geolocationRoute } from './geolocation';
 import { profilePhotoRoute } from './photos';
 import { placesRoute } from './places';
+import { profilePhotoUploadRoute } from './profilePhotoUpload';
 import type { Route } from './route';
 import { scooterPhotoRoute } from './scooterPhotos';
 import { tokenizerRoute } from './tokenizer';
@@ -13,4 +15,7 @@ export const httpRoutes: Route[] = [
   tokenizerRoute,
   scooterPhotoRoute,
   placesRoute,
+  profilePhotoUploadRoute,
+  chatPageRoute,
+  termsPageRoute,
 ];

@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '../app/placeholder/PlaceholderScreen';
+import { translate } from '../localization/translate';
+import { rentSlides } from './accountImages';
+import { TutorialPages } from './TutorialPages';
 
+/** How to rent a scooter, in six slides. */
 export function HowToRentScreen() {
-  return <PlaceholderScreen name="HowToRentScreen" />;
+  const slides = rentSlides.map((image, i) => ({ image, text: translate(`help.slidesRent.${i + 1}`) }));
+  return <TutorialPages title={translate('help.howToRent')} slides={slides} testID="HowToRentScreen" />;
 }

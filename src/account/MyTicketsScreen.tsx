@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../app/placeholder/PlaceholderScreen';
+import { MockChat } from './mockChat';
 
+/** A mock-up of the rider's support tickets; no navigation reaches it. */
 export function MyTicketsScreen() {
-  return <PlaceholderScreen name="MyTicketsScreen" />;
+  return <MockChat testID="MyTicketsScreen" />;
 }

@@ -6,10 +6,12 @@ import { deepLinks, deepLinksFake } from './deepLinks/fake';
 import { errorReports, errorReportsFake } from './errorReports/fake';
 import { httpFake } from './http/fake';
 import { identity, identityFake } from './identity/fake';
+import { imagePicker, imagePickerFake } from './imagePicker/fake';
 import { languages, languagesFake } from './languages/fake';
 import { getCurrentPosition, positionFake } from './position/fake';
 import { push, pushFake } from './push/fake';
 import { recorder, recorderFake } from './recorder/fake';
+import { share, shareFake } from './share/fake';
 import { clearDeviceStorage, secureStore, storage, storageFake } from './storage/fake';
 
 // Each row: what a test might leave behind, and whether the fake is back to its start.
@@ -56,6 +58,12 @@ const rows: [string, () => unknown, () => boolean][] = [
     () => pushFake.inits.length === 0,
   ],
   ['recorder', () => recorder.start('project'), () => !recorderFake.started],
+  [
+    'image picker',
+    () => (imagePickerFake.answerNext({ data: 'QUJD' }), imagePicker.launchCamera({ maxWidth: 1, maxHeight: 1 })),
+    () => imagePickerFake.calls.length === 0 && imagePickerFake.answers.length === 0,
+  ],
+  ['share', () => void share.share('hello'), () => shareFake.messages.length === 0],
   [
     'storage',
     () => Promise.all([storage.setItem('user', 'x'), secureStore.setItem('ble_device_pass', '1')]),

@@ -26,6 +26,14 @@ export const webViewFake = {
     if (!first) throw new Error('No web view is on screen');
     return first.props;
   },
+  /** The page on screen finished loading. */
+  finishLoading(): void {
+    webViewFake.current().onLoadEnd?.();
+  },
+  /** The rider followed a link that leaves the page's origin (held by the web view). */
+  followLink(url: string): void {
+    webViewFake.current().onBlockedNavigation?.(url);
+  },
   /**
    * Posts a message from the page on screen. By default it comes from the loaded page's main
    * frame; give origin, url or mainFrame to post as someone else.

@@ -126,3 +126,37 @@ test.each([
   props[event]({ nativeEvent });
   expect(handlers.onLoadFailed).toHaveBeenCalledTimes(1);
 });
+
+describe('a page kept on its own origin (the chat, the terms)', () => {
+  const CHAT = 'https://chat.tuvasko.test/chat/embed/?website_id=w';
+
+  test('refuses every other address in the main frame, secure ones included, and reports it', async () => {
+    const handlers = await show({ uri: CHAT, stayOnOrigin: true });
+    const decide = props.onShouldStartLoadWithRequest;
+    expect(decide(androidRequest('https://chat.tuvasko.test/chat/embed/faq'))).toBe(true);
+    expect(decide(androidRequest('https://help.example.test/'))).toBe(false);
+    expect(decide(androidRequest('javascript:alert(1)'))).toBe(false);
+    expect(handlers.onBlockedNavigation.mock.calls).toEqual([
+      ['https://help.example.test/'],
+      ['javascript:alert(1)'],
+    ]);
+  });
+
+  test("lets the page's secure inner frames load on iOS, where frames are named", async () => {
+    const handlers = await show({ uri: CHAT, stayOnOrigin: true });
+    const decide = props.onShouldStartLoadWithRequest;
+    expect(decide({ url: 'https://widget.cdn.test/frame', isTopFrame: false })).toBe(true);
+    expect(decide({ url: 'http://widget.cdn.test/frame', isTopFrame: false })).toBe(false);
+    expect(handlers.onBlockedNavigation).not.toHaveBeenCalled();
+  });
+});
+
+test('each finished load is reported; without a listener the library gets none', async () => {
+  const onLoadEnd = jest.fn();
+  await show({ onLoadEnd });
+  props.onLoadEnd({ nativeEvent: { url: PAGE, loading: false, title: 'Page' } });
+  props.onLoadEnd({ nativeEvent: { url: PAGE, loading: false, title: 'Page' } });
+  expect(onLoadEnd).toHaveBeenCalledTimes(2);
+  await show();
+  expect(props.onLoadEnd).toBeUndefined();
+});

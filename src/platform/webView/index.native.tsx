@@ -21,12 +21,20 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   onMessage,
   onBlockedNavigation,
   onLoadFailed,
+  onLoadEnd,
+  stayOnOrigin = false,
   style,
   testID,
 }: PageWebViewProps) {
   const decide = (request: ShouldStartLoadRequest) => {
-    const allowed = allowsNavigation(uri, request.url);
-    // iOS names inner frames; a refused inner frame leaves the page itself working.
+    // Android gives no isTopFrame: a missing flag counts as the main frame. Pages whose links
+    // belong in the system browser stay on their own origin; the payment pages may also reach the
+    // bank's secure pages.
+    const topFrame = request.isTopFrame !== false;
+    const allowed =
+      stayOnOrigin && topFrame
+        ? Boolean(originOf(uri)) && originOf(request.url) === originOf(uri)
+        : allowsNavigation(uri, request.url);
     if (!allowed && request.isTopFrame !== false) onBlockedNavigation?.(request.url);
     return allowed;
   };
@@ -51,6 +59,7 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
       onError={failed}
       onHttpError={failed}
       onRenderProcessGone={failed}
+      onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
       allowsFullscreenVideo
       // A window the page opens (window.open, target=_blank) loads in this view, through the
       // decision above; without automatic opening a challenge opened by script would never show.

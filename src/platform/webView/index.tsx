@@ -9,6 +9,7 @@ import {
   isHelloEnvelope,
   PAGE_BRIDGE_CHANNEL,
   readMessageEnvelope,
+  readNavigateEnvelope,
   type InjectEnvelope,
 } from './pageBridge';
 import { createLoadWatch, frameRelation, originOf, type FrameLike } from './pageRules';
@@ -22,13 +23,14 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   injectedScript,
   onMessage,
   onBlockedNavigation,
+  onLoadEnd,
   style,
   testID,
 }: PageWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ onMessage, onBlockedNavigation, injectedScript, uri });
+  const latest = useRef({ onMessage, onBlockedNavigation, onLoadEnd, injectedScript, uri });
   useEffect(() => {
-    latest.current = { onMessage, onBlockedNavigation, injectedScript, uri };
+    latest.current = { onMessage, onBlockedNavigation, onLoadEnd, injectedScript, uri };
   });
   const pageOrigin = originOf(uri);
   const [closed, setClosed] = useState(false);
@@ -53,6 +55,13 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
         }
         return;
       }
+      const leaving = readNavigateEnvelope(event.data);
+      if (leaving !== null) {
+        // Only the page itself, from its own origin, reports the links it held.
+        if (relation === 'main' && originOf(event.origin) === originOf(latest.current.uri))
+          latest.current.onBlockedNavigation?.(leaving);
+        return;
+      }
       const envelope = readMessageEnvelope(event.data);
       const data = envelope ? envelope.data : typeof event.data === 'string' ? event.data : null;
       if (data === null) return;
@@ -70,6 +79,7 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   const onLoad = () => {
     if (closed || !pageOrigin) return;
     watch.current?.loaded();
+    latest.current.onLoadEnd?.();
     const script = latest.current.injectedScript;
     const target = frame.current?.contentWindow;
     if (!script || !target || !pageOrigin) return;

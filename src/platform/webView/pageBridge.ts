@@ -2,7 +2,8 @@
 // message bridge exists. A page that runs there carries this bootstrap: it accepts the script
 // the app injects (only from the window that embeds it) and gives the script the same
 // `window.ReactNativeWebView.postMessage(text)` bridge that the native web view offers, whose
-// messages go back to that window only.
+// messages go back to that window only. Links that leave the page's origin are held, as the
+// native web view holds them, and handed to the app instead.
 
 /** The tag of every envelope exchanged between the app and the page. */
 export const PAGE_BRIDGE_CHANNEL = 'tuvasko-webview';
@@ -19,6 +20,13 @@ export interface InjectEnvelope {
 export interface HelloEnvelope {
   channel: typeof PAGE_BRIDGE_CHANNEL;
   type: 'hello';
+}
+
+/** page → app: the rider followed a link that leaves the page's origin; the page stayed. */
+export interface NavigateEnvelope {
+  channel: typeof PAGE_BRIDGE_CHANNEL;
+  type: 'navigate';
+  url: string;
 }
 
 /** page → app: one text the page posted, with the page's own address. */
@@ -53,6 +61,18 @@ export function pageBridgeBootstrap(appOrigins: RegExp): string {
     (0, eval)(envelope.script);
   });
   window.parent.postMessage({ channel: CHANNEL, type: 'hello' }, '*');
+  if (window.document) {
+    window.document.addEventListener('click', function (event) {
+      var node = event.target;
+      while (node && node.nodeName !== 'A') node = node.parentNode;
+      if (!node || !node.href) return;
+      var target;
+      try { target = new URL(node.href, location.href); } catch (e) { return; }
+      if (target.origin === location.origin) return;
+      event.preventDefault();
+      if (appOrigin) window.parent.postMessage({ channel: CHANNEL, type: 'navigate', url: String(target.href) }, appOrigin);
+    }, true);
+  }
 })();`;
 }
 
@@ -70,4 +90,12 @@ export function isHelloEnvelope(value: unknown): boolean {
   if (!value || typeof value !== 'object') return false;
   const envelope = value as Partial<HelloEnvelope>;
   return envelope.channel === PAGE_BRIDGE_CHANNEL && envelope.type === 'hello';
+}
+
+/** The address of a page's navigation envelope, or null for anything else. */
+export function readNavigateEnvelope(value: unknown): string | null {
+  if (!value || typeof value !== 'object') return null;
+  const envelope = value as Partial<NavigateEnvelope>;
+  if (envelope.channel !== PAGE_BRIDGE_CHANNEL || envelope.type !== 'navigate') return null;
+  return typeof envelope.url === 'string' ? envelope.url : null;
 }

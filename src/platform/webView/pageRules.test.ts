@@ -11,6 +11,7 @@ import {
   PAGE_BRIDGE_CHANNEL,
   pageBridgeBootstrap,
   readMessageEnvelope,
+  readNavigateEnvelope,
 } from './pageBridge';
 
 test.each([
@@ -136,10 +137,14 @@ function runBootstrap() {
   const parent = {
     postMessage: (message: any, origin: string) => posted.push({ message, origin }),
   };
+  const clicks: ((event: any) => void)[] = [];
   const page: any = {
     parent,
-    location: { href: 'http://127.0.0.1:4001/3ds' },
+    location: { href: 'http://127.0.0.1:4001/3ds', origin: 'http://127.0.0.1:4001' },
     addEventListener: (_type: string, listener: (event: any) => void) => listeners.push(listener),
+    document: {
+      addEventListener: (_type: string, listener: (event: any) => void) => clicks.push(listener),
+    },
   };
   page.window = page;
   const globals = ['window', 'location'];
@@ -152,7 +157,16 @@ function runBootstrap() {
   const evalInPage = (script: string) => new Function('window', script)(page);
   run(page, page.location, evalInPage);
   const deliver = (event: any) => listeners.forEach((listener) => listener(event));
-  return { page, parent, posted, deliver };
+  /** A click on a link (or inside one); answers whether the page's own navigation was held. */
+  const click = (href: string) => {
+    const held = jest.fn();
+    const link = { nodeName: 'A', href, parentNode: null };
+    clicks.forEach((listener) =>
+      listener({ target: { nodeName: 'SPAN', parentNode: link }, preventDefault: held }),
+    );
+    return held.mock.calls.length > 0;
+  };
+  return { page, parent, posted, deliver, click };
 }
 
 test('the bootstrap runs scripts only from its allowed parent and answers that parent alone', () => {
@@ -216,4 +230,32 @@ describe('createLoadWatch', () => {
     jest.advanceTimersByTime(5000);
     expect(onLeft).not.toHaveBeenCalled();
   });
+});
+
+test('links that leave the page are held and handed to the app once it has injected', () => {
+  const { parent, posted, deliver, click } = runBootstrap();
+  const navigations = () => posted.filter(({ message }) => message.type === 'navigate');
+  expect(click('https://elsewhere.test/help')).toBe(true);
+  expect(navigations()).toEqual([]);
+  deliver({
+    source: parent,
+    origin: 'http://127.0.0.1:8081',
+    data: { channel: PAGE_BRIDGE_CHANNEL, type: 'inject', script: '' },
+  });
+  expect(click('http://127.0.0.1:4001/3ds/faq')).toBe(false);
+  expect(click('https://elsewhere.test/help')).toBe(true);
+  expect(navigations()).toEqual([
+    {
+      message: {
+        channel: PAGE_BRIDGE_CHANNEL,
+        type: 'navigate',
+        url: 'https://elsewhere.test/help',
+      },
+      origin: 'http://127.0.0.1:8081',
+    },
+  ]);
+  expect(readNavigateEnvelope(navigations()[0].message)).toBe('https://elsewhere.test/help');
+  expect(
+    readNavigateEnvelope({ channel: PAGE_BRIDGE_CHANNEL, type: 'message', data: 'x' }),
+  ).toBeNull();
 });

@@ -30,6 +30,14 @@ export interface PageWebViewProps {
   onBlockedNavigation?: (url: string) => void;
   /** The page could not be shown: it failed to load, answered an error, or its renderer died. */
   onLoadFailed?: () => void;
+  /**
+   * The main frame never leaves the page's origin, secure pages of other sites included: every
+   * other address is refused and reported through onBlockedNavigation (pages whose links belong
+   * in the system browser, such as the chat and the terms).
+   */
+  stayOnOrigin?: boolean;
+  /** A page finished loading (also when it failed to load). */
+  onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,0 +1,29 @@
+import { registerFake } from '../fakeRegistry';
+import type { ImagePicker, ImagePickerAnswer, ImagePickerOptions } from './types';
+
+export type { ImagePickerAnswer, ImagePickerOptions } from './types';
+
+/** The Jest picker: it answers what a test queued (a cancel by default) and records each call. */
+export const imagePickerFake = {
+  calls: [] as { source: 'camera' | 'gallery'; options: ImagePickerOptions }[],
+  answers: [] as ImagePickerAnswer[],
+  /** The next pick answers this. */
+  answerNext(answer: ImagePickerAnswer): void {
+    imagePickerFake.answers.push(answer);
+  },
+};
+
+function answer(source: 'camera' | 'gallery', options: ImagePickerOptions) {
+  imagePickerFake.calls.push({ source, options });
+  return Promise.resolve(imagePickerFake.answers.shift() ?? { didCancel: true });
+}
+
+export const imagePicker: ImagePicker = {
+  launchCamera: (options) => answer('camera', options),
+  launchImageLibrary: (options) => answer('gallery', options),
+};
+
+registerFake(() => {
+  imagePickerFake.calls = [];
+  imagePickerFake.answers = [];
+});
