@@ -230,24 +230,18 @@ function rentalDevice(world: World, wanted?: string) {
   );
 }
 
-export interface PlaceRentalInput {
-  cuid: string;
+/** A placed order: the reservation's own fields, its tier and how it was paid. */
+export type PlaceRentalInput = Omit<
+  ReservationRow,
+  'id_rental_reservation' | 'id_rental_type_pricing' | 'created_at'
+> & {
   pricing: PricingRow;
-  id_users_payment_method: string;
-  days: number;
-  start_date: string;
-  end_date: string;
-  address: string;
-  address_notes: string;
-  lat: number;
-  lon: number;
-  id_state: string;
   InvoiceId?: string | null;
   id_device?: string;
   /** Dates of the rental in milliseconds, when they are not the reservation's days. */
   start?: number;
   end?: number;
-}
+};
 
 /** Writes a placed order: the reservation, its payment and an active rental of a free scooter. */
 export function placeRental(
@@ -256,22 +250,14 @@ export function placeRental(
 ): { rental: RentalRow; reservation: ReservationRow; payment: ReservationPaymentRow } {
   const rw = rentalWorldOf(world);
   const now = Date.now();
+  const { pricing, InvoiceId, id_device, start, end, ...fields } = input;
   const reservation: ReservationRow = {
     id_rental_reservation: randomUUID(),
-    cuid: input.cuid,
-    id_rental_type_pricing: input.pricing.id_rental_type_pricing,
-    id_users_payment_method: input.id_users_payment_method,
-    days: input.days,
-    start_date: input.start_date,
-    end_date: input.end_date,
-    address: input.address,
-    address_notes: input.address_notes,
-    lat: input.lat,
-    lon: input.lon,
-    id_state: input.id_state,
+    id_rental_type_pricing: pricing.id_rental_type_pricing,
+    ...fields,
     created_at: isoAt(now),
   };
-  const total = input.pricing.cost_per_day * input.days;
+  const total = pricing.cost_per_day * input.days;
   const payment: ReservationPaymentRow = {
     id_rental_reservation_payment: randomUUID(),
     id_rental_reservation: reservation.id_rental_reservation,
@@ -280,10 +266,10 @@ export function placeRental(
     fee: 0,
     delivery_cost: 0,
     total_cost: total,
-    InvoiceId: input.InvoiceId ?? null,
+    InvoiceId: InvoiceId ?? null,
     created_at: isoAt(now),
   };
-  const device = rentalDevice(world, input.id_device);
+  const device = rentalDevice(world, id_device);
   const span = rentalSpan(input.start_date, input.end_date);
   const id_rental = randomUUID();
   const rental: RentalRow = {
@@ -296,8 +282,8 @@ export function placeRental(
     serial: device?.serial ?? '',
     status: 'active',
     id_status_service: 2,
-    start_time_service: input.start ?? span.start,
-    end_time_service: input.end ?? span.end,
+    start_time_service: start ?? span.start,
+    end_time_service: end ?? span.end,
     createdAt: new Date(now).toISOString(),
     updatedAt: new Date(now).toISOString(),
   };

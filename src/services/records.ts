@@ -46,8 +46,9 @@ export interface ActiveRental {
   updatedAt?: string;
   cuid?: string;
   email?: string;
-  end_time_service: number;
-  start_time_service: number;
+  /** Milliseconds from the backend; the "YYYY-MM-DD" day text right after an order is placed. */
+  end_time_service: number | string;
+  start_time_service: number | string;
   id_device?: string;
   id_status_service?: number;
   serial?: string;

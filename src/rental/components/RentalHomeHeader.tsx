@@ -1,0 +1,36 @@
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { GenericStyles } from '../../GenericComponent/GenericStyles';
+import { interpolateString } from '../../GenericComponent/format';
+import { theme } from '../../GenericComponent/theme';
+import { translate } from '../../localization/translate';
+import { rentalImages } from '../rentalImages';
+
+/** The rental home's banner with its three selling points. */
+export function RentalHomeHeader({ minDays }: { minDays: number }) {
+  const bullets = [
+    translate('rental.noCreditCheck'),
+    interpolateString(translate('rental.insuranceIncluded'), 'number', minDays),
+    translate('rental.pickUpOrDelivery'),
+  ];
+  return (
+    <ImageBackground source={rentalImages.banner} style={styles.banner} imageStyle={styles.picture}>
+      <Text style={[GenericStyles.header2, styles.title]}>
+        {translate('rental.grabARideForAsLongAsYouNeedIt')}
+      </Text>
+      {bullets.map((text) => (
+        <View key={text} style={styles.bullet}>
+          <Image source={rentalImages.bullet} style={styles.dot} />
+          <Text style={GenericStyles.paragraph}>{`  ${text}`}</Text>
+        </View>
+      ))}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { padding: 20, marginBottom: 16, minHeight: 180 },
+  picture: { borderRadius: 16 },
+  title: { color: theme.PRIMARY_COLOR1, marginBottom: 12 },
+  bullet: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  dot: { width: 8, height: 8 },
+});
