@@ -45,10 +45,15 @@ test('over Bluetooth: offer, connect, lock and lights on the scooter; leaving di
   await page.getByLabel('Lock', { exact: true }).click();
   await expect(page.getByText('Device locked')).toBeVisible();
   expect((await bleState()).locked).toBe(true);
+  // The opening tells the backend twice that the link is not in use, then the ready link once.
   const switches = (await control('/rental/remote/bluetooth')).bluetooth;
   expect(
-    switches.some((s: { Enabled: boolean; accepted: boolean }) => s.Enabled && s.accepted),
-  ).toBe(true);
+    switches.map((s: { Enabled: boolean; accepted: boolean }) => [s.Enabled, s.accepted]),
+  ).toEqual([
+    [false, true],
+    [false, true],
+    [true, true],
+  ]);
 
   await page.getByLabel('Lights', { exact: true }).click();
   await expect.poll(async () => (await bleState()).headlight).toBe(true);
