@@ -1,12 +1,12 @@
-// Jest set-up for the benchmarks that need the app's screens (React Native under the Android
-// preset, every platform seam replaced by its Jest double). Used by bench/*.bench.ts runners.
-const base = require('../jest.config.js').projects[0];
+// The screen benchmarks run in Jest's app set-up (Android preset, every platform seam on its
+// double) but are no tests: bench/screens.bench.mjs starts them and they print their figures.
+const app = require('../jest.config.js').projects.find((p) => p.displayName === 'app');
 
 module.exports = {
-  ...base,
+  ...app,
   rootDir: '..',
   displayName: 'bench',
-  testMatch: ['<rootDir>/bench/**/*.cycles.tsx'],
+  testMatch: ['<rootDir>/bench/**/*.benchrun.tsx', '<rootDir>/bench/**/*.cycles.tsx'],
   testPathIgnorePatterns: [],
   testTimeout: 600_000,
 };

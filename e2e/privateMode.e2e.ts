@@ -52,6 +52,12 @@ test('wrong password, then the right one: connected with the battery level; Lock
   // The device key is in no address the browser keeps.
   expect(page.url()).not.toContain(SIM_KEY);
   expect(page.url()).not.toContain('device');
+  // The password lives in the secure store only, which in the browser is memory.
+  const kept = await page.evaluate(
+    () => JSON.stringify({ ...window.localStorage }) + JSON.stringify(history.state),
+  );
+  expect(kept).not.toContain(PASSWORD);
+  expect(kept).not.toContain(SIM_KEY);
   // Checked once the success banner has slid away.
   await expect(page.getByText('Device found, connecting...')).not.toBeInViewport({ timeout: 8000 });
   await expectAccessible(page, 'PrivateModeScreen');

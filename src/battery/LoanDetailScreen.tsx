@@ -29,6 +29,7 @@ import {
 } from '../ride/summaryRules';
 import { batteryImages } from './batteryImages';
 import { detailFailureText, loanCostRows, loanTimeText } from './batteryRules';
+import { LoanFigure } from './components/LoanFigure';
 
 const BANNER_MS = 2000;
 // The summary's map opens on one fixed region, whatever the route.
@@ -123,15 +124,31 @@ export function LoanDetailScreen() {
           <Image source={batteryImages.battery} style={styles.battery} accessible={false} />
         </View>
         <View style={styles.row}>
-          <Figure label="Time" value={loanTimeText(detail.time)} testID="detail-time" />
-          <Figure
+          <LoanFigure
+            label="Time"
+            value={loanTimeText(detail.time)}
+            testID="detail-time"
+            style={styles.figure}
+          />
+          <LoanFigure
             label="Loan date"
             value={detailRideDate(detail.created_at)}
             testID="detail-date"
+            style={styles.figure}
           />
         </View>
-        <Figure label="From" value={detail.start_address ?? ''} testID="detail-from" />
-        <Figure label="To" value={detail.end_address ?? ''} testID="detail-to" />
+        <LoanFigure
+          label="From"
+          value={detail.start_address ?? ''}
+          testID="detail-from"
+          style={styles.figure}
+        />
+        <LoanFigure
+          label="To"
+          value={detail.end_address ?? ''}
+          testID="detail-to"
+          style={styles.figure}
+        />
 
         <Text style={[GenericStyles.header3, styles.section]} accessibilityRole="header">
           Costs
@@ -157,20 +174,14 @@ export function LoanDetailScreen() {
         </View>
 
         {coupon !== null ? (
-          <Figure label="Cupon used" value={coupon} testID="detail-coupon" />
+          <LoanFigure
+            label="Cupon used"
+            value={coupon}
+            testID="detail-coupon"
+            style={styles.figure}
+          />
         ) : null}
       </ScrollView>
-    </View>
-  );
-}
-
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={GenericStyles.paragraph}>{label}</Text>
-      <Text style={GenericStyles.header3} testID={testID}>
-        {value}
-      </Text>
     </View>
   );
 }
@@ -188,7 +199,7 @@ const styles = StyleSheet.create({
   },
   battery: { width: 64, height: 64 },
   row: { flexDirection: 'row', gap: 16 },
-  figure: { flex: 1, marginTop: 12 },
+  figure: { marginTop: 12 },
   section: { marginTop: 20 },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   total: { color: theme.PRIMARY_COLOR1, fontFamily: 'Poppins-SemiBold' },

@@ -23,6 +23,7 @@ import {
   type RunningLoan,
   type SiteCounts,
 } from './batteryRules';
+import { LoanFigure } from './components/LoanFigure';
 import { NearbyDocks } from './components/NearbyDocks';
 
 export const LOAN_CLOCK_MS = 1000;
@@ -96,9 +97,9 @@ export function MyBatteryScreen() {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.figures}>
-          <Figure label="DOCK ID" value={loan?.device?.id_device ?? ''} testID="loan-dock" />
-          <Figure label="Price" value={loanPriceText(elapsed, loan)} testID="loan-price" />
-          <Figure label="Loan Time" value={formatTime(elapsed)} testID="loan-time" />
+          <LoanFigure label="DOCK ID" value={loan?.device?.id_device ?? ''} testID="loan-dock" />
+          <LoanFigure label="Price" value={loanPriceText(elapsed, loan)} testID="loan-price" />
+          <LoanFigure label="Loan Time" value={formatTime(elapsed)} testID="loan-time" />
         </View>
         <Image source={batteryImages.battery} style={styles.battery} accessible={false} />
         <Text style={[GenericStyles.header3, styles.section]}>You took the battery from</Text>
@@ -126,22 +127,10 @@ export function MyBatteryScreen() {
   );
 }
 
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={GenericStyles.paragraph}>{label}</Text>
-      <Text style={GenericStyles.header3} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: fixedColors.white },
   content: { padding: 16, paddingBottom: 40 },
   figures: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  figure: { flex: 1 },
   battery: { width: 96, height: 96, alignSelf: 'center', marginTop: 16 },
   section: { marginTop: 16 },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { chooseLanguage } from '../localization/translate';
 import { alertsFake } from '../platform/alerts/fake';
 import { bleClientFake } from '../platform/bleClient/fake';
@@ -230,4 +231,24 @@ test('without a device (a reloaded page) nothing connects and the password scree
   await wait(100);
   expect(bleClientFake.callsOf('connectDevice')).toEqual([]);
   expect(mockNavigation.popTo).toHaveBeenCalledWith('InitPrivateModeScreen');
+});
+
+test('the hardware back button leaves and is consumed', async () => {
+  const added = jest.spyOn(BackHandler, 'addEventListener');
+  await openReady();
+  const handler = added.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
+  let consumed: boolean | null | undefined;
+  await act(async () => {
+    consumed = (handler as (() => boolean) | undefined)?.();
+  });
+  expect(consumed).toBe(true);
+  expect(mockNavigation.popTo).toHaveBeenCalledWith('InitPrivateModeScreen');
+  expect(disconnects()).toBe(1);
+});
+
+test('the header back leaves as well', async () => {
+  await openReady();
+  await act(async () => fireEvent.press(screen.getByLabelText('back')));
+  expect(mockNavigation.popTo).toHaveBeenCalledWith('InitPrivateModeScreen');
+  expect(disconnects()).toBe(1);
 });

@@ -99,6 +99,17 @@ test('markers keep their position for clustering, their size and press', async (
   });
 });
 
+test('a marker hands its accessibility name to the library', async () => {
+  await render(
+    <ClusterMap
+      initialRegion={REGION}
+      markers={[{ ...scooter('dock'), title: 'Dock Hub' }, scooter('plain')]}
+    />,
+  );
+  expect(screen.getByTestId('marker-dock').props.accessibilityLabel).toBe('Dock Hub');
+  expect(screen.getByTestId('marker-plain').props.accessibilityLabel).toBeUndefined();
+});
+
 test('zones with a readable shape are drawn; others are left out', async () => {
   await render(
     <ClusterMap
