@@ -1,3 +1,4 @@
+import { readAmount } from './amountText';
 import { isCountryFeatureOn, FeatureName } from '../services/sessionRules';
 import {
   PaymentMethodKind,
@@ -62,8 +63,8 @@ export function preselectedMethod(
   balance: { balance?: unknown } | null | undefined,
 ): PaymentMethod | null {
   const all = Array.isArray(methods) ? methods : [];
-  const held = Number(balance?.balance);
-  if (Number.isFinite(held) && held > 0) {
+  const held = readAmount(balance?.balance);
+  if (held !== null && held > 0) {
     return all.find((method) => method?.payments_method?.id_payment_method === PaymentMethodKind.balance) ?? null;
   }
   return defaultMethod(all);

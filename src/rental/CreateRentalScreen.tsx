@@ -28,7 +28,7 @@ import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { translate } from '../localization/translate';
 import { CardAuthorizationWebView } from '../payment/components/CardAuthorizationWebView';
 import { PaymentMethodSelector } from '../payment/components/PaymentMethodSelector';
-import { defaultOrderMethod } from '../payment/orderMethod';
+import { preselectedMethod } from '../payment/paymentMethodRules';
 import { RangeCalendar } from '../platform/rangeCalendar';
 import { useThreeDsRoad } from '../payment/useThreeDsRoad';
 import type { PaymentMethod } from '../services/records';
@@ -87,7 +87,7 @@ export function CreateRentalScreen() {
   const [end, setEnd] = useState<string | null>(null);
   const [days, setDays] = useState(1);
   const [method, setMethod] = useState<PaymentMethod | null>(() =>
-    defaultOrderMethod(state.paymentMethods, state.balance),
+    preselectedMethod(state.paymentMethods, state.balance),
   );
 
   const minimumDays = minimumDaysOf(state.featuresFlags);

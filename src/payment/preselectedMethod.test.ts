@@ -1,5 +1,5 @@
 import type { PaymentMethod, UserBalance } from '../services/records';
-import { defaultOrderMethod } from './orderMethod';
+import { preselectedMethod } from './paymentMethodRules';
 
 const method = (id: string, kind: number, isDefault = false) =>
   ({
@@ -19,5 +19,5 @@ test.each([
   ['no default and no balance', [method('card', 1)], balance(0), null],
   ['no methods', null, balance(100), null],
 ])('%s', (_what, list, held, id) => {
-  expect(defaultOrderMethod(list, held)?.id_users_payment_method ?? null).toBe(id);
+  expect(preselectedMethod(list, held)?.id_users_payment_method ?? null).toBe(id);
 });
