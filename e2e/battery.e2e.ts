@@ -52,6 +52,22 @@ function scannedPark() {
   };
 }
 
+test("the rental home's battery card opens the loan order, which asks for a dock first", async ({ page }) => {
+  await control('/features', { RENTAL: true });
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['SelectFlowScreen']);
+  await page.getByTestId('flow-rental').click();
+  await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen']);
+  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByTestId('device-Battery').click();
+  await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen', 'CreateRentalBatteryScreen']);
+  await expect(page.getByText('Loan a Battery')).toBeVisible();
+  await page.getByTestId('battery-release').click();
+  await expect(page.getByText(SCAN_FIRST)).toBeVisible();
+  expect(await requests({ rootField: 'createBatteryLoan' })).toEqual([]);
+});
+
 test.describe('a loan from a scanned dock', () => {
   let browser: Browser;
   test.afterEach(async () => {

@@ -161,6 +161,8 @@ test('a 15-day rental paid from the wallet: tiers, dates, address, result, then 
   await page.getByTestId('enjoy-your-rides').click();
   const stack = await expectStack(page, ['SelectFlowScreen', 'MyRentalScreen']);
   expect(stack[1].params).toBeUndefined();
+  // Delivery comes first: the panel says the scooter is on its way, with no controls yet.
+  await expect(page.getByText('We are preparing \nyour scooter.', { exact: false })).toBeVisible();
   const { rentals } = await control<{ rentals: { id_rental: string }[] }>('/rentals');
   expect(rentals).toHaveLength(1);
 });

@@ -37,7 +37,6 @@ const layout: [string, number | null][] = [
   ['profile', 17],
   ['rental', 108],
   ['safety', 9],
-  ['camera', 3],
 ];
 
 describe('flattenCatalogue', () => {
@@ -69,7 +68,7 @@ describe('placeholdersOf', () => {
 });
 
 describe.each(catalogues)('the %s catalogue', (tag, catalogue) => {
-  test('has the three top-level texts and the seventeen groups in order, each of its size', () => {
+  test('has the three top-level texts and the sixteen groups in order, each of its size', () => {
     expect(Object.keys(catalogue)).toEqual(layout.map(([name]) => name));
     for (const [name, size] of layout) {
       const entry = catalogue[name];
@@ -79,7 +78,7 @@ describe.each(catalogues)('the %s catalogue', (tag, catalogue) => {
           [name, size],
         );
     }
-    expect(Object.keys(flat[tag])).toHaveLength(496);
+    expect(Object.keys(flat[tag])).toHaveLength(493);
   });
 
   test('holds exactly the English keys, in the same order', () => {
@@ -195,7 +194,7 @@ describe('loading', () => {
       const loaded = jest.requireActual<{ default: TranslationCatalogue }>(
         `./catalogues/${tag}`,
       ).default;
-      expect(Object.keys(flattenCatalogue(loaded))).toHaveLength(496);
+      expect(Object.keys(flattenCatalogue(loaded))).toHaveLength(493);
     });
     expect(englishLoaded).not.toHaveBeenCalled();
   });

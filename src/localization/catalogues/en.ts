@@ -610,11 +610,6 @@ const en = {
     contact: 'Avoid physical contact.',
     wash: 'Wash your hands frequently.',
   },
-  camera: {
-    permissionReason: "Tuvasko needs the camera to read the scooter's code and to photograph it.",
-    allowCamera: 'Allow camera',
-    openSettings: 'Open settings',
-  },
 } satisfies TranslationCatalogue;
 
 export default en;

@@ -615,11 +615,6 @@ const es: CatalogueLike<typeof english> = {
     contact: 'Evita el contacto físico.',
     wash: 'Lávate las manos con frecuencia.',
   },
-  camera: {
-    permissionReason: 'Tuvasko necesita la cámara para leer el código del scooter y fotografiarlo.',
-    allowCamera: 'Permitir cámara',
-    openSettings: 'Abrir ajustes',
-  },
 };
 
 export default es;

@@ -614,12 +614,6 @@ const it: CatalogueLike<typeof english> = {
     contact: 'Evita il contatto fisico.',
     wash: 'Lavati spesso le mani.',
   },
-  camera: {
-    permissionReason:
-      'Tuvasko ha bisogno della fotocamera per leggere il codice del monopattino e fotografarlo.',
-    allowCamera: 'Consenti fotocamera',
-    openSettings: 'Apri impostazioni',
-  },
 };
 
 export default it;
