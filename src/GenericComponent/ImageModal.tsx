@@ -39,7 +39,15 @@ export function ImageModal({
 }: ImageModalProps) {
   const source = typeof image === 'string' ? { uri: image } : image;
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={noop} testID="image-modal">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={noop}
+      accessibilityLabel={tittle || textBody || undefined}
+      testID="image-modal"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           {source ? <Image source={source} style={styles.picture} resizeMode="stretch" /> : null}
