@@ -124,3 +124,10 @@ test('the rating faces are pictures, drawn without any emoji font', async ({ pag
   }
   await page.screenshot({ path: 'e2e/artifacts/looks/rating.png' });
 });
+
+test('a screen still to come has a back tile that returns', async ({ page }) => {
+  await openHome(page);
+  await resetTo(page, [{ name: 'HomeScreen' }, { name: 'HelpScreen' }]);
+  await page.getByRole('button', { name: 'back' }).click();
+  await expectStack(page, ['HomeScreen']);
+});

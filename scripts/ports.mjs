@@ -1,10 +1,15 @@
-// The one set of names that moves a run's ports (npm start, npm test, npm run e2e):
+// What npm start, npm test and npm run e2e share: the one set of names that moves their ports
+// and the web export built for them.
 //   E2E_MAIN_PORT (devstack: GraphQL, user pool, control; default 4000)
 //   E2E_3DS_PORT  (the 3-D Secure origin; default 4001)
 //   E2E_WEB_PORT  (the web build; default 8081)
 //   E2E_WEB_DIR   (where the web build is exported; default dist)
 // The web export is built for the same ports (DEVSTACK_HOST, DEVSTACK_3DS_HOST in app.config.ts).
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 export function ports(env = process.env) {
   const main = Number(env.E2E_MAIN_PORT ?? 4000);
@@ -40,4 +45,44 @@ export async function busyPorts(list) {
     if (!free) busy.push(port);
   }
   return busy;
+}
+
+// What the export depends on: the app's sources and settings and the ports it talks to.
+function inputsHash(exportEnv) {
+  const hash = createHash('sha256');
+  const add = (path) => {
+    if (!existsSync(path)) return;
+    if (statSync(path).isDirectory()) {
+      for (const name of readdirSync(path).sort()) add(join(path, name));
+    } else {
+      hash.update(path);
+      hash.update(readFileSync(path));
+    }
+  };
+  for (const path of ['src', 'index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'package-lock.json']) add(path);
+  hash.update(JSON.stringify(exportEnv));
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web build for this run's ports into its folder; with `reuse`, keeps an export whose
+ * inputs have not changed since it was built. False when the export failed.
+ */
+export function exportWeb({ reuse = false } = {}) {
+  const { webDir, exportEnv } = ports();
+  const stamp = join(webDir, '.inputs');
+  const wanted = inputsHash(exportEnv);
+  if (reuse && existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) {
+    console.log(`Reusing the web export in ${webDir}/ (nothing it is built from has changed).`);
+    return true;
+  }
+  rmSync(stamp, { force: true });
+  // --clear: a transform cache left by a build with other settings must not leak into this one.
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...exportEnv },
+  });
+  if (exported.status !== 0) return false;
+  writeFileSync(stamp, wanted);
+  return true;
 }

@@ -1,12 +1,9 @@
 // Builds the web app (unless the last export had the same inputs) and serves it with devstack on
 // 127.0.0.1. Works offline. Ports move with the variables of scripts/ports.mjs.
-import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { busyPorts, ports } from './ports.mjs';
+import { spawn } from 'node:child_process';
+import { busyPorts, exportWeb, ports } from './ports.mjs';
 
-const { main, threeDs, web, webDir, exportEnv } = ports();
+const { main, threeDs, web, webDir } = ports();
 
 const busy = await busyPorts([main, threeDs, web]);
 if (busy.length) {
@@ -17,36 +14,7 @@ if (busy.length) {
   process.exit(1);
 }
 
-// What the export depends on: the app's sources and settings and the ports it talks to.
-function inputsHash() {
-  const hash = createHash('sha256');
-  const add = (path) => {
-    if (!existsSync(path)) return;
-    if (statSync(path).isDirectory()) {
-      for (const name of readdirSync(path).sort()) add(join(path, name));
-    } else {
-      hash.update(path);
-      hash.update(readFileSync(path));
-    }
-  };
-  for (const path of ['src', 'index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'package-lock.json']) add(path);
-  hash.update(JSON.stringify(exportEnv));
-  return hash.digest('hex');
-}
-
-const stamp = join(webDir, '.inputs');
-const wanted = inputsHash();
-if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) {
-  console.log(`Reusing the web export in ${webDir}/ (nothing it is built from has changed).`);
-} else {
-  // --clear: a transform cache left by a build with other settings must not leak into this one.
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...exportEnv },
-  });
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
-  writeFileSync(stamp, wanted);
-}
+if (!exportWeb({ reuse: true })) process.exit(1);
 
 const devstack = spawn(
   process.execPath,

@@ -69,7 +69,11 @@ export function Button({
       style={[styles.frame, frame, personalStyles]}
     >
       {loading ? (
-        <ActivityIndicator color={scheme.foreground} testID={testID ? `${testID}-spinner` : 'button-spinner'} />
+        <ActivityIndicator
+          color={scheme.foreground}
+          accessibilityLabel={title || undefined}
+          testID={testID ? `${testID}-spinner` : 'button-spinner'}
+        />
       ) : (
         <>
           {icon ? <Icon name={icon} size={ICON_SIZE} color={scheme.foreground} /> : null}

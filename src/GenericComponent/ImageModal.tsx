@@ -45,7 +45,7 @@ export function ImageModal({
       animationType="none"
       statusBarTranslucent
       onRequestClose={noop}
-      accessibilityLabel={tittle || undefined}
+      accessibilityLabel={tittle || textBody || undefined}
       testID="image-modal"
     >
       <View style={styles.backdrop}>

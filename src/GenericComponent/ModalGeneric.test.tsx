@@ -55,3 +55,11 @@ test('a hidden dialog draws nothing', async () => {
   await render(<ModalGeneric message="Hidden" />);
   expect(screen.queryByText('Hidden')).not.toBeOnTheScreen();
 });
+
+test.each([
+  [{ title: 'Title', message: 'Description Text' }, 'Title'],
+  [{ title: '', message: 'Description Text' }, 'Description Text'],
+])('the dialog window is named after its title, else its message (%p)', async (texts, name) => {
+  await render(<ModalGeneric visible {...texts} />);
+  expect(screen.getByTestId('modal-generic').props.accessibilityLabel).toBe(name);
+});

@@ -131,3 +131,18 @@ test('other kinds hand each edit over unchanged', async () => {
   await fireEvent.changeText(screen.getByTestId('field'), ' 12-ab ');
   expect(onChangeText).toHaveBeenCalledWith(' 12-ab ');
 });
+
+describe('what a screen reader calls the field', () => {
+  test.each([
+    [{ placeholder: 'Email Address' }, 'Email Address'],
+    [{ placeholder: 'MM', accessibilityLabel: 'Expiry month' }, 'Expiry month'],
+  ])('%p is read as %p', async (props, name) => {
+    await render(<TextInput testID="field" {...props} />);
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('field'));
+  });
+
+  test('a field without a placeholder or label has no name of its own', async () => {
+    await render(<TextInput testID="field" />);
+    expect(screen.getByTestId('field').props.accessibilityLabel).toBeUndefined();
+  });
+});
