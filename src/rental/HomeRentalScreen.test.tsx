@@ -11,9 +11,11 @@ import { NotificationScreen } from './NotificationScreen';
 import { ResultRentalScreen } from './ResultRentalScreen';
 
 const mockNavigation = { ...fakeNavigation(), dispatch: jest.fn() };
+let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
+  useIsFocused: () => mockFocused,
 }));
 
 beforeAll(() => {
@@ -123,6 +125,20 @@ describe('HomeRentalScreen', () => {
     expect(screen.queryByText('Need a scooter for longer')).toBeNull();
     expect(screen.queryByText('Promo')).toBeNull();
     expect(await storage.getItem('INAPP_MESSAGE_RENTAL')).toBeNull();
+  });
+
+  test('under another screen (a scanned dock) the welcome waits until the home is shown', async () => {
+    mockFocused = false;
+    try {
+      await open();
+      await waitFor(async () => expect(await storage.getItem('modalRental')).toBe('true'));
+      expect(screen.queryByText('Need a scooter for longer')).toBeNull();
+      mockFocused = true;
+      await screen.rerender(<HomeRentalScreen />);
+      expect(screen.getByText('Need a scooter for longer')).toBeOnTheScreen();
+    } finally {
+      mockFocused = true;
+    }
   });
 
   test('an active rental hands over to the panel', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import {
   StackActions,
+  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -36,6 +37,9 @@ export function HomeRentalScreen() {
   const tasks = useScreenTasks();
   const [menuOpen, setMenuOpen] = useState(false);
   const [welcome, setWelcome] = useState(false);
+  // The home can sit under the screen a scan opened (a dock's loan order): its own dialogs wait
+  // until the rider is back on it instead of covering that screen.
+  const focused = useIsFocused();
   const [message, setMessage] = useState<InAppMessage | null>(null);
   const defaultFlow = isRentalDefaultFlow(state.featuresFlags);
 
@@ -142,14 +146,14 @@ export function HomeRentalScreen() {
       />
       {menuOpen ? <HamburgerMenu navigation={navigation} close={() => setMenuOpen(false)} /> : null}
       <ImageModal
-        visible={welcome}
+        visible={welcome && focused}
         image={rentalImages.banner}
         tittle={translate('rental.needAScooterForLonger')}
         textBody={translate('rental.RentByTheDayWeekOrMonth')}
         onClose={() => setWelcome(false)}
       />
       <ImageModal
-        visible={message !== null}
+        visible={message !== null && focused}
         image={message?.img}
         tittle={message?.title}
         textBody={message?.description}
