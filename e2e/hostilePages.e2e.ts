@@ -4,6 +4,7 @@ import { DEVSTACK, seedSession } from './support/session';
 
 // A 3-D Secure page that leaves its origin: the browser build cannot stop an iframe's
 // navigation, so the app sees the load its bridge does not announce, closes the page and reports.
+// The screen then ends busy with its failure banner.
 
 test.beforeEach(async () => {
   await resetWorld();
@@ -32,7 +33,9 @@ test('the card page taken to another origin is closed and reported, and nothing 
   await expect(frameElement).not.toHaveAttribute('src', 'about:blank');
   await page.clock.runFor(2500);
 
-  await expect(frameElement).toHaveAttribute('src', 'about:blank');
+  // The page is closed: the screen ends busy with its failure banner.
+  await expect(frameElement).toHaveCount(0);
+  await expect(page.getByTestId('alert-banner')).toContainText('We are experiencing temporary technical difficulties');
   const reports = await page.evaluate(
     () => (globalThis as { __tuvaskoReports?: { kind: string; value: unknown }[] }).__tuvaskoReports ?? [],
   );

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { control, expectStack, requests, resetWorld } from './support/control';
+import { restartInPlace } from './support/app';
 import { seedSession } from './support/session';
 
 // Renting a scooter: the rental home, the order form with its tiers, dates, delivery address and
@@ -110,7 +111,7 @@ test('a 15-day rental paid from the wallet: tiers, dates, address, result, then 
 
   await chooseAddress(page);
   // The wallet balance is the preselected method.
-  await expect(page.getByTestId('payment-method-selector')).toContainText('400000');
+  await expect(page.getByTestId('payment-method-row')).toContainText('400000');
 
   await page.getByTestId('rent-now').click();
   await expectStack(page, ['SelectFlowScreen', 'ResultRentalScreen']);
@@ -182,7 +183,7 @@ test('a card that needs 3-D Secure: the bank authorizes, the order is sent again
   await openOrderForm(page);
   await pickRange(page, 2, 4);
   await chooseAddress(page);
-  await expect(page.getByTestId('payment-method-selector')).toContainText('3220');
+  await expect(page.getByTestId('payment-method-row')).toContainText('3220');
   await expectAccessible(page, 'CreateRentalScreen');
   await page.getByTestId('rent-now').click();
   const bank = page.frameLocator('[data-testid="card-authorization-page-frame"]');
@@ -234,8 +235,12 @@ test('a rider with an active rental goes straight on to the panel', async ({ pag
 });
 
 test('notices: a rental starting in 36 h, in 5 h, and one that has ended', async ({ page }) => {
+  let opened = false;
   const notices = async () => {
-    await page.goto('/');
+    // The first visit opens the page; later ones start the app afresh with the rental's new dates.
+    if (opened) await restartInPlace(page);
+    else await page.goto('/');
+    opened = true;
     await expectStack(page, ['SelectFlowScreen']);
     await page.evaluate(() =>
       (globalThis as { __tuvaskoReset?: (r: { name: string }[]) => boolean }).__tuvaskoReset?.([

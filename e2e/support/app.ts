@@ -26,3 +26,11 @@ export async function resetTo(page: Page, routes: { name: string; params?: objec
     routes.map((r) => r.name),
   );
 }
+
+/**
+ * Starts the app afresh in the same page, as a deep link opened while it runs does: start-up runs
+ * again with the session the page holds (a reload would start signed out).
+ */
+export async function restartInPlace(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new Event('tuvasko:restart-app')));
+}

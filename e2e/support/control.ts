@@ -56,6 +56,16 @@ async function checkOnce(page: Page, screen: string): Promise<void> {
   const seen = checked.get(page) ?? new Set<string>();
   checked.set(page, seen);
   if (seen.has(screen)) return;
+  // axe runs on the page's own timers: while a test holds the page clock still, the screen is
+  // checked the next time it is reached with the clock running.
+  if (await clockHeld(page)) return;
   seen.add(screen);
   await expectAccessible(page, screen, KNOWN_FAULTS[screen]);
+}
+
+/** Whether the page's clock stands still (a test paused Playwright's clock). */
+async function clockHeld(page: Page): Promise<boolean> {
+  const before = await page.evaluate(() => performance.now());
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  return (await page.evaluate(() => performance.now())) === before;
 }

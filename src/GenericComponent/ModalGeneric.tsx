@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   link: {
-    color: fixedColors.backdrop,
+    // The backdrop's translucent dark reads too faint as text on white (2.3 : 1).
+    color: fixedColors.paragraphGrey,
     marginTop: 16,
   },
 });

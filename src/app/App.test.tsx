@@ -14,6 +14,7 @@ jest.mock('./SplashScreen', () => {
       mockSeen.current = useAppContext();
       return null;
     },
+    resetSplashLinkState: () => undefined,
   };
 });
 

@@ -22,6 +22,7 @@ import type { RootStackParamList } from './routes';
 import { useAppFonts } from '../GenericComponent/fonts';
 import { config } from '../platform/config';
 import { exposeStackForTests } from './devHooks';
+import { resetSplashLinkState } from './SplashScreen';
 import { linking } from './linking';
 
 // Loading the root module readies what every screen uses from its first draw.
@@ -69,6 +70,9 @@ export function App() {
     return () => {
       clearInterval(refresh);
       clearInterval(position);
+      // The root closes only when the app restarts in place: the next start subscribes to links
+      // afresh and gets the link that restarted it.
+      resetSplashLinkState();
     };
   }, [setGraphqlClient, setGraphqlSocketClient]);
 

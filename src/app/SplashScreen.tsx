@@ -59,7 +59,7 @@ export function SplashScreen() {
   );
 }
 
-/** For tests: forget the app-wide link state. */
+/** Forgets the app-wide link state: when the app is restarted in place, and in tests. */
 export function resetSplashLinkState(): void {
   linkSubscription?.();
   linkSubscription = null;

@@ -315,9 +315,8 @@ const styles = StyleSheet.create({
   vehicle: { gap: 2 },
   timeLeft: { flexDirection: 'row', alignItems: 'center' },
   caption: { color: fixedColors.paragraphGrey },
-  // The success colour reads well only on a dark ground.
-  preparingCard: { backgroundColor: fixedColors.darkText, borderRadius: 12, padding: 10, gap: 2 },
-  preparingCaption: { color: fixedColors.white },
+  preparingCard: { gap: 2 },
+  preparingCaption: { color: fixedColors.paragraphGrey },
   preparing: { color: theme.SUCCESS_COLOR },
   controls: {
     flexDirection: 'row',

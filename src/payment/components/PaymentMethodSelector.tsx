@@ -58,7 +58,7 @@ export function PaymentMethodSelector({
   // The row's press area lies under its content, beside (not around) the recharge button, so a
   // screen reader finds two buttons rather than one inside the other.
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="payment-method-row">
       <TouchableOpacity
         style={StyleSheet.absoluteFill}
         onPress={openPicker}

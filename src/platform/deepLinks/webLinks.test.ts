@@ -99,6 +99,28 @@ describe('createWebDeepLinks', () => {
     expect(calls.replaced).toEqual([`${ORIGIN}/`]);
   });
 
+  test('a restart in place hands the link to the next subscriber, once, and loads no page', async () => {
+    const { value, calls } = page('');
+    const restartInPlace = jest.fn();
+    const links = createWebDeepLinks({ ...value, restartInPlace });
+    const before = links.subscribe(jest.fn());
+    links.open({ INITIAL_FLOW: 'coupon', name: 'WELCOME' });
+    links.restartApp();
+    expect(restartInPlace).toHaveBeenCalledTimes(1);
+    before();
+
+    const restarted = jest.fn();
+    const later = jest.fn();
+    links.subscribe(restarted);
+    links.subscribe(later);
+    await flush();
+    expect(restarted.mock.calls).toEqual([
+      [null, { '+clicked_branch_link': true, INITIAL_FLOW: 'coupon', name: 'WELCOME' }],
+    ]);
+    expect(later).not.toHaveBeenCalled();
+    expect(calls).toEqual({ assigned: [], reloads: 0, replaced: [] });
+  });
+
   test('a page opened without a link delivers nothing and a restart reloads it', async () => {
     const { value, calls } = page('');
     const links = createWebDeepLinks(value);

@@ -18,6 +18,9 @@ import type { DeepLinkData, DeepLinkListener, DeepLinks } from './types';
  * deep-link service hands the link to the restarted app.
  */
 export const WEB_LINK_MARKER = 'branch_link';
+
+/** The page event that asks the root to start the app afresh in the same page (see registerRoot). */
+export const APP_RESTART_EVENT = 'tuvasko:restart-app';
 const CLICKED = '+clicked_branch_link';
 
 function readsAsFlag(name: string): boolean {
@@ -63,6 +66,11 @@ export interface WebLinkPage {
     assign(url: string): void;
   };
   history?: { replaceState(data: unknown, unused: string, url?: string): void };
+  /**
+   * Starts the app afresh inside this page, keeping what lives in the page's memory (the
+   * sign-in session); without it a restart loads the page again.
+   */
+  restartInPlace?: () => void;
 }
 
 export interface WebDeepLinks extends DeepLinks {
@@ -95,7 +103,11 @@ export function createWebDeepLinks(page: WebLinkPage): WebDeepLinks {
       };
     },
     restartApp() {
-      if (last) page.location.assign(here() + encodeWebLink(last));
+      if (page.restartInPlace) {
+        // The restarted app gets the link the way a freshly opened page does: once, on subscribing.
+        pending = last;
+        page.restartInPlace();
+      } else if (last) page.location.assign(here() + encodeWebLink(last));
       else page.location.reload();
     },
     open(params) {

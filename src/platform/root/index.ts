@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
+import { APP_RESTART_EVENT } from '../deepLinks/webLinks';
 
 // The browser's own focus outline draws a black rectangle inside the kit's rounded text fields
 // (the caret already shows where typing goes) and around backdrops a pointer has pressed. Keyboard
@@ -18,5 +19,11 @@ export function registerRoot(name: string, component: ComponentType): void {
     style.textContent = FOCUS_STYLE;
     document.head.appendChild(style);
     AppRegistry.runApplication(name, { rootTag });
+    // An app restart (a deep link opened while running) mounts the root anew in the same page.
+    window.addEventListener(APP_RESTART_EVENT, () => {
+      // The browser build's registry takes the element itself as the tag.
+      (AppRegistry.unmountApplicationComponentAtRootTag as (tag: unknown) => void)(rootTag);
+      AppRegistry.runApplication(name, { rootTag });
+    });
   }
 }
