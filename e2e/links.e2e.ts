@@ -64,8 +64,11 @@ test('a coupon link clicked on the home map restarts the app and redeems the cou
   await page.goto('/');
   await expectStack(page, ['HomeScreen']);
   await settle(page);
-  await Promise.all([page.waitForEvent('load'), openLink(page, { INITIAL_FLOW: 'coupon', name: 'VERANO15' })]);
+  const startsBefore = (await requests({ rootField: 'getUserActiveServices' })).length;
+  await openLink(page, { INITIAL_FLOW: 'coupon', name: 'VERANO15' });
   await expectStack(page, ['HomeScreen', 'PromocodesScreen']);
+  // The app started again (in the page, keeping its session) and applied the link.
+  expect((await requests({ rootField: 'getUserActiveServices' })).length).toBe(startsBefore + 1);
   await expect.poll(async () => (await requests({ rootField: 'redeemCoupon' })).map((r) => r.variables)).toEqual([
     { coupon: 'VERANO15' },
   ]);
@@ -78,14 +81,11 @@ test('a confirmation link clicked while the sign-in screen is open confirms the 
   await page.goto('/');
   await expectStack(page, ['LoginEmailScreen']);
   await settle(page);
-  await Promise.all([
-    page.waitForEvent('load'),
-    openLink(page, {
-      INITIAL_FLOW: 'confirmEmail',
-      EMAIL: email,
-      '~referring_link': `https://tuvasko.app.link/confirm?code=${signUp.code}`,
-    }),
-  ]);
+  await openLink(page, {
+    INITIAL_FLOW: 'confirmEmail',
+    EMAIL: email,
+    '~referring_link': `https://tuvasko.app.link/confirm?code=${signUp.code}`,
+  });
   await expectStack(page, ['LoginEmailScreen']);
   await expect(page.getByTestId('alert-banner')).toContainText(`The email ${email} was verified`);
   await expect

@@ -10,6 +10,10 @@ input:focus, textarea:focus { outline: none; }
 :focus:not(:focus-visible) { outline: none; }
 `;
 
+interface MountedRoot {
+  unmount(): void;
+}
+
 /** Registers the root component; the browser build also mounts it into the page. */
 export function registerRoot(name: string, component: ComponentType): void {
   AppRegistry.registerComponent(name, () => component);
@@ -18,12 +22,13 @@ export function registerRoot(name: string, component: ComponentType): void {
     const style = document.createElement('style');
     style.textContent = FOCUS_STYLE;
     document.head.appendChild(style);
-    AppRegistry.runApplication(name, { rootTag });
-    // An app restart (a deep link opened while running) mounts the root anew in the same page.
+    // The browser build's registry answers the React root it made; a restart (a deep link opened
+    // while the app runs) unmounts it and mounts the app anew in the same page.
+    const run = () => AppRegistry.runApplication(name, { rootTag }) as unknown as MountedRoot | undefined;
+    let mounted = run();
     window.addEventListener(APP_RESTART_EVENT, () => {
-      // The browser build's registry takes the element itself as the tag.
-      (AppRegistry.unmountApplicationComponentAtRootTag as (tag: unknown) => void)(rootTag);
-      AppRegistry.runApplication(name, { rootTag });
+      mounted?.unmount();
+      mounted = run();
     });
   }
 }
