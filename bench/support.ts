@@ -101,6 +101,8 @@ export async function phonePage(
   rate: number,
 ): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: WEB });
+  // tsx names the functions it compiles with a helper that page.evaluate does not carry along.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -128,3 +130,22 @@ export const median = (values: number[]) => {
 
 export const machine = () =>
   `${cpus()[0]?.model ?? 'cpu'} ×${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB`;
+
+/** Builds the app, starts devstack and Chromium, runs the measurements, and stops them all. */
+export function runBench(measure: (browser: Browser) => Promise<void>): void {
+  const main = async () => {
+    exportApp();
+    const devstack = await startDevstack();
+    const browser = await launch();
+    try {
+      await measure(browser);
+    } finally {
+      await browser.close();
+      devstack.kill('SIGTERM');
+    }
+  };
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
