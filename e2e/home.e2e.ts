@@ -58,6 +58,31 @@ test('a scooter added in the street appears on the map without reopening it', as
   await expect(page.getByTestId('marker-TVK777')).toBeVisible();
 });
 
+test('dragging the map carries the scooters with it, selects no text, and a tap still opens the drawer', async ({
+  page,
+}) => {
+  await openHome(page);
+  const marker = page.getByTestId('marker-TVK001');
+  const before = (await marker.boundingBox())!;
+  const map = (await page.getByTestId('HomeScreen').boundingBox())!;
+  const x = map.x + map.width / 2;
+  const y = map.y + map.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - 4 * step, y + 3 * step);
+  await page.mouse.up();
+  // The map follows the finger from the move that claims the gesture (the first step is not).
+  await expect
+    .poll(async () => {
+      const after = (await marker.boundingBox())!;
+      return [Math.round(after.x - before.x), Math.round(after.y - before.y)];
+    })
+    .toEqual([-36, 27]);
+  expect(await page.evaluate(() => String(window.getSelection() ?? ''))).toBe('');
+  await marker.click();
+  await expect(page.getByTestId('drawer-id')).toHaveText('TVK001');
+});
+
 test.describe('scanning through the camera', () => {
   let browser: Browser;
   test.afterEach(async () => {

@@ -11,7 +11,6 @@ import { resetStack } from '../app/navigation';
 import { useAppContext } from '../app/store';
 import { AlertBanner } from '../GenericComponent/AlertBanner';
 import { Button } from '../GenericComponent/Button';
-import { formatTime } from '../GenericComponent/format';
 import { GenericStyles } from '../GenericComponent/GenericStyles';
 import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { ImageModal } from '../GenericComponent/ImageModal';
@@ -34,9 +33,11 @@ import {
 } from '../services/rideServices';
 import { RequestError } from '../services/RequestError';
 import { DevicePriceCard } from './components/DevicePriceCard';
+import { RideClockFigures } from './components/RideClockFigures';
 import { RidePaymentSheet } from './components/RidePaymentSheet';
 import { SafetyModal, type SafetyItem } from './components/SafetyModal';
 import { ServiceFinishedWatcher } from './components/ServiceFinishedWatcher';
+import { createRideClock } from './rideClock';
 import { rideImages } from './rideImages';
 import {
   SAFETY_ADVICE_KEY,
@@ -109,7 +110,7 @@ export function OnRideScreen() {
     });
   });
   const [coupon, setCoupon] = useState<UserCoupon | null>(null);
-  const [elapsed, setElapsed] = useState(0);
+  const [clock] = useState(() => createRideClock());
   const [watchedId, setWatchedId] = useState<string | null>(
     () => opening.service?.id_service ?? null,
   );
@@ -131,9 +132,9 @@ export function OnRideScreen() {
   const ended = useRef(false);
   const startSecond = useRef(0);
   const timers = useRef<ReturnType<typeof setInterval>[]>([]);
-  const latest = useRef({ graphqlClient, location, state, scooter, elapsed });
+  const latest = useRef({ graphqlClient, location, state, scooter });
   useEffect(() => {
-    latest.current = { graphqlClient, location, state, scooter, elapsed };
+    latest.current = { graphqlClient, location, state, scooter };
   });
 
   const setBusy = (value: boolean) => {
@@ -170,7 +171,7 @@ export function OnRideScreen() {
         ended.current = true;
         stopTimers();
         const now = latest.current;
-        const price = currentRidePrice(now.elapsed, now.scooter.operators_operation?.pricing, true);
+        const price = currentRidePrice(clock.get(), now.scooter.operators_operation?.pricing, true);
         dispatch.setActiveService({
           ...(now.state.activeService ?? { rental: null }),
           service: null,
@@ -210,7 +211,7 @@ export function OnRideScreen() {
     startSecond.current = start;
     timers.current.push(
       setInterval(() => {
-        if (mounted.current) setElapsed(elapsedSince(startSecond.current, Date.now()));
+        if (mounted.current) clock.set(elapsedSince(startSecond.current, Date.now()));
       }, CLOCK_MS),
     );
     if (pollServiceId) {
@@ -340,7 +341,6 @@ export function OnRideScreen() {
   };
 
   const currency = (state.country ? (state.country.currency ?? '') : '').toUpperCase();
-  const price = currentRidePrice(elapsed, scooter.operators_operation?.pricing, running);
 
   return (
     <View style={styles.root} testID="OnRideScreen">
@@ -369,21 +369,12 @@ export function OnRideScreen() {
         </TouchableOpacity>
       </View>
       <DevicePriceCard device={scooter} />
-      {/* Dimmed before the ride, and told inactive (a screen reader says so; contrast rules skip it). */}
-      <View style={[styles.figures, running ? null : styles.dimmed]} aria-disabled={!running}>
-        <View style={styles.figure}>
-          <Text style={GenericStyles.smallText}>{translate('ride.rideTime')}</Text>
-          <Text style={GenericStyles.header2} testID="ride-time">
-            {formatTime(elapsed)}
-          </Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={GenericStyles.smallText}>{translate('ride.price')}</Text>
-          <Text style={GenericStyles.header2} testID="ride-price">
-            {`${price} ${currency}`}
-          </Text>
-        </View>
-      </View>
+      <RideClockFigures
+        clock={clock}
+        pricing={scooter.operators_operation?.pricing}
+        running={running}
+        currency={currency}
+      />
       <View style={styles.action}>
         <Button
           type={ButtonType.PRIMARY}
@@ -495,9 +486,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   link: { color: theme.PRIMARY_COLOR1, fontSize: 15, textDecorationLine: 'underline' },
-  figures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
-  figure: { alignItems: 'center' },
-  dimmed: { opacity: 0.5 },
   action: { marginHorizontal: 24, marginTop: 20 },
   verification: { width: 100, height: 100 },
 });

@@ -3,6 +3,8 @@
 import {
   createElement,
   forwardRef,
+  memo,
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -25,8 +27,9 @@ import {
   placeZones,
   project,
   zoomRegion,
+  type PlacedCluster,
 } from './layout';
-import type { ClusterMapComponent, ClusterMapProps, MapHandle, Region } from './types';
+import type { ClusterMapComponent, ClusterMapProps, MapHandle, MapMarker, Region } from './types';
 
 export type {
   ClusterMapProps,
@@ -39,6 +42,107 @@ export type {
 } from './types';
 
 const DEFAULT_RADIUS = 50;
+
+/** What the clustering depends on: the markers' keys and positions, in order. */
+function positionsOf(markers: readonly MapMarker[]): string {
+  let text = '';
+  for (const { key, coordinate } of markers)
+    text += `${key}\u0000${coordinate.latitude}\u0000${coordinate.longitude}\u0001`;
+  return text;
+}
+
+/**
+ * The clustering index, rebuilt only when a marker comes, goes or moves: a new list with the
+ * same scooters (a new picture, a new press handler) keeps the index it had.
+ */
+function useMarkerIndex(markers: readonly MapMarker[], radius: number, clustering: boolean) {
+  const positions = useMemo(() => (clustering ? positionsOf(markers) : ''), [clustering, markers]);
+  return useMemo(
+    () => (clustering ? buildMarkerIndex(markers, radius) : null),
+    // Keyed by the positions, not the list: the index holds list places, which stay the same
+    // while the keys and positions do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [clustering, positions, radius],
+  );
+}
+
+/** Moves the map's drawn layer by a transform during a drag (none when back at rest). */
+function moveLayer(layer: View | null, dx: number, dy: number) {
+  const node = layer as unknown as HTMLElement | null;
+  if (node?.style) node.style.transform = dx || dy ? `translate3d(${dx}px, ${dy}px, 0)` : '';
+}
+
+interface MarkerViewProps {
+  id: string;
+  left: number;
+  top: number;
+  size: number;
+  image: MapMarker['image'];
+  title: string;
+  pressable: boolean;
+  onPress: (key: string) => void;
+}
+
+/** One marker, drawn again only when its place or looks change. */
+const MarkerView = memo(function MarkerView({
+  id,
+  left,
+  top,
+  size,
+  image,
+  title,
+  pressable,
+  onPress,
+}: MarkerViewProps) {
+  const box = [styles.marker, { left, top, width: size, height: size }];
+  const picture = <Image source={image} style={{ width: size, height: size }} />;
+  // A marker that takes no press is only a picture: no button for a screen reader.
+  return pressable ? (
+    <Pressable
+      testID={`marker-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress(id)}
+      style={box}
+    >
+      {picture}
+    </Pressable>
+  ) : (
+    <View testID={`marker-${id}`} aria-hidden style={box}>
+      {picture}
+    </View>
+  );
+});
+
+interface ClusterViewProps {
+  id: number;
+  count: number;
+  left: number;
+  top: number;
+  color: string;
+  onPress: (id: number) => void;
+}
+
+const ClusterView = memo(function ClusterView({
+  id,
+  count,
+  left,
+  top,
+  color,
+  onPress,
+}: ClusterViewProps) {
+  return (
+    <Pressable
+      testID={`cluster-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${count} scooters`}
+      onPress={() => onPress(id)}
+      style={[styles.cluster, { left, top, backgroundColor: color }]}
+    >
+      <Text style={styles.clusterText}>{count}</Text>
+    </Pressable>
+  );
+});
 
 function useAnimatedRegion(initial: Region) {
   const [region, setRegion] = useState(initial);
@@ -95,10 +199,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
       animateToRegion: (target, durationMs) => animateTo(target, durationMs),
     }));
 
-    const index = useMemo(
-      () => (clustering ? buildMarkerIndex(markers, clusterRadius) : null),
-      [clustering, markers, clusterRadius],
-    );
+    const index = useMarkerIndex(markers, clusterRadius, clustering);
     const projection = useMemo(
       () => project(region, size.width || 1, size.height || 1),
       [region, size],
@@ -110,30 +211,68 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
     const zonePaths = useMemo(() => placeZones(projection, zones), [projection, zones]);
     const linePaths = useMemo(() => placePolylines(projection, polylines), [projection, polylines]);
 
-    // A drag moves the map; short touches stay taps on markers and clusters.
-    const dragStart = useRef<Region | null>(null);
-    const pan = useMemo(
-      () =>
-        // The handlers read the refs during a gesture, never while drawing.
-        // eslint-disable-next-line react-hooks/refs
-        PanResponder.create({
-          onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 6,
-          onPanResponderGrant: () => {
-            dragStart.current = current.current;
-          },
-          onPanResponderMove: (_e, g) => {
-            const from = dragStart.current;
-            if (!from || !size.width) return;
-            const p = project(from, size.width, size.height);
-            const center = p.toCoordinate(size.width / 2 - g.dx, size.height / 2 - g.dy);
-            setRegion({ ...from, ...center });
-          },
-          onPanResponderRelease: () => {
-            dragStart.current = null;
-          },
-        }),
-      [current, setRegion, size],
+    // Presses find the marker or cluster as drawn now, so the views keep one handler each.
+    const drawn = useRef({
+      markers: new Map<string, MapMarker>(),
+      clusters: new Map<number, PlacedCluster>(),
+      zoom: 0,
+    });
+    useLayoutEffect(() => {
+      drawn.current = {
+        markers: new Map(placed.markers.map(({ marker }) => [marker.key, marker])),
+        clusters: new Map(placed.clusters.map((cluster) => [cluster.id, cluster])),
+        zoom: projection.zoom,
+      };
+    }, [placed, projection]);
+    const pressMarker = useCallback(
+      (key: string) => drawn.current.markers.get(key)?.onPress?.(),
+      [],
     );
+    const pressCluster = useCallback(
+      (id: number) => {
+        const cluster = drawn.current.clusters.get(id);
+        if (!cluster) return;
+        animateTo(
+          zoomRegion(
+            current.current,
+            cluster.coordinate,
+            Math.max(1, cluster.expansionZoom - 0.49 - drawn.current.zoom),
+          ),
+          300,
+        );
+      },
+      // animateTo reads only refs and the state setter.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [],
+    );
+
+    // A drag moves one layer by a transform while the finger is down; the map is placed again
+    // (markers, clusters, shapes) once, on release. Short touches stay taps.
+    const layer = useRef<View>(null);
+    useLayoutEffect(() => moveLayer(layer.current, 0, 0), [projection]);
+    const dragStart = useRef<Region | null>(null);
+    const pan = useMemo(() => {
+      const endDrag = (dx: number, dy: number) => {
+        const from = dragStart.current;
+        dragStart.current = null;
+        if (!from || !size.width) return moveLayer(layer.current, 0, 0);
+        const p = project(from, size.width, size.height);
+        setRegion({ ...from, ...p.toCoordinate(size.width / 2 - dx, size.height / 2 - dy) });
+      };
+      // The handlers read the refs during a gesture, never while drawing.
+      // eslint-disable-next-line react-hooks/refs
+      return PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 6,
+        onPanResponderGrant: () => {
+          dragStart.current = current.current;
+        },
+        onPanResponderMove: (_e, g) => {
+          if (dragStart.current && size.width) moveLayer(layer.current, g.dx, g.dy);
+        },
+        onPanResponderRelease: (_e, g) => endDrag(g.dx, g.dy),
+        onPanResponderTerminate: (_e, g) => endDrag(g.dx, g.dy),
+      });
+    }, [current, setRegion, size]);
 
     const onLayout = (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
@@ -150,97 +289,75 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
         onLayout={onLayout}
         {...pan.panHandlers}
       >
-        {ready
-          ? createElement(
-              'svg',
-              {
-                width: size.width,
-                height: size.height,
-                style: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
-              },
-              zonePaths.map((zone, i) =>
-                createElement('path', {
-                  key: zone.key,
-                  'data-testid': `zone-${i}`,
-                  d: zone.d,
-                  fill: zone.fill ? (zones[i]?.fillColor ?? 'rgba(27, 94, 158, 0.15)') : 'none',
-                  stroke: zones[i]?.strokeColor ?? '#1B5E9E',
-                  strokeWidth: zones[i]?.strokeWidth ?? 2,
-                  fillRule: 'evenodd',
-                }),
-              ),
-              linePaths.map((line, i) =>
-                createElement('path', {
-                  key: line.key,
-                  'data-testid': `polyline-${i}`,
-                  d: line.d,
-                  fill: 'none',
-                  stroke: polylines[i]?.strokeColor ?? '#1B5E9E',
-                  strokeWidth: polylines[i]?.strokeWidth ?? 4,
-                  strokeLinecap: 'round',
-                  strokeLinejoin: 'round',
-                }),
-              ),
-            )
-          : null}
-        {ready
-          ? placed.markers.map(({ marker, x, y }) => {
-              const box = [
-                styles.marker,
-                { left: x - marker.size / 2, top: y - marker.size, width: marker.size, height: marker.size },
-              ];
-              const picture = <Image source={marker.image} style={{ width: marker.size, height: marker.size }} />;
-              // A marker that takes no press is only a picture: no button for a screen reader.
-              return marker.onPress ? (
-                <Pressable
+        <View ref={layer} style={styles.layer}>
+          {ready
+            ? createElement(
+                'svg',
+                {
+                  width: size.width,
+                  height: size.height,
+                  style: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
+                },
+                zonePaths.map((zone, i) =>
+                  createElement('path', {
+                    key: zone.key,
+                    'data-testid': `zone-${i}`,
+                    d: zone.d,
+                    fill: zone.fill ? (zones[i]?.fillColor ?? 'rgba(27, 94, 158, 0.15)') : 'none',
+                    stroke: zones[i]?.strokeColor ?? '#1B5E9E',
+                    strokeWidth: zones[i]?.strokeWidth ?? 2,
+                    fillRule: 'evenodd',
+                  }),
+                ),
+                linePaths.map((line, i) =>
+                  createElement('path', {
+                    key: line.key,
+                    'data-testid': `polyline-${i}`,
+                    d: line.d,
+                    fill: 'none',
+                    stroke: polylines[i]?.strokeColor ?? '#1B5E9E',
+                    strokeWidth: polylines[i]?.strokeWidth ?? 4,
+                    strokeLinecap: 'round',
+                    strokeLinejoin: 'round',
+                  }),
+                ),
+              )
+            : null}
+          {ready
+            ? placed.markers.map(({ marker, x: left, y: top }) => (
+                <MarkerView
                   key={marker.key}
-                  testID={`marker-${marker.key}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={marker.title ?? marker.key}
-                  onPress={marker.onPress}
-                  style={box}
-                >
-                  {picture}
-                </Pressable>
-              ) : (
-                <View key={marker.key} testID={`marker-${marker.key}`} aria-hidden style={box}>
-                  {picture}
-                </View>
-              );
-            })
-          : null}
-        {ready
-          ? placed.clusters.map((cluster) => (
-              <Pressable
-                key={`cluster-${cluster.id}`}
-                testID={`cluster-${cluster.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${cluster.count} scooters`}
-                onPress={() =>
-                  animateTo(
-                    zoomRegion(
-                      current.current,
-                      cluster.coordinate,
-                      Math.max(1, cluster.expansionZoom - 0.49 - projection.zoom),
-                    ),
-                    300,
-                  )
-                }
-                style={[
-                  styles.cluster,
-                  { left: x(cluster.x), top: x(cluster.y), backgroundColor: clusterColor },
-                ]}
-              >
-                <Text style={styles.clusterText}>{cluster.count}</Text>
-              </Pressable>
-            ))
-          : null}
-        {user ? (
-          <View
-            testID="user-location"
-            style={[styles.user, { left: user.x - 8, top: user.y - 8 }]}
-          />
-        ) : null}
+                  id={marker.key}
+                  left={left - marker.size / 2}
+                  top={top - marker.size}
+                  size={marker.size}
+                  image={marker.image}
+                  title={marker.title ?? marker.key}
+                  pressable={Boolean(marker.onPress)}
+                  onPress={pressMarker}
+                />
+              ))
+            : null}
+          {ready
+            ? placed.clusters.map((cluster) => (
+                <ClusterView
+                  key={`cluster-${cluster.id}`}
+                  id={cluster.id}
+                  count={cluster.count}
+                  left={x(cluster.x)}
+                  top={x(cluster.y)}
+                  color={clusterColor}
+                  onPress={pressCluster}
+                />
+              ))
+            : null}
+          {user ? (
+            <View
+              testID="user-location"
+              style={[styles.user, { left: user.x - 8, top: user.y - 8 }]}
+            />
+          ) : null}
+        </View>
       </View>
     );
   },
@@ -256,6 +373,18 @@ const styles = StyleSheet.create({
     backgroundImage:
       'linear-gradient(#dfe4e8 1px, transparent 1px), linear-gradient(90deg, #dfe4e8 1px, transparent 1px)',
     backgroundSize: '48px 48px',
+    // A drag on the map never selects the cluster counts; the browser leaves the gesture to us.
+    userSelect: 'none',
+    touchAction: 'none',
+  } as object,
+  layer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    pointerEvents: 'box-none',
+    willChange: 'transform',
   } as object,
   marker: {
     position: 'absolute',

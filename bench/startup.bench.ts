@@ -1,0 +1,192 @@
+// Start-up of the web build beside a blank Expo app with native-stack, both built and served the
+// same way in the same run: time from navigation to the first working screen (the signed-in home
+// with its scooters drawn; the sign-in screen signed out), at 1× and 4× CPU, median of cold
+// starts with their spread, and the gzip size of the JavaScript.
+// Run: npx tsx bench/startup.bench.ts   (ports from E2E_*_PORT; the blank app on the web port + 1)
+import { spawnSync } from 'node:child_process';
+import {
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { busyPorts } from '../scripts/ports.mjs';
+import { control, machine, median, phonePage, root, runBench, settings } from './support';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BLANK_PORT = settings.web + 1;
+
+/** A blank Expo app with one native-stack screen, on the installed packages, offline. */
+function blankApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
+  const write = (name: string, text: string) => writeFileSync(join(dir, name), text);
+  write(
+    'package.json',
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  write(
+    'app.json',
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  write(
+    'babel.config.js',
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
+  );
+  write(
+    'index.js',
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+const Stack = createNativeStackNavigator();
+function Home() { return <View testID="HomeScreen"><Text>Blank</Text></View>; }
+function App() { return <NavigationContainer><Stack.Navigator><Stack.Screen name="Home" component={Home} /></Stack.Navigator></NavigationContainer>; }
+registerRootComponent(App);
+`,
+  );
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`the blank app did not build in ${dir}`);
+  return join(dir, 'dist');
+}
+
+function jsGzipBytes(dist: string): number {
+  let total = 0;
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (extname(name) === '.js') total += gzipSync(readFileSync(path)).length;
+    }
+  };
+  walk(dist);
+  return total;
+}
+
+/** Serves a web export as devstack serves ours: files, and index.html for unknown paths. */
+function serve(dist: string, port: number): Promise<Server> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.json': 'application/json',
+    '.png': 'image/png',
+    '.ttf': 'font/ttf',
+  };
+  const server = createServer((req, res) => {
+    let file = join(dist, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html');
+    } catch {
+      file = join(dist, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}
+
+interface Case {
+  label: string;
+  url: string;
+  /** Prepares the page (a session) before it loads. */
+  before?: (page: Page) => Promise<void>;
+  /** Resolves once the screen works; a placeholder of it fails the run. */
+  ready: (page: Page) => Promise<void>;
+}
+
+const realScreen = (name: string, content: string) => async (page: Page) => {
+  await page
+    .locator(`[data-testid="${name}"], [data-testid="placeholder-${name}"]`)
+    .first()
+    .waitFor({ timeout: 60_000 });
+  if (await page.getByTestId(`placeholder-${name}`).count())
+    throw new Error(`${name} is a placeholder`);
+  await page.locator(content).first().waitFor({ timeout: 60_000 });
+};
+
+async function coldStarts(browser: Browser, rate: number, item: Case): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    await control('/reset', {});
+    const { page } = await phonePage(browser, rate);
+    await item.before?.(page);
+    const start = performance.now();
+    await page.goto(item.url);
+    await item.ready(page);
+    times.push(performance.now() - start);
+    await page.context().close();
+  }
+  return times;
+}
+
+const figure = (times: number[]) =>
+  `${median(times).toFixed(0).padStart(5)} ms (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)})`;
+
+runBench(async (browser) => {
+  if ((await busyPorts([BLANK_PORT])).length) throw new Error(`port ${BLANK_PORT} in use`);
+  const blankDist = blankApp();
+  const blankServer = await serve(blankDist, BLANK_PORT);
+  const { seedSession } = await import('../e2e/support/session');
+  try {
+    const web = `http://127.0.0.1:${settings.web}/`;
+    const cases: Case[] = [
+      {
+        label: 'signed-in home',
+        url: web,
+        before: (page) => seedSession(page as never),
+        ready: realScreen('HomeScreen', '[data-testid^="marker-"], [data-testid^="cluster-"]'),
+      },
+      {
+        label: 'sign-in screen',
+        url: web,
+        ready: realScreen('LoginEmailScreen', 'input'),
+      },
+    ];
+    const blank: Case = {
+      label: 'blank app',
+      url: `http://127.0.0.1:${BLANK_PORT}/`,
+      ready: realScreen('HomeScreen', 'text=Blank'),
+    };
+    console.log(
+      `machine: ${machine()}, headless Chromium 412×860, median of ${RUNS} cold starts (min–max)`,
+    );
+    for (const rate of [1, 4]) {
+      const base = await coldStarts(browser, rate, blank);
+      console.log(`CPU ${rate}×  blank app        ${figure(base)}`);
+      for (const item of cases) {
+        const times = await coldStarts(browser, rate, item);
+        console.log(
+          `CPU ${rate}×  ${item.label.padEnd(16)} ${figure(times)}  ×${(median(times) / median(base)).toFixed(2)} the blank app`,
+        );
+      }
+    }
+    const appSize = jsGzipBytes(join(root, settings.webDir));
+    const blankSize = jsGzipBytes(blankDist);
+    console.log(
+      `web JS gzip: app ${(appSize / 1024).toFixed(0)} KiB, blank ${(blankSize / 1024).toFixed(0)} KiB, ×${(appSize / blankSize).toFixed(2)}`,
+    );
+    console.log(
+      'before (issue, 4×): signed-in home 3.8 s vs 0.88 s (×4.3), signed out 2.55 s (×2.9); 1×: 1.04 s vs 0.26 s; JS 806 KB vs 198 KB gzip (×4.1). Goal: home ≤ ×1.5 at 4×',
+    );
+  } finally {
+    blankServer.close();
+  }
+});

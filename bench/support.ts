@@ -1,0 +1,151 @@
+// Shared by the browser benchmarks: the dev web export for the ports of scripts/ports.mjs, a
+// devstack of our own on those ports, headless Chromium with CPU throttling, and main-thread time
+// read from the DevTools protocol.
+import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { cpus, totalmem } from 'node:os';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { busyPorts, ports } from '../scripts/ports.mjs';
+
+export const root = resolve(__dirname, '..');
+export const settings = ports() as {
+  main: number;
+  threeDs: number;
+  web: number;
+  webDir: string;
+  exportEnv: Record<string, string>;
+};
+export const DEVSTACK = `http://127.0.0.1:${settings.main}`;
+export const WEB = `http://127.0.0.1:${settings.web}`;
+process.env.DEVSTACK_URL = DEVSTACK;
+
+/** Builds the development web export for our ports, unless BENCH_NO_EXPORT=1 reuses it. */
+export function exportApp(): void {
+  if (process.env.BENCH_NO_EXPORT === '1') return;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', settings.webDir, '--clear'],
+    { cwd: root, stdio: 'ignore', env: { ...process.env, ...settings.exportEnv } },
+  );
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+/**
+ * Starts devstack on our ports, refusing ports that something else holds (its answers would be
+ * measured instead), and checks it is our child that answers.
+ */
+export async function startDevstack(): Promise<ChildProcess> {
+  const busy = await busyPorts([settings.main, settings.threeDs, settings.web]);
+  if (busy.length) throw new Error(`ports in use: ${busy.join(', ')} (move them with E2E_*_PORT)`);
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'devstack/main.ts',
+      '--port',
+      String(settings.main),
+      '--three-ds-port',
+      String(settings.threeDs),
+      '--web-port',
+      String(settings.web),
+      '--web-dir',
+      settings.webDir,
+    ],
+    { cwd: root, stdio: process.env.BENCH_VERBOSE ? 'inherit' : 'ignore' },
+  );
+  for (let i = 0; i < 150; i += 1) {
+    if (child.exitCode !== null) throw new Error('devstack exited');
+    try {
+      const [health, page] = await Promise.all([
+        fetch(`${DEVSTACK}/control/health`),
+        fetch(`${WEB}/`),
+      ]);
+      if (health.ok && page.ok) {
+        if (child.exitCode !== null) throw new Error('devstack exited');
+        return child;
+      }
+    } catch (error) {
+      // not listening yet
+      if (process.env.BENCH_VERBOSE) console.error(error);
+    }
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+  child.kill('SIGTERM');
+  throw new Error('devstack did not answer');
+}
+
+export async function control<T = unknown>(path: string, body?: object): Promise<T> {
+  const response = await fetch(`${DEVSTACK}/control${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = await response.json();
+  if (!response.ok) throw new Error(`control ${path}: ${JSON.stringify(answer)}`);
+  return answer as T;
+}
+
+export function launch(): Promise<Browser> {
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/** A page of the phone's size with its own DevTools session, throttled `rate` times. */
+export async function phonePage(
+  browser: Browser,
+  rate: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: WEB });
+  // tsx names the functions it compiles with a helper that page.evaluate does not carry along.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}
+
+/** Main-thread busy time so far (ms), as DevTools counts it. */
+export async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+}
+
+/** Main-thread time per minute over a window of `seconds` of real time. */
+export async function busyPerMinute(cdp: CDPSession, seconds: number): Promise<number> {
+  const before = await taskMs(cdp);
+  await new Promise((ok) => setTimeout(ok, seconds * 1000));
+  return ((await taskMs(cdp)) - before) * (60 / seconds);
+}
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+export const machine = () =>
+  `${cpus()[0]?.model ?? 'cpu'} ×${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB`;
+
+/** Builds the app, starts devstack and Chromium, runs the measurements, and stops them all. */
+export function runBench(measure: (browser: Browser) => Promise<void>): void {
+  const main = async () => {
+    exportApp();
+    const devstack = await startDevstack();
+    const browser = await launch();
+    try {
+      await measure(browser);
+    } finally {
+      await browser.close();
+      devstack.kill('SIGTERM');
+    }
+  };
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
