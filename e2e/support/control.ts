@@ -48,14 +48,11 @@ export async function expectStack(page: Page, names: string[]): Promise<{ name: 
 
 const checked = new WeakMap<Page, Set<string>>();
 
-// Still to mend: a method row is a button that holds the 3-D Secure button.
-const KNOWN_FAULTS: Record<string, string[]> = { PaymentMethodsScreen: ['nested-interactive'] };
-
 /** The first time a test's page shows a screen, axe checks it (see expectAccessible). */
 async function checkOnce(page: Page, screen: string): Promise<void> {
   const seen = checked.get(page) ?? new Set<string>();
   checked.set(page, seen);
   if (seen.has(screen)) return;
   seen.add(screen);
-  await expectAccessible(page, screen, KNOWN_FAULTS[screen]);
+  await expectAccessible(page, screen);
 }
