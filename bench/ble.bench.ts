@@ -11,35 +11,9 @@ import type { BleScooterControllerHandle } from '../src/ble/BleScooterLink';
 import { BleScooterService } from '../src/ble/BleScooterService';
 import { useBleScooterLink } from '../src/ble/useBleScooterLink';
 import { bleClientFake, bleClientManager } from '../src/platform/bleClient/fake';
+import { liveTimers, sleep } from './liveTimers';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// ---- timers in flight, counted by wrapping the globals -------------------------------------
-const liveTimers = new Set<unknown>();
-const realSetTimeout = globalThis.setTimeout;
-const realClearTimeout = globalThis.clearTimeout;
-globalThis.setTimeout = ((
-  handler: (...args: unknown[]) => void,
-  ms?: number,
-  ...args: unknown[]
-) => {
-  const id = realSetTimeout(
-    (...inner: unknown[]) => {
-      liveTimers.delete(id);
-      handler(...inner);
-    },
-    ms,
-    ...args,
-  );
-  liveTimers.add(id);
-  return id;
-}) as typeof setTimeout;
-globalThis.clearTimeout = ((id: Parameters<typeof clearTimeout>[0]) => {
-  liveTimers.delete(id);
-  realClearTimeout(id);
-}) as typeof clearTimeout;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 function rate(label: string, run: () => unknown, minMs = 400): number {
   for (let i = 0; i < 2000; i += 1) run();

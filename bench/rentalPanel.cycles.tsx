@@ -13,38 +13,13 @@ import {
 } from '../src/services/documents';
 import { RENTAL_DETAILS } from '../src/services/rentalDocuments';
 import { MyRentalScreen } from '../src/rental/MyRentalScreen';
+import { liveTimers, sleep } from './liveTimers';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: () => undefined, goBack: () => undefined }),
 }));
 
-// ---- timers in flight, counted by wrapping the globals -------------------------------------
-const liveTimers = new Set<unknown>();
-const realSetTimeout = globalThis.setTimeout;
-const realClearTimeout = globalThis.clearTimeout;
-globalThis.setTimeout = ((
-  handler: (...args: unknown[]) => void,
-  ms?: number,
-  ...args: unknown[]
-) => {
-  const id = realSetTimeout(
-    (...inner: unknown[]) => {
-      liveTimers.delete(id);
-      handler(...inner);
-    },
-    ms,
-    ...args,
-  );
-  liveTimers.add(id);
-  return id;
-}) as typeof setTimeout;
-globalThis.clearTimeout = ((id: Parameters<typeof clearTimeout>[0]) => {
-  liveTimers.delete(id);
-  realClearTimeout(id);
-}) as typeof clearTimeout;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 const out = (line: string) => process.stdout.write(`${line}\n`);
 
 const today = new Date();

@@ -3,7 +3,7 @@ import { print, type DocumentNode } from 'graphql';
 import * as docs from '../src/services/documents';
 import * as pay from '../src/services/paymentDocuments';
 import { authorizedInvoices } from './http/threeDs';
-import { socketRequest, startTestDevstack, type TestDevstack } from './testkit';
+import { socketRequest, devstackForTests, errorMessages } from './testkit';
 import { catalogueOf } from './world/catalogue';
 import { SEEDED, seedUuid } from './world/seed';
 import { SEED } from './world/seedIds';
@@ -15,23 +15,13 @@ const card = SEEDED.cardMethodId;
 const wallet = SEEDED.balanceMethodId;
 const here = { lat: SEED.position.lat, lon: SEED.position.lng };
 
-let stack: TestDevstack;
-beforeAll(async () => {
-  stack = await startTestDevstack();
-});
-afterAll(() => stack.close());
-beforeEach(async () => {
-  await stack.control('/reset', {});
-});
-
-const send = (doc: DocumentNode, variables?: Record<string, unknown>) =>
-  stack.gql(print(doc), variables);
-const messages = (result: { errors?: { message: string }[] }) =>
-  (result.errors ?? []).map((e) => e.message);
+const devstack = devstackForTests();
+const send = devstack.send;
+const messages = errorMessages;
 
 /** The first answer of a subscription. */
 function firstAnswer(doc: DocumentNode, variables: Record<string, unknown>): Promise<any> {
-  const client = stack.socket();
+  const client = devstack.stack.socket();
   return new Promise((resolve, reject) => {
     const stop = client.subscribe(
       { query: print(doc), variables },
@@ -66,7 +56,7 @@ describe('available scooters', () => {
   });
 
   test('a rented or riding scooter leaves the list', async () => {
-    await stack.control('/rental', { active: true, id_device: 'TVK005' });
+    await devstack.stack.control('/rental', { active: true, id_device: 'TVK005' });
     await startRide({ id_device: 'TVK002' });
     const list = await send(docs.GET_SCOOTERS_QUERY, { id_country: '57' });
     expect(list.data.devices.map((d: { id_device: string }) => d.id_device).sort()).toEqual([
@@ -87,7 +77,7 @@ describe('available scooters', () => {
   });
 
   test('a flat battery answers 409 "Device Low battery"', async () => {
-    await stack.control('/device', { id_device: 'TVK002', level_charge: 9 });
+    await devstack.stack.control('/device', { id_device: 'TVK002', level_charge: 9 });
     const result = await send(docs.GETDEVICEBYQR, { id_device: 'TVK002' });
     expect(result.data.getDeviceByQR).toMatchObject({ status: 409, message: 'Device Low battery' });
   });
@@ -95,17 +85,17 @@ describe('available scooters', () => {
 
 describe('starting and ending rides', () => {
   test.each<[string, () => Promise<unknown>, Record<string, unknown>, string]>([
-    ['an open debt', () => stack.control('/debt', { debt: 5000 }), {}, 'User in debt'],
+    ['an open debt', () => devstack.stack.control('/debt', { debt: 5000 }), {}, 'User in debt'],
     ['an offline scooter', async () => undefined, { id_device: 'TVK004' }, 'Scooter not available'],
     [
       'a rented scooter',
-      () => stack.control('/rental', { active: true }),
+      () => devstack.stack.control('/rental', { active: true }),
       { id_device: 'TVK005' },
       'Scooter not available',
     ],
     [
       'a balance below the unlock price',
-      () => stack.control('/balance', { balance: 100 }),
+      () => devstack.stack.control('/balance', { balance: 100 }),
       { id_users_payment_method: wallet },
       'Insufficient balance',
     ],
@@ -119,7 +109,7 @@ describe('starting and ending rides', () => {
     await prepare();
     const result = await startRide(fields);
     expect(messages(result)).toEqual([message]);
-    expect(stack.world.tables.services.some((s) => s.id_status_service === 1)).toBe(false);
+    expect(devstack.stack.world.tables.services.some((s) => s.id_status_service === 1)).toBe(false);
   });
 
   test('a started ride is the active service; its end is charged and the ride shows finished', async () => {
@@ -130,7 +120,7 @@ describe('starting and ending rides', () => {
       cost_per_minute: 450,
       currency: 'COP',
     });
-    const ride = stack.world.tables.services.find((s) => s.id_service === id_service)!;
+    const ride = devstack.stack.world.tables.services.find((s) => s.id_service === id_service)!;
     ride.start_time_service -= 3 * 60_000 + 1000;
 
     const ended = await send(docs.ENDRIDEMUTATION, { id_service, ...here });
@@ -159,11 +149,11 @@ describe('starting and ending rides', () => {
     expect(none.data.users).toEqual([]);
     const started = await startRide({ id_users_payment_method: wallet });
     // An older debt, then the ride's own.
-    const { debts } = await stack.control('/debt', { debt: 1000 });
-    catalogueOf(stack.world).users_debts.find(
+    const { debts } = await devstack.stack.control('/debt', { debt: 1000 });
+    catalogueOf(devstack.stack.world).users_debts.find(
       (d) => d.id_users_debt === debts[0].id_users_debt,
     )!.created_at = '2020-01-01T00:00:00+00:00';
-    await stack.control('/balance', { balance: 0 });
+    await devstack.stack.control('/balance', { balance: 0 });
     await send(docs.ENDRIDEMUTATION, { id_service: started.data.startRide.id_service, ...here });
 
     const watched = await firstAnswer(docs.USERS_DEBIT, { cuid });
@@ -182,7 +172,7 @@ describe('starting and ending rides', () => {
   });
 
   test('paying the debt through 3-D Secure: an invoice, then its capture; the rider is unblocked', async () => {
-    await stack.control('/debt', { debt: 5000 });
+    await devstack.stack.control('/debt', { debt: 5000 });
     const first = await send(docs.UPDATE_DEBIT_AUTH, {
       id_users_payment_method: card,
       InvoiceId: null,
@@ -192,10 +182,10 @@ describe('starting and ending rides', () => {
     const early = await send(docs.UPDATE_DEBIT_AUTH, { id_users_payment_method: card, InvoiceId });
     expect(messages(early)).toEqual(['Invoice not authorized']);
     // The bank authorizes it on the 3-D Secure page.
-    authorizedInvoices(stack.world).add(InvoiceId);
+    authorizedInvoices(devstack.stack.world).add(InvoiceId);
     const second = await send(docs.UPDATE_DEBIT_AUTH, { id_users_payment_method: card, InvoiceId });
     expect(second.data.PayDebtWith3DS).toEqual({ status: 200, message: 'Debt paid', InvoiceId });
-    expect(stack.world.user(cuid)?.id_status).toBe(1);
+    expect(devstack.stack.world.user(cuid)?.id_status).toBe(1);
     const again = await send(docs.UPDATE_DEBIT_AUTH, { id_users_payment_method: card, InvoiceId });
     expect(messages(again)).toEqual(['No pending debt']);
   });
@@ -205,16 +195,16 @@ describe('starting and ending rides', () => {
     const IdService = started.data.startRide.id_service;
     const inside = await send(docs.RIDE_GEOFENCE, { IdService });
     expect(inside.data.RideGeofence).toMatchObject({ InZone: true, BlockEndRide: false });
-    await stack.control('/device', { id_device: 'TVK001', lat: 4.7, lon: -74.1 });
-    await stack.control('/zone', { blockEndRide: true });
+    await devstack.stack.control('/device', { id_device: 'TVK001', lat: 4.7, lon: -74.1 });
+    await devstack.stack.control('/zone', { blockEndRide: true });
     const outside = await send(docs.RIDE_GEOFENCE, { IdService });
     expect(outside.data.RideGeofence).toMatchObject({ InZone: false, BlockEndRide: true });
   });
 
   test('the history gives the 22 newest services, newest first', async () => {
-    const base = stack.world.tables.services[0];
+    const base = devstack.stack.world.tables.services[0];
     for (let i = 0; i < 30; i += 1) {
-      stack.world.tables.services.push({
+      devstack.stack.world.tables.services.push({
         ...base,
         id_service: seedUuid(900 + i),
         created_at: `2030-01-${String(i + 1).padStart(2, '0')}T10:00:00+00:00`,
@@ -292,7 +282,7 @@ describe('battery loans', () => {
 
 describe('scripted refusals and answers', () => {
   test('a refusal holds for the given number of requests, then the real answer comes back', async () => {
-    await stack.control('/refuse', {
+    await devstack.stack.control('/refuse', {
       operation: 'startRide',
       message: 'Scooter cannot unlock',
       times: 2,
@@ -303,8 +293,8 @@ describe('scripted refusals and answers', () => {
   });
 
   test('an operation name selects too, a canned answer replaces the real one, and reset drops them', async () => {
-    await stack.control('/refuse', { operation: 'UpdateDebt', message: 'Payment Error' });
-    await stack.control('/refuse', {
+    await devstack.stack.control('/refuse', { operation: 'UpdateDebt', message: 'Payment Error' });
+    await devstack.stack.control('/refuse', {
       operation: 'checkBalanceRenewAtService',
       answer: { action: 'FAILED_PAYMENT' },
       times: 3,
@@ -314,8 +304,8 @@ describe('scripted refusals and answers', () => {
     ]);
     const renew = await send(docs.CHECK_BALANCE_AMOUNT_RENEWABLE, { id_service: seedUuid(401) });
     expect(renew.data.checkBalanceRenewAtService).toEqual({ action: 'FAILED_PAYMENT' });
-    await stack.control('/reset', {});
-    expect((await stack.control('/refusals')).pending).toEqual([]);
+    await devstack.stack.control('/reset', {});
+    expect((await devstack.stack.control('/refusals')).pending).toEqual([]);
   });
 
   test.each([
@@ -324,7 +314,7 @@ describe('scripted refusals and answers', () => {
     [{ operation: 'startRide', message: 'x', answer: {} }],
     [{ operation: 'startRide', message: 'x', times: 0 }],
   ])('a malformed script %p is refused', async (body) => {
-    await expect(stack.control('/refuse', body)).rejects.toThrow(/400/);
+    await expect(devstack.stack.control('/refuse', body)).rejects.toThrow(/400/);
   });
 });
 
@@ -332,7 +322,7 @@ describe('the rented scooter and the wallet', () => {
   test('remote commands answer the scooter state; without an active rental they answer 400', async () => {
     const none = await send(docs.RENTAL_COMMANDS, { action: 'LOCK', rentalId: 'nope' });
     expect(none.data.RentalCommands).toMatchObject({ status: 400, data: null });
-    const { rental } = await stack.control('/rental', { active: true });
+    const { rental } = await devstack.stack.control('/rental', { active: true });
     const unlock = await send(docs.RENTAL_COMMANDS, { action: 'UNLOCK', rentalId: rental._id });
     expect(unlock.data.RentalCommands).toMatchObject({ status: 200, data: { lock_status: false } });
     const info = await send(docs.GET_BLUETOOTH_INFO, { Serial: rental.serial });
@@ -358,8 +348,8 @@ describe('the rented scooter and the wallet', () => {
   });
 
   test('a redeemed coupon is held once; an unknown one is "Coupon not found"', async () => {
-    stack.world.tables.coupons.push({
-      ...stack.world.tables.coupons[0],
+    devstack.stack.world.tables.coupons.push({
+      ...devstack.stack.world.tables.coupons[0],
       id_coupon: 'cpn-verano',
       name: 'VERANO',
     });
@@ -395,8 +385,8 @@ describe('the rented scooter and the wallet', () => {
   });
 
   test('the default card moves, and an inactivated card leaves the active methods', async () => {
-    stack.world.tables.users_payment_methods.push({
-      ...stack.world.tables.users_payment_methods[1],
+    devstack.stack.world.tables.users_payment_methods.push({
+      ...devstack.stack.world.tables.users_payment_methods[1],
       id_users_payment_method: seedUuid(103),
       token: 'card_second',
       default: false,
@@ -412,7 +402,7 @@ describe('the rented scooter and the wallet', () => {
 
   test('edits change only the fields sent', async () => {
     await send(docs.EDIT_USER, { phone: '3110000000' });
-    expect(stack.world.user(cuid)).toMatchObject({
+    expect(devstack.stack.world.user(cuid)).toMatchObject({
       phone: '3110000000',
       first_name: SEED.rider.firstName,
     });
@@ -420,8 +410,8 @@ describe('the rented scooter and the wallet', () => {
 });
 
 test('a refused startRide over the socket reports the same message', async () => {
-  await stack.control('/refuse', { operation: 'startRide', message: 'User in debt' });
-  const result = await socketRequest(stack.socket(), print(docs.STARTRIDEMUTATION), {
+  await devstack.stack.control('/refuse', { operation: 'startRide', message: 'User in debt' });
+  const result = await socketRequest(devstack.stack.socket(), print(docs.STARTRIDEMUTATION), {
     id_device: 'TVK001',
     id_users_payment_method: card,
     ...here,

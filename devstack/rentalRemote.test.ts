@@ -1,25 +1,14 @@
-import { print, type DocumentNode } from 'graphql';
-
 import * as docs from '../src/services/documents';
 import { SIM_DEFAULTS } from './ble/scooter';
-import { riderToken, startTestDevstack, type TestDevstack } from './testkit';
+import { riderToken, devstackForTests } from './testkit';
 
 // The rented scooter's remote control: scripted command answers, what was received, and the
 // Bluetooth parameters, each only for the rider's own running rental.
 
-let stack: TestDevstack;
-beforeAll(async () => {
-  stack = await startTestDevstack();
-});
-afterAll(() => stack.close());
-beforeEach(async () => {
-  await stack.control('/reset', {});
-});
-
-const send = (doc: DocumentNode, variables?: Record<string, unknown>, authorization?: string) =>
-  stack.gql(print(doc), variables, authorization);
+const devstack = devstackForTests();
+const send = devstack.send;
 const otherRider = `Bearer ${riderToken({ sub: 'other-cuid', 'custom:cuid': 'other-cuid', email: 'other@tuvasko.test' })}`;
-const rental = async () => (await stack.control('/rental', { active: true })).rental;
+const rental = async () => (await devstack.stack.control('/rental', { active: true })).rental;
 
 describe('RentalCommands', () => {
   test.each([
@@ -29,7 +18,7 @@ describe('RentalCommands', () => {
     [null, { status: null, data: null }],
   ])('answers status %p when told so, for that action only', async (status, answer) => {
     const { _id } = await rental();
-    await stack.control('/rental/remote/status', { action: 'UNLOCK', status });
+    await devstack.stack.control('/rental/remote/status', { action: 'UNLOCK', status });
     const unlock = await send(docs.RENTAL_COMMANDS, { action: 'UNLOCK', rentalId: _id });
     expect(unlock.data.RentalCommands).toMatchObject(answer);
     const beep = await send(docs.RENTAL_COMMANDS, { action: 'BEEP', rentalId: _id });
@@ -38,13 +27,13 @@ describe('RentalCommands', () => {
 
   test('"failure" makes the request fail; every command is recorded with what it answered', async () => {
     const { _id } = await rental();
-    await stack.control('/rental/remote/status', { status: 'failure' });
+    await devstack.stack.control('/rental/remote/status', { status: 'failure' });
     const failed = await send(docs.RENTAL_COMMANDS, { action: 'LOCK', rentalId: _id });
     expect(failed.errors?.[0].message).toBe('Error sending the command to the scooter');
-    await stack.control('/rental/remote/status', { status: 200 });
+    await devstack.stack.control('/rental/remote/status', { status: 200 });
     await send(docs.RENTAL_COMMANDS, { action: 'CONTROL', rentalId: _id, light: 2, speed: 3 });
     await send(docs.RENTAL_COMMANDS, { action: 'BEEP', rentalId: 'someone-else' });
-    const { commands } = await stack.control('/rental/remote/commands');
+    const { commands } = await devstack.stack.control('/rental/remote/commands');
     expect(commands).toMatchObject([
       { action: 'LOCK', rentalId: _id, answered: 'failure' },
       { action: 'CONTROL', rentalId: _id, light: 2, speed: 3, answered: 200 },
@@ -55,7 +44,7 @@ describe('RentalCommands', () => {
   test.each([[{ status: 'x' }], [{ status: 200, action: 'FLY' }], [{}]])(
     'a malformed script %p is refused',
     async (body) => {
-      await expect(stack.control('/rental/remote/status', body)).rejects.toThrow(/400/);
+      await expect(devstack.stack.control('/rental/remote/status', body)).rejects.toThrow(/400/);
     },
   );
 });
@@ -73,7 +62,7 @@ describe('SetScooterBluetooth', () => {
     expect(foreign.data.SetScooterBluetooth.code).toBe('NOT_FOUND');
     const notRented = await send(docs.SET_SCOOTER_BLUETOOTH, { Enabled: true, IdDevice: 'TVK001' });
     expect(notRented.data.SetScooterBluetooth.code).toBe('NOT_FOUND');
-    const { bluetooth } = await stack.control('/rental/remote/bluetooth');
+    const { bluetooth } = await devstack.stack.control('/rental/remote/bluetooth');
     expect(bluetooth).toMatchObject([
       { Enabled: true, IdDevice: id_device, accepted: true },
       { Enabled: false, IdDevice: id_device, accepted: false, cuid: 'other-cuid' },
@@ -91,24 +80,24 @@ describe('DeviceTechInfo', () => {
     expect(foreign.errors?.[0].message).toBe('Device not found');
     const street = await send(docs.GET_BLUETOOTH_INFO, { Serial: 'SN-TVK001' });
     expect(street.errors?.[0].message).toBe('Device not found');
-    await stack.control('/rental', { active: false });
+    await devstack.stack.control('/rental', { active: false });
     const ended = await send(docs.GET_BLUETOOTH_INFO, { Serial: serial });
     expect(ended.errors?.[0].message).toBe('Device not found');
   });
 
   test('answers errors, or leaves out Mac or Key, when told so; the control answer hides the key', async () => {
     const { serial } = await rental();
-    const scripted = await stack.control('/rental/remote/tech-info', { key: null });
+    const scripted = await devstack.stack.control('/rental/remote/tech-info', { key: null });
     expect(JSON.stringify(scripted)).not.toContain(SIM_DEFAULTS.deviceKey);
     expect((await send(docs.GET_BLUETOOTH_INFO, { Serial: serial })).data.DeviceTechInfo).toEqual({
       Mac: SIM_DEFAULTS.mac,
       Key: null,
     });
-    await stack.control('/rental/remote/tech-info', { error: 'Device without bluetooth' });
+    await devstack.stack.control('/rental/remote/tech-info', { error: 'Device without bluetooth' });
     expect((await send(docs.GET_BLUETOOTH_INFO, { Serial: serial })).errors?.[0].message).toBe(
       'Device without bluetooth',
     );
-    await stack.control('/rental/remote/tech-info', { reset: true });
+    await devstack.stack.control('/rental/remote/tech-info', { reset: true });
     expect((await send(docs.GET_BLUETOOTH_INFO, { Serial: serial })).data.DeviceTechInfo.Key).toBe(
       SIM_DEFAULTS.deviceKey,
     );

@@ -1,29 +1,17 @@
-import { print, type DocumentNode } from 'graphql';
-
 import * as docs from '../src/services/rentalDocuments';
 import { threeDsCall } from './http/threeDs';
 import { PROJECT_KEY } from './http/tokenizer';
-import { startTestDevstack, type TestDevstack } from './testkit';
 import { SEEDED } from './world/seed';
 import { SEED } from './world/seedIds';
 import { RENTAL_SEEDED } from './world/rentals';
+import { devstackForTests, errorMessages } from './testkit';
 
 // The rental backend driven with the app's own documents: offer, prices, orders (with 3-D
 // Secure), details, the address search and the place-autocomplete stand-in.
 
-let stack: TestDevstack;
-beforeAll(async () => {
-  stack = await startTestDevstack();
-});
-afterAll(() => stack.close());
-beforeEach(async () => {
-  await stack.control('/reset', {});
-});
-
-const send = (doc: DocumentNode, variables?: Record<string, unknown>) =>
-  stack.gql(print(doc), variables);
-const messages = (result: { errors?: { message: string }[] }) =>
-  (result.errors ?? []).map((e) => e.message);
+const devstack = devstackForTests();
+const send = devstack.send;
+const messages = errorMessages;
 
 const location = {
   Address: 'Calle 93 #11-26, Bogotá, Colombia',
@@ -106,41 +94,49 @@ describe('RequestRentalReservation', () => {
         },
       },
     ]);
-    const active = (await stack.control('/world')).tables.rentals;
+    const active = (await devstack.stack.control('/world')).tables.rentals;
     expect(active).toHaveLength(1);
     expect(active[0]).toMatchObject({ _id: placed.id_rental, id_status_service: 2 });
   });
 
   test('the wallet pays when it covers the order, else "Insufficient balance"', async () => {
-    await stack.control('/balance', { balance: 100000 });
+    await devstack.stack.control('/balance', { balance: 100000 });
     const short = await order({ idPaymentMethod: SEEDED.balanceMethodId });
     expect(messages(short)).toEqual(['Insufficient balance']);
-    await stack.control('/balance', { balance: 400000 });
+    await devstack.stack.control('/balance', { balance: 400000 });
     const paid = await order({ idPaymentMethod: SEEDED.balanceMethodId });
     expect(paid.data.RequestRentalReservation.code).toBe('SUCCESS');
-    const balance = stack.world.tables.users_balance.find((b) => b.cuid === SEED.rider.cuid);
+    const balance = devstack.stack.world.tables.users_balance.find(
+      (b) => b.cuid === SEED.rider.cuid,
+    );
     expect(balance?.balance).toBe(25000);
   });
 
   test('a declined card answers "Payment Error" and places nothing', async () => {
-    const { method } = await stack.control('/wallet/method', { kind: 'card', declined: true });
+    const { method } = await devstack.stack.control('/wallet/method', {
+      kind: 'card',
+      declined: true,
+    });
     const answer = await order({ idPaymentMethod: method.id_users_payment_method });
     expect(messages(answer)).toEqual(['Payment Error']);
-    expect(stack.world.tables.rentals).toHaveLength(0);
+    expect(devstack.stack.world.tables.rentals).toHaveLength(0);
   });
 
   test('a three_ds card: an invoice first, then the authorized invoice places the order', async () => {
-    const { method } = await stack.control('/wallet/method', { kind: 'card', three_ds: true });
+    const { method } = await devstack.stack.control('/wallet/method', {
+      kind: 'card',
+      three_ds: true,
+    });
     const id = method.id_users_payment_method;
     const first = await order({ idPaymentMethod: id });
     const { code, InvoiceId, id_rental } = first.data.RequestRentalReservation;
     expect([code, typeof InvoiceId, id_rental]).toEqual(['THREE_DS_REQUIRED', 'string', null]);
-    expect(stack.world.tables.rentals).toHaveLength(0);
+    expect(devstack.stack.world.tables.rentals).toHaveLength(0);
 
     expect(messages(await order({ idPaymentMethod: id, InvoiceId }))).toEqual([
       'Invoice not authorized',
     ]);
-    const authorized = threeDsCall(stack.world, '/gateway/invoices/authorize', {
+    const authorized = threeDsCall(devstack.stack.world, '/gateway/invoices/authorize', {
       invoiceId: InvoiceId,
       customerToken: method.token,
       projectId: PROJECT_KEY,
@@ -208,10 +204,13 @@ describe('SearchAddress', () => {
 
 describe('the place-autocomplete stand-in', () => {
   const ask = async (search: string) => {
-    const response = await fetch(`${stack.urls.main}/maps/api/place/autocomplete/json?${search}`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    });
+    const response = await fetch(
+      `${devstack.stack.urls.main}/maps/api/place/autocomplete/json?${search}`,
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      },
+    );
     return response.json();
   };
   const bounds = `location=${SEED.position.lat},${SEED.position.lng}&radius=50000&strictbounds&type=address`;
@@ -233,7 +232,7 @@ describe('the place-autocomplete stand-in', () => {
     expect((await ask(`input=medellin&key=devstack-maps-key&${bounds}`)).status).toBe(
       'ZERO_RESULTS',
     );
-    const { queries } = await stack.control('/places/queries');
+    const { queries } = await devstack.stack.control('/places/queries');
     expect(queries[0].params.map(([k]: [string]) => k)).toEqual([
       'input',
       'key',
@@ -262,18 +261,21 @@ describe('rental control', () => {
     ],
     ['finished', (s: number, e: number, now: number) => e < now && s < e],
   ])('a %s rental with its reservation', async (phase, holds) => {
-    const { rental } = await stack.control('/rentals/rental', { phase, days: 5 });
+    const { rental } = await devstack.stack.control('/rentals/rental', { phase, days: 5 });
     const now = Date.now();
     expect(holds(rental.start_time_service, rental.end_time_service, now)).toBe(true);
     const details = await send(docs.RENTAL_DETAILS, { idRental: rental.id_rental });
     expect(details.data.rentals[0].rentals_reservation.days).toBeGreaterThanOrEqual(5);
-    const active = await stack.gql('{ getUserActiveServices { rental { _id } } }');
+    const active = await devstack.stack.gql('{ getUserActiveServices { rental { _id } } }');
     expect(active.data.getUserActiveServices.rental._id).toBe(rental.id_rental);
   });
 
   test('dates move by hours from now', async () => {
-    await stack.control('/rentals/rental', {});
-    const { rental } = await stack.control('/rentals/dates', { startsInHours: 5, endsInHours: 77 });
+    await devstack.stack.control('/rentals/rental', {});
+    const { rental } = await devstack.stack.control('/rentals/dates', {
+      startsInHours: 5,
+      endsInHours: 77,
+    });
     expect(rental.start_time_service - Date.now()).toBeGreaterThan(4.9 * 3600000);
     expect(rental.end_time_service - rental.start_time_service).toBe(72 * 3600000);
   });

@@ -1,5 +1,6 @@
 // Helpers for tests that talk to an in-process devstack over real HTTP and websockets.
 import { createClient, type Client, type FormattedExecutionResult } from 'graphql-ws';
+import { print, type DocumentNode } from 'graphql';
 import WebSocket from 'ws';
 
 import { startDevstack, type Devstack, type DevstackOptions } from './server';
@@ -105,4 +106,42 @@ export function socketRequest(
       { next: (value) => (result = value), error: reject, complete: () => resolve(result!) },
     );
   });
+}
+
+/** The messages of a GraphQL answer's errors. */
+export function errorMessages(result: { errors?: { message: string }[] }): string[] {
+  return (result.errors ?? []).map((e) => e.message);
+}
+
+export interface DevstackForTests {
+  readonly stack: TestDevstack;
+  /** POSTs a document as the rider (or with the given Authorization value). */
+  send(
+    doc: DocumentNode,
+    variables?: Record<string, unknown>,
+    authorization?: string | null,
+  ): ReturnType<TestDevstack['gql']>;
+}
+
+/**
+ * For a test file: devstack started before its tests, its world reset before each, and closed
+ * after them. `stack` is there once the tests run.
+ */
+export function devstackForTests(): DevstackForTests {
+  let started: TestDevstack | undefined;
+  beforeAll(async () => {
+    started = await startTestDevstack();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await started!.control('/reset', {});
+  });
+  const handle: DevstackForTests = {
+    get stack() {
+      if (!started) throw new Error('devstack is not started yet: use it inside a test');
+      return started;
+    },
+    send: (doc, variables, authorization) => handle.stack.gql(print(doc), variables, authorization),
+  };
+  return handle;
 }

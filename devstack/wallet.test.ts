@@ -1,11 +1,9 @@
-import { print, type DocumentNode } from 'graphql';
-
 import * as pay from '../src/services/paymentDocuments';
 import { threeDsCall } from './http/threeDs';
 import { PROJECT_KEY } from './http/tokenizer';
-import { startTestDevstack, type TestDevstack } from './testkit';
 import { SEEDED, seedUuid } from './world/seed';
 import { SEED } from './world/seedIds';
+import { devstackForTests, errorMessages } from './testkit';
 
 // The wallet backend driven with the app's own documents: activity, top-ups, coupons.
 
@@ -13,22 +11,12 @@ const cuid = SEED.rider.cuid;
 const card = SEEDED.cardMethodId;
 const PRESET_20000 = seedUuid(702);
 
-let stack: TestDevstack;
-beforeAll(async () => {
-  stack = await startTestDevstack();
-});
-afterAll(() => stack.close());
-beforeEach(async () => {
-  await stack.control('/reset', {});
-});
-
-const send = (doc: DocumentNode, variables?: Record<string, unknown>) =>
-  stack.gql(print(doc), variables);
-const messages = (result: { errors?: { message: string }[] }) =>
-  (result.errors ?? []).map((e) => e.message);
-const charges = async () => (await stack.control('/wallet/charges')).charges;
+const devstack = devstackForTests();
+const send = devstack.send;
+const messages = errorMessages;
+const charges = async () => (await devstack.stack.control('/wallet/charges')).charges;
 const method = async (body: Record<string, unknown>) =>
-  (await stack.control('/wallet/method', body)).method.id_users_payment_method as string;
+  (await devstack.stack.control('/wallet/method', body)).method.id_users_payment_method as string;
 const topUp = (id_users_payment_method: string, custom_amount = 20000) =>
   send(pay.RECHARGE_BALANCE, {
     balance_amount_id: PRESET_20000,
@@ -37,10 +25,10 @@ const topUp = (id_users_payment_method: string, custom_amount = 20000) =>
   });
 /** The rider's bank authorizes the invoice on the 3-D Secure page. */
 function authorize(invoiceId: string, id_users_payment_method: string) {
-  const token = stack.world.tables.users_payment_methods.find(
+  const token = devstack.stack.world.tables.users_payment_methods.find(
     (m) => m.id_users_payment_method === id_users_payment_method,
   )?.token;
-  const answer = threeDsCall(stack.world, '/gateway/invoices/authorize', {
+  const answer = threeDsCall(devstack.stack.world, '/gateway/invoices/authorize', {
     invoiceId,
     customerToken: token,
     projectId: PROJECT_KEY,
@@ -120,7 +108,7 @@ describe('plain top-ups', () => {
 
   test('an accepted Nequi wallet tops up', async () => {
     const id = await method({ kind: 'nequi', accepted: false });
-    await stack.control('/wallet/nequi/accept', { id_users_payment_method: id });
+    await devstack.stack.control('/wallet/nequi/accept', { id_users_payment_method: id });
     expect((await topUp(id)).data.rechargeBalance).toMatchObject({ new_balance: 47000 });
   });
 });
@@ -192,8 +180,8 @@ describe('coupons', () => {
   });
 
   test('coupons given in any status are listed for the rider', async () => {
-    await stack.control('/wallet/coupon', { name: 'VENCIDO' });
-    await stack.control('/wallet/coupon', { name: 'LIBRE', status: 2 });
+    await devstack.stack.control('/wallet/coupon', { name: 'VENCIDO' });
+    await devstack.stack.control('/wallet/coupon', { name: 'LIBRE', status: 2 });
     const held = (await send(pay.GET_COUPONS, { cuid })).data.users_coupons;
     expect(held.map((c: any) => [c.coupon.name, c.id_status_users_coupons])).toEqual([
       ['BIENVENIDA', 1],
@@ -204,12 +192,12 @@ describe('coupons', () => {
 });
 
 test('the presets can be replaced, down to none', async () => {
-  await stack.control('/wallet/presets', { presets: [{ amount: 5000, extra: 5 }] });
+  await devstack.stack.control('/wallet/presets', { presets: [{ amount: 5000, extra: 5 }] });
   const query = `query ($o: uuid!, $c: String!) { balance_amounts(where: { id_organization: { _eq: $o }, id_country: { _eq: $c } }) { amount extra } }`;
-  const one = await stack.gql(query, { o: SEED.organizationId, c: '57' });
+  const one = await devstack.stack.gql(query, { o: SEED.organizationId, c: '57' });
   expect(one.data.balance_amounts).toEqual([{ amount: 5000, extra: 5 }]);
-  await stack.control('/wallet/presets', { presets: [] });
+  await devstack.stack.control('/wallet/presets', { presets: [] });
   expect(
-    (await stack.gql(query, { o: SEED.organizationId, c: '57' })).data.balance_amounts,
+    (await devstack.stack.gql(query, { o: SEED.organizationId, c: '57' })).data.balance_amounts,
   ).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { qrPayloadFor, shortLinkPrefixes } from '../src/ride/parseQrPayload';
 import { expectAccessible } from './support/axe';
 import { control, expectStack, requests, resetWorld } from './support/control';
 import { launchWithQrCamera } from './support/fakeCamera';
+import { openRentalFlow } from './support/app';
 import { seedSession } from './support/session';
 
 // Borrowing a battery: the order screen, a scanned dock, RELEASE, the result, the running loan's
@@ -53,12 +54,7 @@ function scannedPark() {
 }
 
 test("the rental home's battery card opens the loan order, which asks for a dock first", async ({ page }) => {
-  await control('/features', { RENTAL: true });
-  await seedSession(page);
-  await page.goto('/');
-  await expectStack(page, ['SelectFlowScreen']);
-  await page.getByTestId('flow-rental').click();
-  await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen']);
+  await openRentalFlow(page);
   await page.getByRole('button', { name: 'close' }).click();
   await page.getByTestId('device-Battery').click();
   await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen', 'CreateRentalBatteryScreen']);

@@ -24,6 +24,7 @@ async function rowIds(page: Page): Promise<string[]> {
     .locator('[data-testid^="method-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   const actions = new Set([
+    'method-press',
     'method-checked',
     'method-unchecked',
     'method-3ds',

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { control, expectStack, requests, resetWorld } from './support/control';
-import { restartInPlace } from './support/app';
+import { openRentalFlow, restartInPlace } from './support/app';
 import { seedSession } from './support/session';
 
 // Renting a scooter: the rental home, the order form with its tiers, dates, delivery address and
@@ -23,17 +23,8 @@ async function dayFromNow(page: Page, days: number): Promise<string> {
 }
 const fieldText = (day: string) => day.split('-').reverse().join('/');
 
-async function openRentalHome(page: Page) {
-  await control('/features', { RENTAL: true });
-  await seedSession(page);
-  await page.goto('/');
-  await expectStack(page, ['SelectFlowScreen']);
-  await page.getByTestId('flow-rental').click();
-  await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen']);
-}
-
 async function openOrderForm(page: Page) {
-  await openRentalHome(page);
+  await openRentalFlow(page);
   // The welcome shows on the first visit.
   await expect(page.getByText('Need a scooter for longer')).toBeVisible();
   await page.getByRole('button', { name: 'close' }).click();
@@ -111,7 +102,7 @@ test('a 15-day rental paid from the wallet: tiers, dates, address, result, then 
 
   await chooseAddress(page);
   // The wallet balance is the preselected method.
-  await expect(page.getByTestId('payment-method-row')).toContainText('400000');
+  await expect(page.getByTestId('selector-amount')).toContainText('400000');
 
   await page.getByTestId('rent-now').click();
   await expectStack(page, ['SelectFlowScreen', 'ResultRentalScreen']);
@@ -183,7 +174,7 @@ test('a card that needs 3-D Secure: the bank authorizes, the order is sent again
   await openOrderForm(page);
   await pickRange(page, 2, 4);
   await chooseAddress(page);
-  await expect(page.getByTestId('payment-method-row')).toContainText('3220');
+  await expect(page.getByTestId('selector-card')).toContainText('3220');
   await expectAccessible(page, 'CreateRentalScreen');
   await page.getByTestId('rent-now').click();
   const bank = page.frameLocator('[data-testid="card-authorization-page-frame"]');
@@ -225,13 +216,8 @@ test('"Payment Error" opens the failure page; TRY ANOTHER PAYMENT returns to the
 
 test('a rider with an active rental goes straight on to the panel', async ({ page }) => {
   await control('/rentals/rental', { phase: 'running' });
-  await control('/features', { RENTAL: true });
-  await seedSession(page);
-  await page.goto('/');
-  await expectStack(page, ['SelectFlowScreen']);
-  await page.getByTestId('flow-rental').click();
   // The rental home replaces itself by the panel: a back step does not return to it.
-  await expectStack(page, ['SelectFlowScreen', 'MyRentalScreen']);
+  await openRentalFlow(page, ['SelectFlowScreen', 'MyRentalScreen']);
 });
 
 test('notices: a rental starting in 36 h, in 5 h, and one that has ended', async ({ page }) => {

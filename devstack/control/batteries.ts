@@ -4,25 +4,17 @@ import { catalogueOf } from '../world/catalogue';
 import { devicesParamsOf } from '../world/privateMode';
 import { SEEDED } from '../world/seed';
 import { SEED } from '../world/seedIds';
+import { numberField, type ErrorClass, type Input } from './inputs';
 
 // Control routes of battery loans (a running loan of a chosen age, a site's hourly price) and of
 // private mode (the scooters an access password opens). POST /loan {active: false} ends loans.
-
-type Input = Record<string, unknown>;
-type ErrorClass = new (message: string, status?: number) => Error;
 
 export function batteryControlRoutes(
   world: World,
   ControlError: ErrorClass,
 ): Record<string, (input: Input) => unknown> {
   const rider = SEED.rider.cuid;
-  const number = (input: Input, name: string): number | undefined => {
-    const value = input[name];
-    if (value === undefined) return undefined;
-    if (typeof value !== 'number' || !Number.isFinite(value))
-      throw new ControlError(`${name} must be a number`);
-    return value;
-  };
+  const number = numberField(ControlError);
   const dockOf = (input: Input) => {
     const id = input.id_device === undefined ? SEEDED.dock : input.id_device;
     const state = catalogueOf(world);

@@ -12,12 +12,10 @@ import {
   type Modality,
   type RentalPhase,
 } from '../world/rentals';
+import { numberField, type ErrorClass, type Input } from './inputs';
 
 // Control routes of rentals: a rider's rental in a given phase, its dates, what was ordered and
 // what the place-autocomplete stand-in was asked.
-
-type Input = Record<string, unknown>;
-type ErrorClass = new (message: string, status?: number) => Error;
 
 const PHASES: RentalPhase[] = ['upcoming', 'running', 'ending-today', 'finished'];
 const HOUR_MS = 3600 * 1000;
@@ -27,13 +25,7 @@ export function rentalControlRoutes(
   ControlError: ErrorClass,
 ): Record<string, (input: Input) => unknown> {
   const rider = SEED.rider.cuid;
-  const number = (input: Input, name: string): number | undefined => {
-    const value = input[name];
-    if (value === undefined) return undefined;
-    if (typeof value !== 'number' || !Number.isFinite(value))
-      throw new ControlError(`${name} must be a number`);
-    return value;
-  };
+  const number = numberField(ControlError);
   const phaseOf = (input: Input): RentalPhase | undefined => {
     if (input.phase === undefined) return undefined;
     if (!PHASES.includes(input.phase as RentalPhase))

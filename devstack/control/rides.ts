@@ -3,11 +3,9 @@ import type { World } from '../world';
 import { catalogueOf } from '../world/catalogue';
 import { SEEDED } from '../world/seed';
 import { SEED } from '../world/seedIds';
+import { numberField, type ErrorClass, type Input } from './inputs';
 
 // Control routes of the ride and battery-loan world: debts, zones, devices and loans.
-
-type Input = Record<string, unknown>;
-type ErrorClass = new (message: string, status?: number) => Error;
 
 const DEVICE_FIELDS = [
   'lat',
@@ -23,13 +21,7 @@ export function rideControlRoutes(
   ControlError: ErrorClass,
 ): Record<string, (input: Input) => unknown> {
   const rider = SEED.rider.cuid;
-  const number = (input: Input, name: string): number | undefined => {
-    const value = input[name];
-    if (value === undefined) return undefined;
-    if (typeof value !== 'number' || !Number.isFinite(value))
-      throw new ControlError(`${name} must be a number`);
-    return value;
-  };
+  const number = numberField(ControlError);
 
   return {
     /** {debt: amount} opens a debt for a seeded ride (the rider is blocked, status 3); {active: false} clears debts. */

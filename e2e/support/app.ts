@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { expectStack } from './control';
+import { control, expectStack } from './control';
 import { seedSession } from './session';
 
 /** Opens the app signed in and waits for the home map. */
@@ -15,6 +15,22 @@ export async function openWallet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click();
   await page.getByText('Wallet', { exact: true }).click();
   await expectStack(page, ['HomeScreen', 'PaymentScreen']);
+}
+
+/**
+ * Opens the app signed in with rentals offered, and the rental flow from the flow choice; `then` is
+ * the stack that should follow (the rental home, unless the rider already rents).
+ */
+export async function openRentalFlow(
+  page: Page,
+  then: string[] = ['SelectFlowScreen', 'HomeRentalScreen'],
+): Promise<void> {
+  await control('/features', { RENTAL: true });
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['SelectFlowScreen']);
+  await page.getByTestId('flow-rental').click();
+  await expectStack(page, then);
 }
 
 /** Puts a stack in place through the development build's hook. */

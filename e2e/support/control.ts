@@ -48,9 +48,6 @@ export async function expectStack(page: Page, names: string[]): Promise<{ name: 
 
 const checked = new WeakMap<Page, Set<string>>();
 
-// Still to mend: a method row is a button that holds the 3-D Secure button.
-const KNOWN_FAULTS: Record<string, string[]> = { PaymentMethodsScreen: ['nested-interactive'] };
-
 /** The first time a test's page shows a screen, axe checks it (see expectAccessible). */
 async function checkOnce(page: Page, screen: string): Promise<void> {
   const seen = checked.get(page) ?? new Set<string>();
@@ -60,7 +57,7 @@ async function checkOnce(page: Page, screen: string): Promise<void> {
   // checked the next time it is reached with the clock running.
   if (await clockHeld(page)) return;
   seen.add(screen);
-  await expectAccessible(page, screen, KNOWN_FAULTS[screen]);
+  await expectAccessible(page, screen);
 }
 
 /** Whether the page's clock stands still (a test paused Playwright's clock). */

@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DocumentNode } from 'graphql';
-import { chooseLanguage } from '../localization/translate';
 import { errorReportsFake } from '../platform/errorReports/fake';
 import { CREATE_BATTERY_LOAN } from '../services/documents';
 import { RequestError } from '../services/RequestError';
 import type { FeatureFlags, PaymentMethod } from '../services/records';
-import { fakeClient, fakeNavigation, fakeSocket, screenWrapper } from '../main/testSupport';
+import {
+  fakeClient,
+  fakeNavigation,
+  fakeSocket,
+  screenWrapper,
+  screenTestHooks,
+} from '../main/testSupport';
 import type { BatterySite } from './batteryRules';
 import { CreateRentalBatteryScreen } from './CreateRentalBatteryScreen';
 
@@ -17,17 +22,10 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'order', name: 'CreateRentalBatteryScreen', params: mockParams }),
 }));
 
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  chooseLanguage();
-  jest.restoreAllMocks();
-});
+screenTestHooks();
 beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
   mockParams = undefined;
 });
-afterEach(() => jest.useRealTimers());
 
 const station = (id_device: string, available_slots: number, empty_slots: number) => ({
   id_device,

@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { DocumentNode } from 'graphql';
-import { chooseLanguage } from '../localization/translate';
 import { errorReportsFake } from '../platform/errorReports/fake';
 import { mapFake } from '../platform/map/fake';
 import type { ServiceDetail } from '../services/catalogueTypes';
 import { GET_SERVICE_BY_ID, GET_SERVICE_COORDS } from '../services/documents';
 import { RequestError } from '../services/RequestError';
-import { fakeClient, fakeNavigation, screenWrapper } from '../main/testSupport';
+import { fakeClient, fakeNavigation, screenWrapper, screenTestHooks } from '../main/testSupport';
 import { LoanDetailScreen } from './LoanDetailScreen';
 
 const mockNavigation = fakeNavigation();
@@ -16,16 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'loan', name: 'LoanDetailScreen', params: { id_service: 'loan-1' } }),
 }));
 
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  chooseLanguage();
-  jest.restoreAllMocks();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
+screenTestHooks();
 
 const DETAIL: ServiceDetail = {
   id_service: 'loan-1',

@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { chooseLanguage } from '../localization/translate';
-import { fakeNavigation, fakeSocket, screenWrapper, type FakeSocket } from '../main/testSupport';
+import {
+  fakeNavigation,
+  fakeSocket,
+  screenWrapper,
+  type FakeSocket,
+  screenTestHooks,
+} from '../main/testSupport';
 import { MyBatteryScreen } from './MyBatteryScreen';
 
 const mockNavigation = fakeNavigation();
@@ -10,18 +15,9 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'loan', name: 'MyBatteryScreen', params: undefined }),
 }));
 
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  chooseLanguage();
-  jest.restoreAllMocks();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers({ now: START_MS });
-});
-afterEach(() => jest.useRealTimers());
-
 const START_MS = Date.UTC(2026, 0, 1, 10, 0, 0);
+screenTestHooks({ now: START_MS });
+
 const LOAN = {
   start_time_service: new Date(START_MS).toISOString(),
   start_address: 'Cl. 63 #9-42',

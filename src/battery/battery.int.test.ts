@@ -1,5 +1,4 @@
 import { print } from 'graphql';
-import { startTestDevstack, type TestDevstack } from '../../devstack/testkit';
 import { SEEDED } from '../../devstack/world/seed';
 import { SEED } from '../../devstack/world/seedIds';
 import { PRIVATE_MODE_SEEDED } from '../../devstack/world/privateMode';
@@ -7,7 +6,6 @@ import { SIM_DEFAULTS } from '../../devstack/ble/scooter';
 import { getDeviceParams } from '../ble/PrivateModeService';
 import { createBatteryLoan } from '../services/batteryServices';
 import { BATTERY_SPOTS, MY_BATTERY_QUERY, MY_BATTERY_SUBSCRIPTION } from '../services/documents';
-import { makeGraphqlClient, type GraphqlClient } from '../services/graphqlClient';
 import { getServiceById } from '../services/historyServices';
 import {
   loanPlaced,
@@ -16,25 +14,11 @@ import {
   siteCounts,
   siteMarkers,
 } from './batteryRules';
+import { riderDevstack } from '../services/riderDevstack';
 
 // Battery loans and the private-mode lookup against devstack in this process.
 
-let stack: TestDevstack;
-let client: GraphqlClient;
-
-beforeAll(async () => {
-  stack = await startTestDevstack();
-  client = makeGraphqlClient(`Bearer ${stack.token}`, {
-    uri: stack.urls.graphql.replace(/^http:\/\//, ''),
-  });
-});
-afterAll(async () => {
-  client.close();
-  await stack.close();
-});
-beforeEach(async () => {
-  await stack.control('/reset', {});
-});
+const rider = riderDevstack();
 
 const CARD = SEEDED.cardMethodId;
 
@@ -48,7 +32,7 @@ async function until(check: () => boolean, timeoutMs = 4000): Promise<void> {
 const last = (list: unknown[]) => JSON.stringify(list[list.length - 1]);
 
 test('the sites of the state come with docks, slots and the battery price only', async () => {
-  const { data } = await client.query({
+  const { data } = await rider.http.query({
     query: BATTERY_SPOTS,
     variables: { id_state: SEED.country.state },
   });
@@ -67,12 +51,12 @@ test('the sites of the state come with docks, slots and the battery price only',
 
 describe('createBatteryLoan', () => {
   test('places a loan at a dock with batteries: the loan query then shows it running', async () => {
-    const { data } = await createBatteryLoan(client, {
+    const { data } = await createBatteryLoan(rider.http, {
       id_user_payment_method: CARD,
       id_device: SEEDED.dock,
     });
     expect(loanPlaced(data)).toBe(true);
-    const { data: loans } = await client.query({
+    const { data: loans } = await rider.http.query({
       query: MY_BATTERY_QUERY,
       variables: { cuid: SEED.rider.cuid, id_state: SEED.country.state },
     });
@@ -94,7 +78,7 @@ describe('createBatteryLoan', () => {
     ['a dock without batteries', 'DOCK02', 'Battery does not unlock'],
     ['an unknown dock', 'NODOCK', 'An error ocurred'],
   ])('%s is refused with its banner', async (_case, id_device, banner) => {
-    const failure = await createBatteryLoan(client, {
+    const failure = await createBatteryLoan(rider.http, {
       id_user_payment_method: CARD,
       id_device,
     }).catch((e: unknown) => e);
@@ -102,7 +86,7 @@ describe('createBatteryLoan', () => {
   });
 
   test('an answer with a status other than 200 is no placed loan', async () => {
-    await stack.control('/refuse', {
+    await rider.stack.control('/refuse', {
       operation: 'createBatteryLoan',
       answer: {
         status: 409,
@@ -112,7 +96,7 @@ describe('createBatteryLoan', () => {
         idService: null,
       },
     });
-    const { data } = await createBatteryLoan(client, {
+    const { data } = await createBatteryLoan(rider.http, {
       id_user_payment_method: CARD,
       id_device: SEEDED.dock,
     });
@@ -121,7 +105,7 @@ describe('createBatteryLoan', () => {
 });
 
 test('a loan the control API started and ended: the subscription reports no loan, the detail its costs', async () => {
-  const socket = stack.socket();
+  const socket = rider.stack.socket();
   const deliveries: unknown[] = [];
   const stop = socket.subscribe(
     { query: print(MY_BATTERY_SUBSCRIPTION), variables: { cuid: SEED.rider.cuid } },
@@ -131,17 +115,17 @@ test('a loan the control API started and ended: the subscription reports no loan
       complete: () => undefined,
     },
   );
-  const { loan } = await stack.control('/battery/loan', { secondsAgo: 9000 });
+  const { loan } = await rider.stack.control('/battery/loan', { secondsAgo: 9000 });
   expect(Date.now() - loan.start_time_service).toBeGreaterThanOrEqual(9000 * 1000);
   await until(
     () => last(deliveries) === JSON.stringify({ services: [{ id_service: loan.id_service }] }),
   );
 
-  await stack.control('/loan', { active: false });
+  await rider.stack.control('/loan', { active: false });
   await until(() => last(deliveries) === JSON.stringify({ services: [] }));
   stop();
 
-  const { data } = await getServiceById(client, loan.id_service);
+  const { data } = await getServiceById(rider.http, loan.id_service);
   expect(data?.services?.[0]).toMatchObject({
     id_device: SEEDED.dock,
     time: expect.any(Number),
@@ -151,12 +135,12 @@ test('a loan the control API started and ended: the subscription reports no loan
 
 describe('getDeviceParams', () => {
   test('the seeded password gives the simulated scooter; a wrong one gives null', async () => {
-    await expect(getDeviceParams(PRIVATE_MODE_SEEDED.pass, client)).resolves.toEqual({
+    await expect(getDeviceParams(PRIVATE_MODE_SEEDED.pass, rider.http)).resolves.toEqual({
       mac: SIM_DEFAULTS.mac,
       key: SIM_DEFAULTS.deviceKey,
       id_device: PRIVATE_MODE_SEEDED.id_device,
     });
-    await expect(getDeviceParams('wrong', client)).resolves.toBeNull();
+    await expect(getDeviceParams('wrong', rider.http)).resolves.toBeNull();
   });
 
   test.each([
@@ -164,19 +148,19 @@ describe('getDeviceParams', () => {
     ['unicode', 'contraseña🔑ñ漢字'],
     ['500 characters', 'x'.repeat(500)],
   ])('a password with %s travels as the pass variable only', async (_case, pass) => {
-    const { id_device } = await stack.control('/private-mode/device', { pass });
-    await stack.control('/requests/clear', {});
-    await expect(getDeviceParams(pass, client)).resolves.toMatchObject({ id_device });
-    const [request] = (await stack.control('/requests?rootField=devices_params')).requests;
+    const { id_device } = await rider.stack.control('/private-mode/device', { pass });
+    await rider.stack.control('/requests/clear', {});
+    await expect(getDeviceParams(pass, rider.http)).resolves.toMatchObject({ id_device });
+    const [request] = (await rider.stack.control('/requests?rootField=devices_params')).requests;
     expect(request.variables).toEqual({ pass });
     expect(request.query).not.toContain(pass);
   });
 
   test('a request without a pass filter reads no rows; an answer without data fails', async () => {
-    const answer = await stack.gql('{ devices_params { key mac id_device } }');
+    const answer = await rider.stack.gql('{ devices_params { key mac id_device } }');
     expect(answer.data.devices_params).toEqual([]);
-    await stack.control('/unauthorized', { rootField: 'devices_params' });
-    await expect(getDeviceParams(PRIVATE_MODE_SEEDED.pass, client)).rejects.toThrow(
+    await rider.stack.control('/unauthorized', { rootField: 'devices_params' });
+    await expect(getDeviceParams(PRIVATE_MODE_SEEDED.pass, rider.http)).rejects.toThrow(
       'Device params without data',
     );
   });

@@ -7,29 +7,21 @@ import { SimulatedScooter } from '../../devstack/ble/scooter';
 import { bleClientFake } from '../platform/bleClient/fake';
 import { BleScooterController, type BleScooterControllerProps } from './BleScooterController';
 import type { BleScooterControllerHandle } from './BleScooterLink';
+import { recordConsole } from '../main/testSupport';
 
 const NOTIFY = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
 const DESCRIPTOR = '00002902-0000-1000-8000-00805f9b34fb';
 
 type Callbacks = Required<Omit<BleScooterControllerProps, 'ref' | 'children' | 'useBluetooth'>>;
 
-let consoleLines: string[];
+const consoleLines = recordConsole();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  consoleLines = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(
-        args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '),
-      );
-    });
-  }
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const scooter = () => bleClientFake.scooter;

@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DocumentNode } from 'graphql';
-import { chooseLanguage } from '../localization/translate';
 import { errorReportsFake } from '../platform/errorReports/fake';
 import { secureStore } from '../platform/storage';
 import { storageFake } from '../platform/storage/fake';
 import { DEVICE_PARAMS } from '../services/privateModeDocuments';
 import { RequestError } from '../services/RequestError';
-import { fakeClient, fakeNavigation, screenWrapper } from '../main/testSupport';
+import {
+  fakeClient,
+  fakeNavigation,
+  screenWrapper,
+  recordConsole,
+  screenTestHooks,
+} from '../main/testSupport';
 import { InitPrivateModeScreen } from './InitPrivateModeScreen';
 
 const mockNavigation = fakeNavigation();
@@ -18,27 +23,8 @@ jest.mock('@react-navigation/native', () => ({
 
 const ROW = { key: 'dev-scooter-key', mac: 'D0:0D:00:00:00:01', id_device: 'TVK900' };
 const RIGHT = 'Trelk#Owner1';
-let consoleLines: string[];
-
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  chooseLanguage();
-  jest.restoreAllMocks();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  consoleLines = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map(String).join(' '));
-    });
-  }
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+screenTestHooks();
+const consoleLines = recordConsole();
 
 type Handler = (v: Record<string, unknown>) => unknown;
 const rowsFor: Handler = ({ pass }) => ({

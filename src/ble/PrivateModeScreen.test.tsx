@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { chooseLanguage } from '../localization/translate';
 import { alertsFake } from '../platform/alerts/fake';
 import { bleClientFake } from '../platform/bleClient/fake';
 import { errorReportsFake } from '../platform/errorReports/fake';
-import { fakeNavigation, screenWrapper } from '../main/testSupport';
+import { fakeNavigation, screenWrapper, recordConsole, screenTestHooks } from '../main/testSupport';
 import { PrivateModeScreen } from './PrivateModeScreen';
 
 const DEVICE = { mac: 'D0:0D:00:00:00:01', key: 'dev-scooter-key', id_device: 'TVK900' };
@@ -16,26 +15,10 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'private', name: 'PrivateModeScreen', params: mockParams }),
 }));
 
-let consoleLines: string[];
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  chooseLanguage();
-  jest.restoreAllMocks();
-});
+screenTestHooks();
+const consoleLines = recordConsole();
 beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
   mockParams = { device: DEVICE };
-  consoleLines = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const scooter = () => bleClientFake.scooter;

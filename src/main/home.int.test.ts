@@ -1,5 +1,3 @@
-import WebSocket from 'ws';
-import { startTestDevstack, type TestDevstack } from '../../devstack/testkit';
 import { parseQrPayload, qrPayloadFor, shortLinkPrefixes } from '../ride/parseQrPayload';
 import { deviceLookupOutcome, dockFoundRoutes, type BatterySite } from '../ride/unlockRules';
 import { GetScootersList, getDeviceById } from '../services/deviceServices';
@@ -8,38 +6,17 @@ import {
   GET_SCOOTERS_SUSCRIPTION,
   GET_SPOT_BATTERY_BY_DEVICE_QR,
 } from '../services/documents';
-import {
-  makeGraphqlClient,
-  makeGraphqlSocketClient,
-  type GraphqlClient,
-} from '../services/graphqlClient';
 import { scooterListChanged } from './homeRules';
+import { riderDevstack } from '../services/riderDevstack';
 
 // The home map's data and the unlock lookups against a devstack running in this process.
 
-let stack: TestDevstack;
-let http: GraphqlClient;
-let socket: GraphqlClient;
-
-beforeAll(async () => {
-  stack = await startTestDevstack();
-  const uri = stack.urls.graphql.replace(/^http:\/\//, '');
-  http = makeGraphqlClient(`Bearer ${stack.token}`, { uri });
-  socket = makeGraphqlSocketClient(`Bearer ${stack.token}`, { uri, webSocketImpl: WebSocket });
-});
-afterAll(async () => {
-  http.close();
-  socket.close();
-  await stack.close();
-});
-beforeEach(async () => {
-  await stack.control('/reset', {});
-});
+const rider = riderDevstack({ socket: true });
 
 /** Collects the id lists the scooter subscription delivers. */
 function watchIds() {
   const deliveries: string[][] = [];
-  const subscription = socket
+  const subscription = rider.socket
     .subscribe<{ devices: { id_device: string }[] }>({
       query: GET_SCOOTERS_SUSCRIPTION,
       variables: { id_country: '57' },
@@ -61,23 +38,25 @@ test('moves and recharges change no id set; an added or taken scooter does, and 
   try {
     await waitFor(() => watch.deliveries.length === 1);
     expect(watch.deliveries[0]).toEqual(['TVK001', 'TVK002', 'TVK005']);
-    let shown = (await GetScootersList(http, { id_country: '57' })).data!.devices;
+    let shown = (await GetScootersList(rider.http, { id_country: '57' })).data!.devices;
     // The list also counts TVK003, whose rental mark was never set; the ids alone differ from it.
     expect(shown.map((d) => d.id_device).sort()).toEqual(['TVK001', 'TVK002', 'TVK003', 'TVK005']);
 
-    await stack.control('/scooters/move', { id_device: 'TVK001', lat: 4.66, lon: -74.05 });
-    await stack.control('/scooters/recharge', { id_device: 'TVK002', level_charge: 100 });
+    await rider.stack.control('/scooters/move', { id_device: 'TVK001', lat: 4.66, lon: -74.05 });
+    await rider.stack.control('/scooters/recharge', { id_device: 'TVK002', level_charge: 100 });
     await settle();
     expect(watch.deliveries).toHaveLength(1);
 
-    await stack.control('/scooters', { scooters: [{ id_device: 'TVK900', level_charge: 55 }] });
+    await rider.stack.control('/scooters', {
+      scooters: [{ id_device: 'TVK900', level_charge: 55 }],
+    });
     await waitFor(() => watch.deliveries.length === 2);
     const ids = watch.deliveries[1].map((id_device) => ({ id_device }));
     expect(scooterListChanged(ids, shown)).toBe(true);
-    shown = (await GetScootersList(http, { id_country: '57' })).data!.devices;
+    shown = (await GetScootersList(rider.http, { id_country: '57' })).data!.devices;
     expect(shown.find((d) => d.id_device === 'TVK900')).toMatchObject({ level_charge: 55 });
 
-    await stack.control('/scooters/take', { id_device: 'TVK001' });
+    await rider.stack.control('/scooters/take', { id_device: 'TVK001' });
     await waitFor(() => watch.deliveries.length === 3);
     expect(watch.deliveries[2]).toEqual(['TVK002', 'TVK005', 'TVK900']);
   } finally {
@@ -90,19 +69,19 @@ test.each([
   ['an unknown code', async () => undefined, 'NOPE42', 'main.deviceError'],
   [
     'a flat battery',
-    () => stack.control('/scooters/recharge', { id_device: 'TVK002', level_charge: 5 }),
+    () => rider.stack.control('/scooters/recharge', { id_device: 'TVK002', level_charge: 5 }),
     'TVK002',
     'main.deviceLowBattery',
   ],
   [
     'a scooter in another ride',
-    () => stack.control('/scooters/take', { id_device: 'TVK001' }),
+    () => rider.stack.control('/scooters/take', { id_device: 'TVK001' }),
     'TVK001',
     'main.deviceError',
   ],
 ])('looking up %s', async (_name, arrange, code, expected) => {
   await arrange();
-  const outcome = deviceLookupOutcome(await getDeviceById(code, http));
+  const outcome = deviceLookupOutcome(await getDeviceById(code, rider.http));
   if (expected === 'found') {
     expect(outcome).toMatchObject({
       kind: 'found',
@@ -121,7 +100,7 @@ test('a dock QR code leads to the site that holds the dock; a scooter code holds
   const read = parseQrPayload(qrPayloadFor('DOCK01CODE1', prefixes), prefixes)!;
   expect(read).toEqual({ id_device: 'DOCK01', id_device_type: '1' });
   const lookup = (id_device: string) =>
-    http.query<{ sites: BatterySite[] }>({
+    rider.http.query<{ sites: BatterySite[] }>({
       query: GET_SPOT_BATTERY_BY_DEVICE_QR,
       variables: { id_device },
     });
@@ -134,11 +113,11 @@ test('a dock QR code leads to the site that holds the dock; a scooter code holds
 
 test('the bell of a scooter answers; of an unknown one it fails', async () => {
   await expect(
-    http.mutate({ mutation: ACTIVE_BELL, variables: { id_device: 'TVK001' } }),
+    rider.http.mutate({ mutation: ACTIVE_BELL, variables: { id_device: 'TVK001' } }),
   ).resolves.toMatchObject({
     data: { scooterBell: { status: 200 } },
   });
   await expect(
-    http.mutate({ mutation: ACTIVE_BELL, variables: { id_device: 'NOPE' } }),
+    rider.http.mutate({ mutation: ACTIVE_BELL, variables: { id_device: 'NOPE' } }),
   ).rejects.toThrow('GraphQL error: Scooter not available');
 });

@@ -15,6 +15,7 @@ import {
 } from '../app/store';
 import { placeholderClient } from '../app/placeholderClient';
 import type { GraphqlClient } from '../services/graphqlClient';
+import { chooseLanguage } from '../localization/translate';
 
 type Answer = (variables: Record<string, unknown>) => unknown;
 
@@ -131,4 +132,49 @@ export function fakeNavigation() {
     replace: jest.fn(),
     addListener: jest.fn(() => () => undefined),
   };
+}
+
+export interface ScreenTestOptions {
+  /** Where the fake clock starts (epoch ms or a date). */
+  now?: number | Date;
+  /** Keep console.log silent for the whole file, not only while the language is chosen. */
+  silenceLog?: boolean;
+}
+
+/**
+ * The hooks of a screen test file: the catalogue language chosen once (its log kept quiet), and
+ * every test on fake timers with the mocks' calls cleared.
+ */
+export function screenTestHooks({ now, silenceLog = false }: ScreenTestOptions = {}): void {
+  beforeAll(() => {
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    chooseLanguage();
+    if (!silenceLog) quiet.mockRestore();
+  });
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.useFakeTimers(now === undefined ? undefined : { now });
+  });
+  afterEach(() => jest.useRealTimers());
+}
+
+const consoleText = (arg: unknown) =>
+  typeof arg === 'string' ? arg : arg instanceof Error ? String(arg) : JSON.stringify(arg);
+
+/**
+ * What the code under test writes to console.log, warn and error, test by test, kept off the
+ * output. The list is emptied before each test; every spy is restored after it.
+ */
+export function recordConsole(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    for (const method of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(consoleText).join(' '));
+      });
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return lines;
 }

@@ -105,7 +105,7 @@ async function open(
 
 const row = (id: string) => screen.getByTestId(`method-${id}`);
 const tap = async (id: string) => {
-  await fireEvent.press(row(id));
+  await fireEvent.press(within(row(id)).getByTestId('method-press'));
   await act(async () => undefined);
 };
 const checked = () =>

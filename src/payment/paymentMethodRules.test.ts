@@ -1,4 +1,4 @@
-import type { FeatureFlags, PaymentMethod } from '../services/records';
+import type { FeatureFlags, PaymentMethod, UserBalance } from '../services/records';
 import {
   defaultMethod,
   listedMethods,
@@ -137,25 +137,32 @@ describe('markDefault', () => {
 });
 
 describe('preselectedMethod', () => {
-  const balanceMethod = {
-    id_users_payment_method: 'B',
-    payments_method: { id_payment_method: 2, payment_method: 'Balance' },
-  };
-  const card = {
-    id_users_payment_method: 'C',
-    default: true,
-    payments_method: { id_payment_method: 1, payment_method: 'Card' },
-  };
-  test.each<[string, object[], unknown, string | null]>([
-    ['a balance above 0 picks the wallet', [card, balanceMethod], { balance: 100 }, 'B'],
-    ['a balance of 0 picks the default', [balanceMethod, card], { balance: 0 }, 'C'],
-    ['no balance record picks the default', [balanceMethod, card], null, 'C'],
-    ['a balance without a wallet method picks none', [card], { balance: 5 }, null],
-    ['no default and no balance picks none', [balanceMethod], { balance: 0 }, null],
-    ['no methods', [], { balance: 5 }, null],
-  ])('%s', (_case, methods, balance, id) => {
-    expect(
-      preselectedMethod(methods as never, balance as never)?.id_users_payment_method ?? null,
-    ).toBe(id);
+  const method = (id: string, kind: number, isDefault = false) =>
+    ({
+      id_users_payment_method: id,
+      default: isDefault,
+      payments_method: { id_payment_method: kind, payment_method: '' },
+    }) as PaymentMethod;
+  const held = (amount: unknown) => ({ balance: amount }) as UserBalance;
+  const card = method('card', 1, true);
+  const wallet = method('wallet', 2);
+  const methods = [card, wallet, method('wallet-2', 2)];
+
+  test.each<[string, PaymentMethod[] | null, UserBalance | null, string | null]>([
+    ['a balance above 0: the first wallet method', methods, held(100), 'wallet'],
+    ['a balance above 0, the wallet listed after the card', [card, wallet], held(100), 'wallet'],
+    ['a balance as text', methods, held('5'), 'wallet'],
+    ['a zero balance: the default method', methods, held(0), 'card'],
+    ['a zero balance, the wallet listed first: the default', [wallet, card], held(0), 'card'],
+    ['no balance record: the default method', methods, null, 'card'],
+    ['no balance record, the wallet listed first: the default', [wallet, card], null, 'card'],
+    ['a balance but no wallet method', [card], held(100), null],
+    ['a small balance but no wallet method', [card], held(5), null],
+    ['no default and no balance', [method('card', 1)], held(0), null],
+    ['only a wallet method and no balance', [wallet], held(0), null],
+    ['no methods', null, held(100), null],
+    ['an empty list of methods', [], held(5), null],
+  ])('%s', (_what, list, balance, id) => {
+    expect(preselectedMethod(list, balance)?.id_users_payment_method ?? null).toBe(id);
   });
 });

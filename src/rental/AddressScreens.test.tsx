@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { chooseLanguage } from '../localization/translate';
-import { fakeClient, fakeNavigation, screenWrapper } from '../main/testSupport';
+import { fakeClient, fakeNavigation, screenWrapper, screenTestHooks } from '../main/testSupport';
 import { httpFake } from '../platform/http/fake';
 import type { LocationFix } from '../app/store';
 import { FETCH_LOCATION } from '../services/rentalDocuments';
@@ -15,17 +14,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => mockRoute,
 }));
 
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  chooseLanguage();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+screenTestHooks({ silenceLog: true });
 
 const HERE: LocationFix = { lat: 4.6584, lng: -74.0548, provider: 'gps' };
 const FOUND = {

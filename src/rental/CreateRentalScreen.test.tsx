@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { chooseLanguage } from '../localization/translate';
-import { fakeClient, fakeNavigation, screenWrapper } from '../main/testSupport';
+import { fakeClient, fakeNavigation, screenWrapper, screenTestHooks } from '../main/testSupport';
 import { analytics } from '../platform/analytics';
 import { analyticsFake } from '../platform/analytics/fake';
 import { errorReportsFake } from '../platform/errorReports/fake';
@@ -21,21 +20,12 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => mockRoute,
 }));
 
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  chooseLanguage();
-});
 // Fake timers keep the banner's slide inside act().
+screenTestHooks({ silenceLog: true });
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
   mockRoute.params = {
     rentalDevice: { id_rental_type: 'type-1', id_rental_type_devices: 'dev-1' },
   };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const WALLET = {

@@ -4,8 +4,14 @@ import type { DocumentNode } from '@apollo/client';
 import { SimulatedScooter } from '../../devstack/ble/scooter';
 import type { StoreState } from '../app/store';
 import { bleScooterService } from '../ble/sharedBleScooterService';
-import { chooseLanguage } from '../localization/translate';
-import { fakeClient, fakeNavigation, screenWrapper, type FakeClient } from '../main/testSupport';
+import {
+  fakeClient,
+  fakeNavigation,
+  screenWrapper,
+  type FakeClient,
+  recordConsole,
+  screenTestHooks,
+} from '../main/testSupport';
 import { bleClientFake } from '../platform/bleClient/fake';
 import { errorReportsFake } from '../platform/errorReports/fake';
 import { storageFake } from '../platform/storage/fake';
@@ -66,29 +72,10 @@ const row = (
 });
 
 type Handler = (variables: Record<string, unknown>) => unknown;
-let consoleLines: string[];
-
-beforeAll(() => {
-  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  chooseLanguage();
-  quiet.mockRestore();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers({ now: NOW });
-  consoleLines = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(
-        args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '),
-      );
-    });
-  }
-});
+screenTestHooks({ now: NOW });
+const consoleLines = recordConsole();
 afterEach(() => {
   expect(consoleLines.filter((line) => /act\(|Missing field|Warning:/.test(line))).toEqual([]);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 interface Setup {

@@ -1,34 +1,20 @@
-import { startTestDevstack, type TestDevstack } from '../../devstack/testkit';
 import { SEED } from '../../devstack/world/seedIds';
 import { configFake } from '../platform/config/fake';
-import { makeGraphqlClient, type GraphqlClient } from '../services/graphqlClient';
 import { completeDirection, searchDirection } from './RentalAddressService';
 import { rowsFromReply } from './addressRules';
+import { riderDevstack } from '../services/riderDevstack';
 
 // The delivery-address service against a devstack in this process: the autocomplete stand-in
 // (what reaches it, read back from its record) and the address search.
 
-let stack: TestDevstack;
-let client: GraphqlClient;
 const HERE = { lat: SEED.position.lat, lng: SEED.position.lng, provider: 'gps' as const };
 
-beforeAll(async () => {
-  stack = await startTestDevstack();
-  client = makeGraphqlClient(`Bearer ${stack.token}`, {
-    uri: stack.urls.graphql.replace(/^http:\/\//, ''),
-  });
-});
-afterAll(async () => {
-  client.close();
-  await stack.close();
-});
-beforeEach(async () => {
-  await stack.control('/reset', {});
-  configFake.set({ GOOGLE_PLACES_URI: stack.urls.main });
+const rider = riderDevstack({
+  beforeEach: (stack) => configFake.set({ GOOGLE_PLACES_URI: stack.urls.main }),
 });
 
 const lastQuery = async () => {
-  const { queries } = await stack.control('/places/queries');
+  const { queries } = await rider.stack.control('/places/queries');
   return queries.at(-1).params as [string, string][];
 };
 
@@ -71,26 +57,26 @@ describe('completeDirection', () => {
 
 describe('searchDirection', () => {
   test('by place id: coords are not sent', async () => {
-    const data = await searchDirection('place-calle-93', HERE, client);
+    const data = await searchDirection('place-calle-93', HERE, rider.http);
     expect(data.SearchAddress).toMatchObject({
       address: 'Calle 93 #11-26, Bogotá, Colombia',
       id_state: '11',
     });
-    const [sent] = (await stack.control('/requests?rootField=SearchAddress')).requests;
+    const [sent] = (await rider.stack.control('/requests?rootField=SearchAddress')).requests;
     expect(sent.variables).toEqual({ placeId: 'place-calle-93', coords: null });
   });
 
   test('by position: placeId null and the coords', async () => {
-    const data = await searchDirection(null, HERE, client);
+    const data = await searchDirection(null, HERE, rider.http);
     expect(data.SearchAddress?.address).toBe('Calle 72 #10-34, Bogotá, Colombia');
-    const [sent] = (await stack.control('/requests?rootField=SearchAddress')).requests;
+    const [sent] = (await rider.stack.control('/requests?rootField=SearchAddress')).requests;
     expect(sent.variables).toEqual({ placeId: null, coords: { lat: HERE.lat, lon: HERE.lng } });
   });
 
   test('an unknown place answers no address; a refusal fails', async () => {
-    expect((await searchDirection('nowhere', HERE, client)).SearchAddress).toBeNull();
-    await stack.control('/refuse', { operation: 'SearchAddress', message: 'Service down' });
-    await expect(searchDirection('place-calle-93', HERE, client)).rejects.toThrow(
+    expect((await searchDirection('nowhere', HERE, rider.http)).SearchAddress).toBeNull();
+    await rider.stack.control('/refuse', { operation: 'SearchAddress', message: 'Service down' });
+    await expect(searchDirection('place-calle-93', HERE, rider.http)).rejects.toThrow(
       'GraphQL error: Service down',
     );
   });

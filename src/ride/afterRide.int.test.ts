@@ -1,9 +1,7 @@
-import { startTestDevstack, type TestDevstack } from '../../devstack/testkit';
 import { SEEDED } from '../../devstack/world/seed';
 import { SEED } from '../../devstack/world/seedIds';
 import { configFake } from '../platform/config/fake';
 import { GETRETRIVESERVICEPAYMENT } from '../services/documents';
-import { makeGraphqlClient, type GraphqlClient } from '../services/graphqlClient';
 import { getServiceById, getServiceCoords, getServices } from '../services/historyServices';
 import {
   repaymentHandle,
@@ -11,32 +9,21 @@ import {
   rideServiceHandle,
 } from '../services/rideServices';
 import { ScooterPhotoUpload, postScooterPhoto } from './scooterPhoto';
+import { riderDevstack } from '../services/riderDevstack';
 
 // What follows a ride, against devstack in this process: the finished ride's figures and
 // charge, its rating, the debt a failed charge leaves and its payment, and the end-of-ride photo.
 
-let stack: TestDevstack;
-let client: GraphqlClient;
-
-beforeAll(async () => {
-  stack = await startTestDevstack();
-  client = makeGraphqlClient(`Bearer ${stack.token}`, {
-    uri: stack.urls.graphql.replace(/^http:\/\//, ''),
-  });
-});
-afterAll(async () => {
-  client.close();
-  await stack.close();
-});
-beforeEach(async () => {
-  await stack.control('/reset', {});
-  configFake.set({ UPLOAD_IMAGE_SCOOTER_URI: `${stack.urls.main}/photos/scooter` });
+const rider = riderDevstack({
+  beforeEach: (stack) =>
+    configFake.set({ UPLOAD_IMAGE_SCOOTER_URI: `${stack.urls.main}/photos/scooter` }),
 });
 
-const finishRide = (body: Record<string, unknown> = {}) => stack.control('/finished-ride', body);
+const finishRide = (body: Record<string, unknown> = {}) =>
+  rider.stack.control('/finished-ride', body);
 
 const openDebts = async () => {
-  const answer = await stack.gql(
+  const answer = await rider.stack.gql(
     `query ($cuid: uuid!) { users(where: { cuid: { _eq: $cuid } }) { id_status users_debts(where: { id_status_debt: { _eq: 1 } }) { debt } } }`,
     { cuid: SEED.rider.cuid },
   );
@@ -45,7 +32,7 @@ const openDebts = async () => {
 
 test('a finished ride answers the summary query with its figures, charge and route', async () => {
   const { service } = await finishRide({ minutes: 12, distance: 500 });
-  const { data } = await client.query({
+  const { data } = await rider.http.query({
     query: GETRETRIVESERVICEPAYMENT,
     variables: { id_service: service.id_service },
   });
@@ -65,7 +52,7 @@ test('a finished ride answers the summary query with its figures, charge and rou
     },
   });
   expect(typeof row.start_time_service).toBe('number');
-  const coords = await getServiceCoords(client, service.id_service);
+  const coords = await getServiceCoords(rider.http, service.id_service);
   expect(coords.data?.serviceCoords).toHaveLength(4);
   expect(coords.data?.serviceCoords?.[0]).toMatchObject({
     lat: expect.any(Number),
@@ -81,7 +68,7 @@ test('without a given distance the route decides it', async () => {
 
 test('the history lists the finished ride first; its detail carries the rating once given', async () => {
   const { service } = await finishRide();
-  const list = await getServices(client, SEED.rider.cuid);
+  const list = await getServices(rider.http, SEED.rider.cuid);
   expect(list.data?.services[0]).toMatchObject({
     id_service: service.id_service,
     id_status_service: 3,
@@ -90,21 +77,21 @@ test('the history lists the finished ride first; its detail carries the rating o
 
   await rideServiceHandle(
     { id_service: service.id_service, rate: 4, comment: 'Smooth ride' },
-    client,
+    rider.http,
   );
   // A later rating that sends only what a ride lacked leaves the stored parts alone.
-  await rideServiceHandle({ id_service: service.id_service, rate: 0, comment: '' }, client);
-  const detail = await getServiceById(client, service.id_service);
+  await rideServiceHandle({ id_service: service.id_service, rate: 0, comment: '' }, rider.http);
+  const detail = await getServiceById(rider.http, service.id_service);
   expect(detail.data?.services[0]).toMatchObject({ rate: 4, comment: 'Smooth ride' });
 
   await expect(
-    rideServiceHandle({ id_service: service.id_service, rate: 6, comment: '' }, client),
+    rideServiceHandle({ id_service: service.id_service, rate: 6, comment: '' }, rider.http),
   ).rejects.toThrow('GraphQL error: Rate must be from 1 to 5');
 });
 
 describe('a charge the wallet cannot cover leaves a debt', () => {
   beforeEach(async () => {
-    await stack.control('/balance', { balance: 0 });
+    await rider.stack.control('/balance', { balance: 0 });
     const { debts } = await finishRide({ method: 'balance' });
     expect(debts).toHaveLength(1);
     expect(await openDebts()).toMatchObject({
@@ -114,19 +101,19 @@ describe('a charge the wallet cannot cover leaves a debt', () => {
   });
 
   test('paying it with the card closes it', async () => {
-    await repaymentHandle({ id_users_payment_method: SEEDED.cardMethodId }, client);
+    await repaymentHandle({ id_users_payment_method: SEEDED.cardMethodId }, rider.http);
     expect(await openDebts()).toEqual({ id_status: 1, users_debts: [] });
   });
 
   test('paying it through 3-D Secure closes it once the invoice is authorized', async () => {
-    const first = JSON.parse(await repaymentInvoiceRequest(client, SEEDED.cardMethodId, null));
+    const first = JSON.parse(await repaymentInvoiceRequest(rider.http, SEEDED.cardMethodId, null));
     expect(first.InvoiceId).toMatch(/^iv_/);
     // Before the bank authorizes the invoice the debt stays open.
     await expect(
-      repaymentInvoiceRequest(client, SEEDED.cardMethodId, first.InvoiceId),
+      repaymentInvoiceRequest(rider.http, SEEDED.cardMethodId, first.InvoiceId),
     ).rejects.toThrow('GraphQL error: Invoice not authorized');
     expect((await openDebts()).users_debts).toHaveLength(1);
-    const bank = await fetch(`${stack.urls.threeDs}/gateway/invoices/authorize`, {
+    const bank = await fetch(`${rider.stack.urls.threeDs}/gateway/invoices/authorize`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -136,7 +123,7 @@ describe('a charge the wallet cannot cover leaves a debt', () => {
       }),
     });
     expect(bank.status).toBe(200);
-    await repaymentInvoiceRequest(client, SEEDED.cardMethodId, first.InvoiceId);
+    await repaymentInvoiceRequest(rider.http, SEEDED.cardMethodId, first.InvoiceId);
     expect(await openDebts()).toEqual({ id_status: 1, users_debts: [] });
   });
 });
@@ -148,10 +135,10 @@ describe('the end-of-ride photo', () => {
     timeStamp: '2024-03-07T14:05:09.250Z',
     picture: 'QUJDREVG',
   });
-  const photos = async () => (await stack.control('/scooter-photos')).photos;
+  const photos = async () => (await rider.stack.control('/scooter-photos')).photos;
 
   test('is recorded as sent, for the rider of the token', async () => {
-    await postScooterPhoto(body, stack.token);
+    await postScooterPhoto(body, rider.stack.token);
     expect(await photos()).toEqual([
       {
         id_scooter: 'TVK001',
@@ -172,7 +159,7 @@ describe('the end-of-ride photo', () => {
     ['with a data-URL picture', { ...body, img_scooter: 'data:image/jpeg;base64,QUJD' }, 'token'],
     ['with a time stamp that is not ISO', { ...body, time_stamp: '07/03/2024 14:05' }, 'token'],
   ])('is refused %s', async (_name, upload, token) => {
-    await postScooterPhoto(upload, token ? stack.token : null);
+    await postScooterPhoto(upload, token ? rider.stack.token : null);
     expect(await photos()).toEqual([]);
   });
 });

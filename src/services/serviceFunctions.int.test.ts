@@ -1,5 +1,4 @@
 import { authorizedInvoices } from '../../devstack/http/threeDs';
-import { startTestDevstack, type TestDevstack } from '../../devstack/testkit';
 import { SEEDED, seedUuid } from '../../devstack/world/seed';
 import { SEED } from '../../devstack/world/seedIds';
 import { tokenizerFake } from '../platform/tokenizer/fake';
@@ -12,7 +11,6 @@ import {
   getDeviceById,
   getOwnerMessage,
 } from './deviceServices';
-import { makeGraphqlClient, type GraphqlClient } from './graphqlClient';
 import { getServiceById, getServiceCoords, getServices } from './historyServices';
 import {
   confirmCustomerTokenAuthentication,
@@ -33,6 +31,7 @@ import {
 } from './paymentServices';
 import { RequestError } from './RequestError';
 import type { Device } from './catalogueTypes';
+import { riderDevstack } from './riderDevstack';
 
 // The service functions against a devstack running in this process: what each one sends (read
 // back from devstack's request log) and what it resolves or rejects with.
@@ -42,9 +41,6 @@ const card = SEEDED.cardMethodId;
 const cardToken = 'card_devstack_visa_4242';
 const preset = seedUuid(702);
 const ride = seedUuid(401);
-
-let stack: TestDevstack;
-let client: GraphqlClient;
 
 // Under Jest, Node's fetch fails with a TypeError of another realm, which `instanceof TypeError`
 // does not see; the device's fetch fails with this realm's. Give the client the device's kind.
@@ -61,24 +57,12 @@ afterAll(() => {
   globalThis.fetch = nodeFetch;
 });
 
-beforeAll(async () => {
-  stack = await startTestDevstack();
-  client = makeGraphqlClient(`Bearer ${stack.token}`, {
-    uri: stack.urls.graphql.replace(/^http:\/\//, ''),
-  });
-});
-
-afterAll(async () => {
-  client.close();
-  await stack.close();
-});
-
-beforeEach(async () => {
-  await stack.control('/reset', {});
-});
+const rider = riderDevstack();
 
 async function sent(rootField: string) {
-  const { requests } = await stack.control(`/requests?rootField=${encodeURIComponent(rootField)}`);
+  const { requests } = await rider.stack.control(
+    `/requests?rootField=${encodeURIComponent(rootField)}`,
+  );
   expect(requests.length).toBeGreaterThan(0);
   const last = requests[requests.length - 1] as {
     operationName: string | null;
@@ -93,7 +77,7 @@ async function sent(rootField: string) {
 
 /** A card token of devstack's gateway, as the native tokenizer would hand it over. */
 async function gatewayToken(number: string): Promise<string> {
-  const response = await fetch(`${stack.urls.main}/tokenizer/cards`, {
+  const response = await fetch(`${rider.stack.urls.main}/tokenizer/cards`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Project-Key': 'proj_devstack' },
     body: JSON.stringify({ name: 'laura', number, exp_month: 12, exp_year: 40, cvc: '123' }),
@@ -115,37 +99,37 @@ describe('each function sends its document with exactly these variables', () => 
   test.each<[string, () => Promise<unknown>, string, string | null, Record<string, unknown>]>([
     [
       'getBalance',
-      () => getBalance(cuid, '57', client),
+      () => getBalance(cuid, '57', rider.http),
       'users_balance',
       null,
       { cuid, id_country: '57' },
     ],
-    ['getCoupons', () => getCoupons(cuid, client), 'users_coupons', null, { cuid }],
-    ['getPayments', () => getPayments(cuid, client), 'users_payments', null, { cuid }],
+    ['getCoupons', () => getCoupons(cuid, rider.http), 'users_coupons', null, { cuid }],
+    ['getPayments', () => getPayments(cuid, rider.http), 'users_payments', null, { cuid }],
     [
       'getCoupon',
-      () => getCoupon(SEEDED.couponId, client),
+      () => getCoupon(SEEDED.couponId, rider.http),
       'coupons',
       'GetCoupon',
       { id_coupon: SEEDED.couponId },
     ],
     [
       'getPaymentMethodByToken',
-      () => getPaymentMethodByToken(cardToken, client),
+      () => getPaymentMethodByToken(cardToken, rider.http),
       'users_payment_methods',
       'GetPaymentMethodByToken',
       { token: cardToken },
     ],
     [
       'rechargeBalance',
-      () => rechargeBalance(preset, card, 20000, client),
+      () => rechargeBalance(preset, card, 20000, rider.http),
       'rechargeBalance',
       null,
       { balance_amount_id: preset, id_users_payment_method: card, custom_amount: 20000 },
     ],
     [
       'createInvoiceAndCapture',
-      () => createInvoiceAndCapture(preset, card, 20000, null, client),
+      () => createInvoiceAndCapture(preset, card, 20000, null, rider.http),
       'rechargeBalanceWith3DS',
       null,
       {
@@ -157,56 +141,56 @@ describe('each function sends its document with exactly these variables', () => 
     ],
     [
       'inactiveCard',
-      () => inactiveCard(cardToken, client),
+      () => inactiveCard(cardToken, rider.http),
       'inactivateCard',
       null,
       { token: cardToken },
     ],
     [
       'setDefaultCard',
-      () => setDefaultCard(cardToken, client),
+      () => setDefaultCard(cardToken, rider.http),
       'setDefaultCard',
       null,
       { token: cardToken },
     ],
     [
       'redeemCoupon',
-      () => redeemCoupon('VERANO', client),
+      () => redeemCoupon('VERANO', rider.http),
       'redeemCoupon',
       'RedeemCoupon',
       { coupon: 'VERANO' },
     ],
     [
       'createNequiSubscription',
-      () => createNequiSubscription('+57', '3001234567', client),
+      () => createNequiSubscription('+57', '3001234567', rider.http),
       'CreateNequiSubscription',
       'CreateNequiSubscription',
       { indicative: '+57', phone: '3001234567' },
     ],
     [
       'getDeviceById',
-      () => getDeviceById('TVK001', client),
+      () => getDeviceById('TVK001', rider.http),
       'getDeviceByQR',
       null,
       { id_device: 'TVK001' },
     ],
     [
       'GetScootersList',
-      () => GetScootersList(client, { id_country: '57' }),
+      () => GetScootersList(rider.http, { id_country: '57' }),
       'devices',
       null,
       { id_country: '57' },
     ],
     [
       'GetScooter',
-      () => GetScooter(client, { id_device: 'TVK002' }),
+      () => GetScooter(rider.http, { id_device: 'TVK002' }),
       'devices',
       null,
       { id_device: 'TVK002' },
     ],
     [
       'GetGeoFence',
-      () => GetGeoFence(client, { lat: 4.6584, lon: -74.0548 }),
+      () => GetGeoFence(rider.http, { lat: 4.6584, lon: -74.0548 }),
       'getGeofence',
       'getGeofence',
       { lat: 4.6584, lon: -74.0548 },
@@ -214,37 +198,43 @@ describe('each function sends its document with exactly these variables', () => 
     // Fields left out are not sent at all.
     [
       'editUserMutation',
-      () => editUserMutation(client, { phone: '3009998888' }),
+      () => editUserMutation(rider.http, { phone: '3009998888' }),
       'EditUser',
       null,
       { phone: '3009998888' },
     ],
     [
       'changeStatusAccount',
-      () => changeStatusAccount(client, cuid, 3),
+      () => changeStatusAccount(rider.http, cuid, 3),
       'update_users_by_pk',
       null,
       { cuid, id_status: 3 },
     ],
-    ['getServices', () => getServices(client, cuid), 'services', null, { cuid }],
-    ['getServiceById', () => getServiceById(client, ride), 'services', null, { id_service: ride }],
+    ['getServices', () => getServices(rider.http, cuid), 'services', null, { cuid }],
+    [
+      'getServiceById',
+      () => getServiceById(rider.http, ride),
+      'services',
+      null,
+      { id_service: ride },
+    ],
     [
       'getServiceCoords',
-      () => getServiceCoords(client, ride),
+      () => getServiceCoords(rider.http, ride),
       'serviceCoords',
       null,
       { id_service: ride },
     ],
     [
       'getOwnerMessage',
-      () => getOwnerMessage('TVK001', client),
+      () => getOwnerMessage('TVK001', rider.http),
       'devices',
       null,
       { id_device: 'TVK001' },
     ],
   ])('%s', async (_name, call, rootField, operationName, variables) => {
-    stack.world.tables.coupons.push({
-      ...stack.world.tables.coupons[0],
+    rider.stack.world.tables.coupons.push({
+      ...rider.stack.world.tables.coupons[0],
       id_coupon: 'cpn-verano',
       name: 'VERANO',
     });
@@ -265,7 +255,7 @@ describe('each function sends its document with exactly these variables', () => 
     const calls: Record<string, () => Promise<unknown>> = {
       createCard: () =>
         createCard(
-          client,
+          rider.http,
           'laura',
           '4000000000003220',
           { month: '12', year: '40' },
@@ -275,9 +265,17 @@ describe('each function sends its document with exactly these variables', () => 
           1,
         ),
       getCustomerIdAndCustomerToken: () =>
-        getCustomerIdAndCustomerToken(token, '57', '1020304050', 1, client),
+        getCustomerIdAndCustomerToken(token, '57', '1020304050', 1, rider.http),
       confirmCustomerTokenAuthentication: () =>
-        confirmCustomerTokenAuthentication(token, '57', '1020304050', 1, client, 'cus_1', 'ctok_1'),
+        confirmCustomerTokenAuthentication(
+          token,
+          '57',
+          '1020304050',
+          1,
+          rider.http,
+          'cus_1',
+          'ctok_1',
+        ),
     };
     await calls[name]().catch(() => undefined);
     const request = await sent(rootField);
@@ -295,7 +293,7 @@ describe('each function sends its document with exactly these variables', () => 
 
 describe('what the functions resolve', () => {
   test('getDeviceById puts the prices under operators_operation for a found device', async () => {
-    const result = await getDeviceById('TVK001', client);
+    const result = await getDeviceById('TVK001', rider.http);
     expect(result).toMatchObject({
       status: 200,
       message: expect.any(String),
@@ -322,23 +320,24 @@ describe('what the functions resolve', () => {
   ])(
     'getDeviceById with %s resolves the status and no device',
     async (_case, id, change, status, message) => {
-      if (Object.keys(change).length) await stack.control('/device', { id_device: id, ...change });
-      const result = await getDeviceById(id, client);
+      if (Object.keys(change).length)
+        await rider.stack.control('/device', { id_device: id, ...change });
+      const result = await getDeviceById(id, rider.http);
       expect(result).toStrictEqual({ status, message });
     },
   );
 
   test('the query functions hand back the query result as it comes', async () => {
-    const services = await getServices(client, cuid);
+    const services = await getServices(rider.http, cuid);
     expect(services.errors).toBeUndefined();
     expect(services.data!.services.map((s) => s.id_service)).toEqual([
       seedUuid(401),
       seedUuid(402),
       seedUuid(403),
     ]);
-    const route = await getServiceCoords(client, ride);
+    const route = await getServiceCoords(rider.http, ride);
     expect(route.data!.serviceCoords!.length).toBeGreaterThan(1);
-    const zones = await GetGeoFence(client, { lat: SEED.position.lat, lon: SEED.position.lng });
+    const zones = await GetGeoFence(rider.http, { lat: SEED.position.lat, lon: SEED.position.lng });
     expect(zones.data!.getGeofence!.geofence![0]).toMatchObject({
       type: 'Feature',
       geometry: { type: 'Polygon' },
@@ -346,13 +345,13 @@ describe('what the functions resolve', () => {
   });
 
   test('editUserMutation and changeStatusAccount resolve the answer data', async () => {
-    await expect(editUserMutation(client, { first_name: 'Lau' })).resolves.toMatchObject({
+    await expect(editUserMutation(rider.http, { first_name: 'Lau' })).resolves.toMatchObject({
       EditUser: { message: 'User updated', status: 200 },
     });
-    await expect(changeStatusAccount(client, cuid, 3)).resolves.toMatchObject({
+    await expect(changeStatusAccount(rider.http, cuid, 3)).resolves.toMatchObject({
       update_users_by_pk: { cuid },
     });
-    expect(stack.world.user(cuid)).toMatchObject({
+    expect(rider.stack.world.user(cuid)).toMatchObject({
       first_name: 'Lau',
       id_status: 3,
       last_name: SEED.rider.lastName,
@@ -360,12 +359,12 @@ describe('what the functions resolve', () => {
   });
 
   test('the 3-D Secure top-up answers JSON texts: the invoice first, then the new balance', async () => {
-    const first = JSON.parse(await createInvoiceAndCapture(preset, card, 20000, null, client));
+    const first = JSON.parse(await createInvoiceAndCapture(preset, card, 20000, null, rider.http));
     expect(first).toMatchObject({ InvoiceId: expect.stringMatching(/^iv_/), new_balance: 25000 });
     // The rider's bank authorizes the invoice on the 3-D Secure page.
-    authorizedInvoices(stack.world).add(first.InvoiceId);
+    authorizedInvoices(rider.stack.world).add(first.InvoiceId);
     const second = JSON.parse(
-      await createInvoiceAndCapture(preset, card, 20000, first.InvoiceId, client),
+      await createInvoiceAndCapture(preset, card, 20000, first.InvoiceId, rider.http),
     );
     expect(second).toMatchObject({
       InvoiceId: first.InvoiceId,
@@ -379,7 +378,7 @@ describe('what the functions resolve', () => {
   test('adding a 3-D Secure card: customer as JSON text, then the whole answer as JSON text', async () => {
     const token = await gatewayToken('4000000000003220');
     const customer = JSON.parse(
-      await getCustomerIdAndCustomerToken(token, '57', '1020304050', 1, client),
+      await getCustomerIdAndCustomerToken(token, '57', '1020304050', 1, rider.http),
     );
     expect(Object.keys(customer).sort()).toEqual(['CustomerId', 'CustomerTokenId']);
     const answer = JSON.parse(
@@ -388,7 +387,7 @@ describe('what the functions resolve', () => {
         '57',
         '1020304050',
         1,
-        client,
+        rider.http,
         customer.CustomerId,
         customer.CustomerTokenId,
       ),
@@ -403,7 +402,7 @@ describe('what the functions resolve', () => {
   test('createCard tokenizes the card and answers the new card row', async () => {
     tokenizerFake.answer('4242424242424242', { token: await gatewayToken('4242424242424242') });
     const result = await createCard(
-      client,
+      rider.http,
       'laura',
       '4242424242424242',
       { month: '07', year: '40' },
@@ -445,12 +444,12 @@ describe('failures as callers see them', () => {
     ],
     [
       'an unknown coupon',
-      () => redeemCoupon('NOEXISTE', client),
+      () => redeemCoupon('NOEXISTE', rider.http),
       'GraphQL error: Coupon not found',
     ],
     [
       'an unknown card',
-      () => setDefaultCard('card_nobody', client),
+      () => setDefaultCard('card_nobody', rider.http),
       'GraphQL error: Card not found',
     ],
   ])('%s rejects with a RequestError', async (_case, call, message) => {
@@ -461,21 +460,21 @@ describe('failures as callers see them', () => {
   });
 
   test.each([
-    ['rechargeBalance', 'Payment Error', () => rechargeBalance(preset, card, 20000, client)],
+    ['rechargeBalance', 'Payment Error', () => rechargeBalance(preset, card, 20000, rider.http)],
     [
       'CreateNequiSubscription',
       'Esta suscripción no ha sido aceptada',
-      () => createNequiSubscription(null, '300', client),
+      () => createNequiSubscription(null, '300', rider.http),
     ],
-    ['EditUser', 'Unauthorized', () => editUserMutation(client, { phone: '1' })],
-    ['update_users_by_pk', 'Unauthorized', () => changeStatusAccount(client, cuid, 1)],
+    ['EditUser', 'Unauthorized', () => editUserMutation(rider.http, { phone: '1' })],
+    ['update_users_by_pk', 'Unauthorized', () => changeStatusAccount(rider.http, cuid, 1)],
   ])(
     'a refusal of %s reaches the caller as "GraphQL error: %s"',
     async (operation, message, call) => {
       if (operation === 'update_users_by_pk') {
-        await stack.control('/unauthorized', { rootField: operation });
+        await rider.stack.control('/unauthorized', { rootField: operation });
       } else {
-        await stack.control('/refuse', { operation, message });
+        await rider.stack.control('/refuse', { operation, message });
       }
       const error = await failure(call());
       expect((error as Error).message).toBe(`GraphQL error: ${message}`);
@@ -485,25 +484,28 @@ describe('failures as callers see them', () => {
   );
 
   test('a query with a server error resolves with the errors beside no data', async () => {
-    await stack.control('/refuse', { operation: 'getGeofence', message: 'Zone service down' });
-    const result = await GetGeoFence(client, { lat: 4.6, lon: -74 });
+    await rider.stack.control('/refuse', {
+      operation: 'getGeofence',
+      message: 'Zone service down',
+    });
+    const result = await GetGeoFence(rider.http, { lat: 4.6, lon: -74 });
     expect(result.data).toBeNull();
     expect(result.errors?.map((e) => e.message)).toEqual(['Zone service down']);
   });
 
   test('getDeviceById fails when the answer has no lookup record', async () => {
-    await stack.control('/refuse', { operation: 'getDeviceByQR', message: 'Lookup failed' });
-    const error = await failure(getDeviceById('TVK001', client));
+    await rider.stack.control('/refuse', { operation: 'getDeviceByQR', message: 'Lookup failed' });
+    const error = await failure(getDeviceById('TVK001', rider.http));
     expect((error as Error).message).toBe('GraphQL error: Lookup failed');
   });
 
   test.each([
-    ['a mutation', 'inactivateCard', () => inactiveCard(cardToken, client)],
-    ['a query', 'services', () => getServices(client, cuid)],
+    ['a mutation', 'inactivateCard', () => inactiveCard(cardToken, rider.http)],
+    ['a query', 'services', () => getServices(rider.http, cuid)],
   ])(
     'a transport failure of %s rejects with "Network error: Network request failed"',
     async (_kind, rootField, call) => {
-      await stack.control('/network-failure', { rootField });
+      await rider.stack.control('/network-failure', { rootField });
       const error = await failure(call());
       expect(error).toBeInstanceOf(RequestError);
       expect((error as Error).message).toBe('Network error: Network request failed');
@@ -516,7 +518,7 @@ describe('failures as callers see them', () => {
     tokenizerFake.refuse('4242424242424241', text);
     const error = await failure(
       createCard(
-        client,
+        rider.http,
         'laura',
         '4242424242424241',
         { month: '07', year: '40' },
@@ -527,12 +529,12 @@ describe('failures as callers see them', () => {
       ),
     );
     expect(error).toBe(text);
-    const { requests } = await stack.control('/requests?rootField=createCard');
+    const { requests } = await rider.stack.control('/requests?rootField=createCard');
     expect(requests).toEqual([]);
   });
 
   test('getDocumentTypes answers the document types', async () => {
-    const result = await getDocumentTypes(client);
+    const result = await getDocumentTypes(rider.http);
     expect(result.data!.documents_types).toContainEqual(
       expect.objectContaining({ id_document_type: 3, document: 'P' }),
     );
@@ -541,5 +543,14 @@ describe('failures as callers see them', () => {
 
 async function cardWith(number: string) {
   tokenizerFake.answer(number, { token: await gatewayToken(number) });
-  return createCard(client, 'laura', number, { month: '07', year: '40' }, '123', '57', '1020', 1);
+  return createCard(
+    rider.http,
+    'laura',
+    number,
+    { month: '07', year: '40' },
+    '123',
+    '57',
+    '1020',
+    1,
+  );
 }

@@ -1,15 +1,9 @@
 import { print, type DocumentNode, type OperationDefinitionNode } from 'graphql';
-import WebSocket from 'ws';
-import { startTestDevstack, type TestDevstack } from '../../devstack/testkit';
 import * as documents from './documents';
-import {
-  makeGraphqlClient,
-  makeGraphqlSocketClient,
-  UNKNOWN_RIDER,
-  type GraphqlClient,
-} from './graphqlClient';
+import { UNKNOWN_RIDER } from './graphqlClient';
 import * as paymentDocuments from './paymentDocuments';
 import * as startupDocuments from './startupDocuments';
+import { riderDevstack } from './riderDevstack';
 
 // Documents that ask for the rider's rows declare the rider's id as required, and the clients
 // send none of them before the rider's id is known.
@@ -33,20 +27,7 @@ const riderDocuments = Object.entries({ ...documents, ...paymentDocuments, ...st
   })
   .filter((entry) => entry.cuidType !== null);
 
-let stack: TestDevstack;
-let http: GraphqlClient;
-let socket: GraphqlClient;
-beforeAll(async () => {
-  stack = await startTestDevstack();
-  const uri = stack.urls.graphql.replace(/^http:\/\//, '');
-  http = makeGraphqlClient(`Bearer ${stack.token}`, { uri });
-  socket = makeGraphqlSocketClient(`Bearer ${stack.token}`, { uri, webSocketImpl: WebSocket });
-});
-afterAll(async () => {
-  http.close();
-  socket.close();
-  await stack.close();
-});
+const rider = riderDevstack({ socket: true, reset: false });
 
 test('every document taking the rider id declares it required', () => {
   expect(riderDocuments.length).toBeGreaterThan(8);
@@ -56,22 +37,22 @@ test('every document taking the rider id declares it required', () => {
 test.each(riderDocuments.map((d) => [d.name, d] as const))(
   '%s goes out only with a rider id',
   async (_name, { document, operation }) => {
-    await stack.control('/requests/clear', {});
+    await rider.stack.control('/requests/clear', {});
     for (const cuid of [undefined, null, '', '  ']) {
       const variables = { cuid, id_country: '57', id_state: '11', id_status: 1 };
       const sent =
         operation === 'mutation'
-          ? http.mutate({ mutation: document, variables })
+          ? rider.http.mutate({ mutation: document, variables })
           : operation === 'subscription'
             ? new Promise((resolve, reject) => {
-                socket
+                rider.socket
                   .subscribe({ query: document, variables })
                   .subscribe({ next: resolve, error: reject });
               })
-            : http.query({ query: document, variables });
+            : rider.http.query({ query: document, variables });
       await expect(sent).rejects.toThrow(UNKNOWN_RIDER);
     }
-    const { requests } = await stack.control('/requests?path=/graphql');
+    const { requests } = await rider.stack.control('/requests?path=/graphql');
     expect(requests).toEqual([]);
   },
 );

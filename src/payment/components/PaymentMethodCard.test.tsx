@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import type { StoreState } from '../../app/store';
 import { chooseLanguage } from '../../localization/translate';
 import { fakeClient, screenWrapper } from '../../main/testSupport';
@@ -88,11 +88,14 @@ test('the 3-D Secure mark shows only where asked, and pressing it asks for the d
   const { setShow3DSDialog, user } = await open({ display3DsUI: true });
   await user.press(screen.getByTestId('method-3ds'));
   expect(setShow3DSDialog).toHaveBeenCalledWith(true);
+  // Beside the row's own button, not inside it: a screen reader finds two buttons.
+  expect(within(screen.getByTestId('method-press')).queryByTestId('method-3ds')).toBeNull();
+  expect(within(screen.getByTestId('method-c1')).getByTestId('method-3ds')).toBeOnTheScreen();
 });
 
 test('pressing the row chooses it', async () => {
   const { setActiveCard, user } = await open({});
-  await user.press(screen.getByTestId('method-c1'));
+  await user.press(within(screen.getByTestId('method-c1')).getByTestId('method-press'));
   expect(setActiveCard).toHaveBeenCalledWith(visa);
 });
 

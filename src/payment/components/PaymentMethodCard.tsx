@@ -93,39 +93,47 @@ export function PaymentMethodCard({
     </View>
   );
 
+  // The row's press area lies under its content, beside (not around) the 3-D Secure button, so a
+  // screen reader finds two buttons rather than one inside the other.
   const row = (
-    <TouchableOpacity
+    <View
       style={[styles.row, background ? styles.filled : null]}
-      onPress={() => setActiveCard(data)}
-      activeOpacity={0.8}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={data.brand ?? 'payment method'}
       testID={`method-${data.id_users_payment_method}`}
     >
-      <Image source={paymentMethodIcon(data.brand)} style={styles.brand} />
-      <View style={styles.texts}>
-        <Text style={[GenericStyles.header3, background ? styles.onFill : null]}>
-          {kind === PaymentMethodKind.card ? `.... ${data.last_four ?? ''}` : (data.brand ?? '')}
-        </Text>
-        {kind === PaymentMethodKind.balance ? (
-          <Text
-            style={[GenericStyles.paragraph, background ? styles.onFill : null]}
-            testID="method-balance"
-          >
-            {walletAmountText(state.balance, state.country)}
+      <TouchableOpacity
+        style={StyleSheet.absoluteFill}
+        onPress={() => setActiveCard(data)}
+        activeOpacity={0.8}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        accessibilityLabel={data.brand ?? 'payment method'}
+        testID="method-press"
+      />
+      <View style={styles.content} pointerEvents="none">
+        <Image source={paymentMethodIcon(data.brand)} style={styles.brand} />
+        <View style={styles.texts}>
+          <Text style={[GenericStyles.header3, background ? styles.onFill : null]}>
+            {kind === PaymentMethodKind.card ? `.... ${data.last_four ?? ''}` : (data.brand ?? '')}
           </Text>
-        ) : null}
-      </View>
-      <View
-        style={[
-          styles.mark,
-          { borderColor: checkColor },
-          selected ? { backgroundColor: checkColor } : null,
-        ]}
-        testID={selected ? 'method-checked' : 'method-unchecked'}
-      >
-        {selected ? <Icon name="check" size={16} color="#FFFFFF" /> : null}
+          {kind === PaymentMethodKind.balance ? (
+            <Text
+              style={[GenericStyles.paragraph, background ? styles.onFill : null]}
+              testID="method-balance"
+            >
+              {walletAmountText(state.balance, state.country)}
+            </Text>
+          ) : null}
+        </View>
+        <View
+          style={[
+            styles.mark,
+            { borderColor: checkColor },
+            selected ? { backgroundColor: checkColor } : null,
+          ]}
+          testID={selected ? 'method-checked' : 'method-unchecked'}
+        >
+          {selected ? <Icon name="check" size={16} color="#FFFFFF" /> : null}
+        </View>
       </View>
       {data.three_ds && display3DsUI ? (
         <TouchableOpacity
@@ -138,7 +146,7 @@ export function PaymentMethodCard({
           <Icon name="alert-circle" size={22} color={theme.WARNING_COLOR} />
         </TouchableOpacity>
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 
   if (!background) return row;
@@ -157,6 +165,7 @@ const styles = StyleSheet.create({
   swipe: { marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
   filled: { backgroundColor: theme.PRIMARY_COLOR2, borderRadius: 16, paddingHorizontal: 16 },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   brand: { width: 44, height: 30, resizeMode: 'contain', marginRight: 12 },
   texts: { flex: 1 },
   // The filled row is the light theme tint: its texts take the dark blue.

@@ -1,4 +1,6 @@
+import { StyleSheet } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { getContrastRatio, HEXToArray } from '../../GenericComponent/colors';
 import { chooseLanguage } from '../../localization/translate';
 import type { PaymentMethod } from '../../services/records';
 import { PaymentMethodSelector, type PaymentMethodSelectorProps } from './PaymentMethodSelector';
@@ -49,6 +51,12 @@ test('without a method: the wallet, its amount and the recharge button', async (
   expect(screen.getByTestId('selector-amount')).toHaveTextContent('3.46 COP');
   await user.press(screen.getByTestId('selector-recharge'));
   expect(navigation.navigate).toHaveBeenCalledWith('AddBalanceScreen');
+  // Its label stays readable on the chip's own colour.
+  const chip = StyleSheet.flatten(screen.getByTestId('selector-recharge').props.style);
+  const label = StyleSheet.flatten(screen.getByText('Recharge').props.style);
+  expect(
+    getContrastRatio(HEXToArray(label.color), HEXToArray(chip.backgroundColor)),
+  ).toBeGreaterThanOrEqual(4.5);
 });
 
 test('a card shows its last four digits and no recharge button', async () => {

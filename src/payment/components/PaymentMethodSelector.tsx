@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { Icon } from '../../GenericComponent/Icon';
-import { theme } from '../../GenericComponent/theme';
+import { fixedColors, theme } from '../../GenericComponent/theme';
 import { translate } from '../../localization/translate';
 import {
   PaymentMethodKind,
@@ -58,7 +58,7 @@ export function PaymentMethodSelector({
   // The row's press area lies under its content, beside (not around) the recharge button, so a
   // screen reader finds two buttons rather than one inside the other.
   return (
-    <View style={styles.row} testID="payment-method-row">
+    <View style={styles.row}>
       <TouchableOpacity
         style={StyleSheet.absoluteFill}
         onPress={openPicker}
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   // The theme's dark blue: white text would not read on the light chip.
-  rechargeText: { color: theme.PRIMARY_COLOR1, fontSize: 13 },
+  rechargeText: { color: fixedColors.white, fontSize: 13 },
 });

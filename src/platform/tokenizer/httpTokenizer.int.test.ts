@@ -19,16 +19,45 @@ const good: CardTokenRequest = {
   projectKey: 'proj_devstack',
 };
 
+/**
+ * Tokenizes and resolves with every answer given: it waits for the first answer, however long the
+ * request takes, then for the request and the reading of its reply to be done, by when a second
+ * answer would have come too.
+ */
 function tokenize(card: CardTokenRequest, base = () => `${stack.urls.main}/tokenizer`) {
+  const inFlight: Promise<unknown>[] = [];
+  const tracked = (input: string, init?: RequestInit) => {
+    const sent = fetch(input, init).then((response) => {
+      const read = response.json.bind(response);
+      response.json = () => {
+        const reading = read();
+        inFlight.push(reading);
+        return reading;
+      };
+      return response;
+    });
+    inFlight.push(sent);
+    return sent;
+  };
   return new Promise<{ success: string[]; failure: string[] }>((resolve) => {
     const answers = { success: [] as string[], failure: [] as string[] };
-    makeHttpTokenizer(base, fetch).tokenize(
+    const settle = async () => {
+      for (let i = 0; i < inFlight.length; i += 1) await inFlight[i].catch(() => undefined);
+      // The tokenizer answers in the continuations of those promises: one turn more.
+      await new Promise((done) => setImmediate(done));
+      resolve(answers);
+    };
+    makeHttpTokenizer(base, tracked).tokenize(
       card,
-      (token) => answers.success.push(token),
-      (error) => answers.failure.push(error),
+      (token) => {
+        answers.success.push(token);
+        void settle();
+      },
+      (error) => {
+        answers.failure.push(error);
+        void settle();
+      },
     );
-    // Give a second answer the time to arrive, if one were coming.
-    setTimeout(() => resolve(answers), 150);
   });
 }
 
