@@ -175,25 +175,8 @@ export function homeRoutes(rentalCountryActive: unknown, homeParams?: object): R
   return rentalCountryActive ? [{ name: 'SelectFlowScreen' }, home] : [home];
 }
 
-/**
- * The server's reason of a failed request, as screens show it: the full text split at ": ",
- * third piece; the failure's own message for anything that is not a server or network error.
- */
-export function shownReason(error: unknown): string {
-  const reason = String(error).split(': ')[2];
-  if (reason !== undefined) return reason;
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The whole message of a failure, as the payment banners show it. */
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A failure as a breadcrumb's text: its message only. */
-export function failureJson(error: unknown): string {
-  return JSON.stringify({ message: failureMessage(error) });
-}
+// A failure's reason, message and breadcrumb text follow the one rule the payment screens use.
+export { serverReason as shownReason, failureMessage, failureJson } from '../payment/serverReason';
 
 /** The invoice a debt payment's answer (its JSON text) asks the bank to authorize, or null. */
 export function debtInvoiceOf(answer: string): string | null {
