@@ -30,11 +30,17 @@ test('the card page taken to another origin is closed and reported, and nothing 
   await bank.locator('body').evaluate((_body, to) => {
     window.location.href = to;
   }, `${DEVSTACK}/control/faults`);
-  await expect(frameElement).not.toHaveAttribute('src', 'about:blank');
-  await page.clock.runFor(2500);
+  // The foreign page's load reaches the app at its own pace: the clock is moved on until the
+  // grace for the page's hello has run out and the page is closed.
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/control/faults'))).toBe(true);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return frameElement.count();
+    })
+    .toBe(0);
 
   // The page is closed: the screen ends busy with its failure banner.
-  await expect(frameElement).toHaveCount(0);
   await expect(page.getByTestId('alert-banner')).toContainText('We are experiencing temporary technical difficulties');
   const reports = await page.evaluate(
     () => (globalThis as { __tuvaskoReports?: { kind: string; value: unknown }[] }).__tuvaskoReports ?? [],
