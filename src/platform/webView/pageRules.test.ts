@@ -211,6 +211,8 @@ describe('createLoadWatch', () => {
     ['a second load with no hello, past the grace', ['hello', 'load', 'load', 2000], true],
     ['a first load with no hello', ['load', 2000], true],
     ['one hello for two loads', ['hello', 'load', 100, 'load', 2000], true],
+    ['a late hello of the first page, then a load with none', ['load', 300, 'hello', 100, 'load', 2000], true],
+    ['a late hello for each of two loads', ['load', 300, 'hello', 'load', 300, 'hello', 2500], false],
   ])('%s: the page counts as left: %p', (_case, steps, left) => {
     const onLeft = jest.fn();
     const watch = createLoadWatch(2000, onLeft);

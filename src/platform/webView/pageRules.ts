@@ -95,8 +95,15 @@ export function createLoadWatch(graceMs: number, onLeft: () => void) {
     timer = null;
   };
   return {
-    /** The page's bridge said hello (from the page's origin, in the main frame). */
+    /**
+     * The page's bridge said hello (from the page's origin, in the main frame). A hello while a
+     * load waits for one answers that load; otherwise it comes ahead of the load it belongs to.
+     */
     announced() {
+      if (timer !== null) {
+        clear();
+        return;
+      }
       heard = true;
     },
     /** The frame finished a load. */
@@ -109,10 +116,6 @@ export function createLoadWatch(graceMs: number, onLeft: () => void) {
       }
       timer = setTimeout(() => {
         timer = null;
-        if (heard) {
-          heard = false;
-          return;
-        }
         left = true;
         onLeft();
       }, graceMs);
