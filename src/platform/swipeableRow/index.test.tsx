@@ -103,9 +103,11 @@ const drag = (dx: number, dy = 0) =>
   );
 
 const offset = () =>
-  (StyleSheet.flatten(screen.getByTestId('swipeable-row-content').props.style).transform?.[0] as {
-    translateX: number;
-  }).translateX;
+  (
+    StyleSheet.flatten(screen.getByTestId('swipeable-row-content').props.style).transform?.[0] as {
+      translateX: number;
+    }
+  ).translateX;
 const touchable = () => screen.getByTestId('swipeable-row-content').props.pointerEvents;
 
 const rest = () => act(async () => jest.advanceTimersByTime(2000));
