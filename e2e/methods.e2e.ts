@@ -122,6 +122,8 @@ test.describe('managing the methods from the wallet', () => {
     expect((await requests({ rootField: 'inactivateCard' })).map((r) => r.variables)).toEqual([
       { token: method.token },
     ]);
+    // The mouse drag that uncovered delete was not also a tap making the method the default.
+    expect(await requests({ rootField: 'setDefaultCard' })).toEqual([]);
   });
 });
 
