@@ -1,10 +1,11 @@
-// The home map in the browser at 4× CPU throttling, with 1,000 and 10,000 scooters added by
-// devstack: frames of a drag (fps, 95th-percentile frame) and main-thread time of a list change
-// (one scooter recharged: same places; one scooter added: the clusters are built again), beside
-// the same drag on a map with the five seeded scooters, measured in the same run.
+// The home map in the browser at 4× CPU throttling, with 1,000, 10,000 and 100,000 scooters added
+// by devstack: frames of a drag (fps, 95th-percentile frame) and main-thread time of a list change
+// (one scooter recharged: same places; one scooter added, three times: the list is read again and
+// the clusters are built again), with the longest task, beside the same drag on a map with the
+// five seeded scooters, measured in the same run.
 // Run: npx tsx bench/map.bench.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses the export)
 import type { CDPSession, Page } from 'playwright-core';
-import { control, machine, phonePage, runBench, taskMs } from './support';
+import { control, machine, median, phonePage, runBench, taskMs } from './support';
 
 const DRAWN = '[data-testid^="marker-"], [data-testid^="cluster-"]';
 
@@ -56,11 +57,21 @@ async function drag(page: Page) {
   };
 }
 
-/** Main-thread time and longest task from a devstack change until the map has settled. */
-async function listChange(page: Page, cdp: CDPSession, change: () => Promise<unknown>) {
+/**
+ * Main-thread time and longest task from a devstack change until the map has settled (`settle`
+ * seconds); the page's idle work over as long, measured just before, is taken off.
+ */
+async function listChange(
+  page: Page,
+  cdp: CDPSession,
+  settle: number,
+  change: () => Promise<unknown>,
+) {
   await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
+    const w = window as unknown as { __longest: number; __observing?: boolean };
     w.__longest = 0;
+    if (w.__observing) return;
+    w.__observing = true;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
     }).observe({ type: 'longtask' });
@@ -70,16 +81,18 @@ async function listChange(page: Page, cdp: CDPSession, change: () => Promise<unk
   const idleMs = (await taskMs(cdp)) - idle;
   const before = await taskMs(cdp);
   await change();
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(settle * 1000);
   const total = (await taskMs(cdp)) - before;
   const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  // The idle second is taken off three times over: what is left is the change's own work.
-  return { ms: Math.max(0, total - 3 * idleMs), longest };
+  return { ms: Math.max(0, total - settle * idleMs), longest };
 }
+
+const range = (values: number[]) =>
+  `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 
 runBench(async (browser) => {
   const rows: string[] = [];
-  for (const count of [0, 1000, 10_000]) {
+  for (const count of [0, 1000, 10_000, 100_000]) {
     await control('/reset', {});
     if (count) await control('/scooters', { count, span: 0.05 });
     const { page, cdp } = await phonePage(browser, 4);
@@ -90,13 +103,19 @@ runBench(async (browser) => {
     const label = count ? `${count} scooters` : 'seeded 5 (baseline)';
     let line = `${label.padEnd(20)} drawn ${String(drawn).padStart(4)}  drag ${dragged.fps.toFixed(0).padStart(3)} fps, p95 frame ${dragged.p95.toFixed(0).padStart(4)} ms, selected text ${dragged.selected}`;
     if (count) {
-      const recharge = await listChange(page, cdp, () =>
+      const settle = count >= 100_000 ? 8 : 3;
+      const recharge = await listChange(page, cdp, settle, () =>
         control('/scooters/recharge', { id_device: 'GEN00000', level_charge: 10 }),
       );
-      const added = await listChange(page, cdp, () =>
-        control('/scooters', { scooters: [{ id_device: 'ADD00001' }] }),
-      );
-      line += `  | list change: recharge ${recharge.ms.toFixed(0)} ms (longest task ${recharge.longest.toFixed(0)}), add ${added.ms.toFixed(0)} ms (longest ${added.longest.toFixed(0)})`;
+      const added = [];
+      for (let i = 1; i <= 3; i += 1)
+        added.push(
+          await listChange(page, cdp, settle, () =>
+            control('/scooters', { scooters: [{ id_device: `ADD0000${i}` }] }),
+          ),
+        );
+      const goal = count >= 100_000 ? 'goal ≤ 1000 ms' : 'goal < 100 ms, no task over 50';
+      line += `  | recharge ${recharge.ms.toFixed(0)} ms | add: main thread ${range(added.map((a) => a.ms))}, longest task ${range(added.map((a) => a.longest))} [${goal}]`;
     }
     rows.push(line);
     await page.context().close();
@@ -104,7 +123,12 @@ runBench(async (browser) => {
   console.log(`machine: ${machine()}, headless Chromium 412×860, CPU 4×`);
   rows.forEach((row) => console.log(row));
   console.log(
-    'before this change (issue): drag 24–25 fps (p95 117–150 ms) at 1,000 and 10,000; list change of 10,000: 816 ms, longest task 283 ms',
+    'before (issue): drag 24–25 fps (p95 117–150 ms) at 1,000 and 10,000; list change of 10,000: 816 ms, longest task 283 ms; 100,000: 4.2 s, 14 fps',
   );
-  console.log('goals: drag ≥ 55 fps at 10,000; list change of 10,000 < 100 ms, no task over 50 ms');
+  console.log(
+    'before the clustering worker: list change of 10,000 0.66–0.78 s of main thread, longest task ~300 ms',
+  );
+  console.log(
+    'goals: drag ≥ 55 fps at 10,000; list change of 10,000 < 100 ms, no task over 50 ms; 100,000 ≤ 1 s',
+  );
 });
