@@ -1,11 +1,11 @@
 // The home map in the browser at 4× CPU throttling, with 1,000, 10,000 and 100,000 scooters added
 // by devstack: frames of a drag (fps, 95th-percentile frame) and main-thread time of a list change
-// (one scooter recharged: same places; one scooter added, three times: the list is read again and
-// the clusters are built again), with the longest task, beside the same drag on a map with the
-// five seeded scooters, measured in the same run.
+// (one scooter added, three times: the ids come, the list is read again, the clusters are built
+// again), with the longest task and how long until the map shows it, beside the same drag on a
+// map with the five seeded scooters, measured in the same run.
 // Run: npx tsx bench/map.bench.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses the export)
 import type { CDPSession, Page } from 'playwright-core';
-import { control, machine, median, phonePage, runBench, taskMs } from './support';
+import { control, machine, median, phonePage, runBench } from './support';
 
 const DRAWN = '[data-testid^="marker-"], [data-testid^="cluster-"]';
 
@@ -57,34 +57,76 @@ async function drag(page: Page) {
   };
 }
 
-/**
- * Main-thread time and longest task from a devstack change until the map has settled (`settle`
- * seconds); the page's idle work over as long, measured just before, is taken off.
- */
-async function listChange(
-  page: Page,
-  cdp: CDPSession,
-  settle: number,
-  change: () => Promise<unknown>,
-) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __observing?: boolean };
-    w.__longest = 0;
-    if (w.__observing) return;
-    w.__observing = true;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-    }).observe({ type: 'longtask' });
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The page's trace events while `during` runs, read from the DevTools protocol. */
+async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => {
+    for (const event of value) events.push(event as TraceEvent);
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
+    transferMode: 'ReportEvents',
   });
-  const idle = await taskMs(cdp);
-  await page.waitForTimeout(1000);
-  const idleMs = (await taskMs(cdp)) - idle;
-  const before = await taskMs(cdp);
-  await change();
-  await page.waitForTimeout(settle * 1000);
-  const total = (await taskMs(cdp)) - before;
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  return { ms: Math.max(0, total - settle * idleMs), longest };
+  await during();
+  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/** The scooters the map shows in view: single markers and the counts of the clusters. */
+const shownInView = (page: Page) =>
+  page.evaluate(() => {
+    let shown = document.querySelectorAll('[data-testid^="marker-"]').length;
+    for (const cluster of document.querySelectorAll('[data-testid^="cluster-"]'))
+      shown += Number(cluster.textContent) || 0;
+    return shown;
+  });
+
+/**
+ * Main-thread time and longest task of a scooter added at the seeded position (the middle of the
+ * view): from the devstack change until the map shows one scooter more, and a second after; the
+ * tasks of the page's main thread only (the clustering worker runs beside it), less the page's
+ * idle work over as long, measured just before. Also how long until the map showed it.
+ */
+async function addScooter(page: Page, cdp: CDPSession, id: string) {
+  const mainTasks = (events: TraceEvent[]) => {
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    return events.filter(
+      (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask',
+    );
+  };
+  const busy = (events: TraceEvent[]) => {
+    const tasks = mainTasks(events).map((e) => (e.dur ?? 0) / 1000);
+    return { ms: tasks.reduce((sum, d) => sum + d, 0), longest: Math.max(0, ...tasks) };
+  };
+  const idle = busy(await trace(cdp, () => page.waitForTimeout(1000)));
+  const before = await shownInView(page);
+  let shownAfter = 0;
+  let window = 0;
+  const changed = busy(
+    await trace(cdp, async () => {
+      const start = Date.now();
+      await control('/scooters', { scooters: [{ id_device: id }] });
+      while ((await shownInView(page)) <= before && Date.now() - start < 60_000)
+        await page.waitForTimeout(250);
+      shownAfter = Date.now() - start;
+      await page.waitForTimeout(1000);
+      window = (Date.now() - start) / 1000;
+    }),
+  );
+  return { ms: Math.max(0, changed.ms - window * idle.ms), longest: changed.longest, shownAfter };
 }
 
 const range = (values: number[]) =>
@@ -92,7 +134,7 @@ const range = (values: number[]) =>
 
 runBench(async (browser) => {
   const rows: string[] = [];
-  for (const count of [0, 1000, 10_000, 100_000]) {
+  for (const count of (process.env.MAP_COUNTS ?? "0,1000,10000,100000").split(",").map(Number)) {
     await control('/reset', {});
     if (count) await control('/scooters', { count, span: 0.05 });
     const { page, cdp } = await phonePage(browser, 4);
@@ -103,19 +145,10 @@ runBench(async (browser) => {
     const label = count ? `${count} scooters` : 'seeded 5 (baseline)';
     let line = `${label.padEnd(20)} drawn ${String(drawn).padStart(4)}  drag ${dragged.fps.toFixed(0).padStart(3)} fps, p95 frame ${dragged.p95.toFixed(0).padStart(4)} ms, selected text ${dragged.selected}`;
     if (count) {
-      const settle = count >= 100_000 ? 8 : 3;
-      const recharge = await listChange(page, cdp, settle, () =>
-        control('/scooters/recharge', { id_device: 'GEN00000', level_charge: 10 }),
-      );
       const added = [];
-      for (let i = 1; i <= 3; i += 1)
-        added.push(
-          await listChange(page, cdp, settle, () =>
-            control('/scooters', { scooters: [{ id_device: `ADD0000${i}` }] }),
-          ),
-        );
+      for (let i = 1; i <= 3; i += 1) added.push(await addScooter(page, cdp, `ADD0000${i}`));
       const goal = count >= 100_000 ? 'goal ≤ 1000 ms' : 'goal < 100 ms, no task over 50';
-      line += `  | recharge ${recharge.ms.toFixed(0)} ms | add: main thread ${range(added.map((a) => a.ms))}, longest task ${range(added.map((a) => a.longest))} [${goal}]`;
+      line += `  | one scooter added: main thread ${range(added.map((a) => a.ms))}, longest task ${range(added.map((a) => a.longest))} [${goal}], shown after ${range(added.map((a) => a.shownAfter))}`;
     }
     rows.push(line);
     await page.context().close();
