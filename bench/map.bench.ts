@@ -159,7 +159,7 @@ runBench(async (browser) => {
     'before (issue): drag 24–25 fps (p95 117–150 ms) at 1,000 and 10,000; list change of 10,000: 816 ms, longest task 283 ms; 100,000: 4.2 s, 14 fps',
   );
   console.log(
-    'before the clustering worker: list change of 10,000 0.66–0.78 s of main thread, longest task ~300 ms',
+    'before the clustering worker (this benchmark, same machine): one scooter added to 10,000: 732 ms (545–834) of main thread, longest task 310 ms; to 100,000: 4.05 s (3.55–4.37), longest task 1.62 s',
   );
   console.log(
     'goals: drag ≥ 55 fps at 10,000; list change of 10,000 < 100 ms, no task over 50 ms; 100,000 ≤ 1 s',
