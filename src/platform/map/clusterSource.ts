@@ -79,7 +79,11 @@ function useClusterWorker(enabled: boolean): Worker | null | 'none' {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setWorker(started ?? 'none');
     if (!started) return undefined;
-    started.addEventListener('error', () => setWorker('none'));
+    // A worker that cannot load or breaks hands the clustering back to the page.
+    started.addEventListener('error', () => {
+      started.terminate();
+      setWorker('none');
+    });
     return () => started.terminate();
   }, [enabled]);
   return worker;
