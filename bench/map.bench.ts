@@ -1,10 +1,11 @@
-// The home map in the browser at 4× CPU throttling, with 1,000 and 10,000 scooters added by
-// devstack: frames of a drag (fps, 95th-percentile frame) and main-thread time of a list change
-// (one scooter recharged: same places; one scooter added: the clusters are built again), beside
-// the same drag on a map with the five seeded scooters, measured in the same run.
+// The home map in the browser at 4× CPU throttling, with 1,000, 10,000 and 100,000 scooters added
+// by devstack: frames of a drag (fps, 95th-percentile frame) and main-thread time of a list change
+// (one scooter added, three times: the ids come, the list is read again, the clusters are built
+// again), with the longest task and how long until the map shows it, beside the same drag on a
+// map with the five seeded scooters, measured in the same run.
 // Run: npx tsx bench/map.bench.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses the export)
 import type { CDPSession, Page } from 'playwright-core';
-import { control, machine, phonePage, runBench, taskMs } from './support';
+import { control, machine, median, phonePage, runBench } from './support';
 
 const DRAWN = '[data-testid^="marker-"], [data-testid^="cluster-"]';
 
@@ -56,30 +57,84 @@ async function drag(page: Page) {
   };
 }
 
-/** Main-thread time and longest task from a devstack change until the map has settled. */
-async function listChange(page: Page, cdp: CDPSession, change: () => Promise<unknown>) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  const idle = await taskMs(cdp);
-  await page.waitForTimeout(1000);
-  const idleMs = (await taskMs(cdp)) - idle;
-  const before = await taskMs(cdp);
-  await change();
-  await page.waitForTimeout(3000);
-  const total = (await taskMs(cdp)) - before;
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  // The idle second is taken off three times over: what is left is the change's own work.
-  return { ms: Math.max(0, total - 3 * idleMs), longest };
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
 }
+
+/** The page's trace events while `during` runs, read from the DevTools protocol. */
+async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => {
+    for (const event of value) events.push(event as TraceEvent);
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  await during();
+  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/** The scooters the map shows in view: single markers and the counts of the clusters. */
+const shownInView = (page: Page) =>
+  page.evaluate(() => {
+    let shown = document.querySelectorAll('[data-testid^="marker-"]').length;
+    for (const cluster of document.querySelectorAll('[data-testid^="cluster-"]'))
+      shown += Number(cluster.textContent) || 0;
+    return shown;
+  });
+
+/**
+ * Main-thread time and longest task of a scooter added at the seeded position (the middle of the
+ * view): from the devstack change until the map shows one scooter more, and a second after; the
+ * tasks of the page's main thread only (the clustering worker runs beside it), less the page's
+ * idle work over as long, measured just before. Also how long until the map showed it.
+ */
+async function addScooter(page: Page, cdp: CDPSession, id: string) {
+  const mainTasks = (events: TraceEvent[]) => {
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    return events.filter(
+      (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask',
+    );
+  };
+  const busy = (events: TraceEvent[]) => {
+    const tasks = mainTasks(events).map((e) => (e.dur ?? 0) / 1000);
+    return { ms: tasks.reduce((sum, d) => sum + d, 0), longest: Math.max(0, ...tasks) };
+  };
+  const idle = busy(await trace(cdp, () => page.waitForTimeout(1000)));
+  const before = await shownInView(page);
+  let shownAfter = 0;
+  let window = 0;
+  const changed = busy(
+    await trace(cdp, async () => {
+      const start = Date.now();
+      await control('/scooters', { scooters: [{ id_device: id }] });
+      while ((await shownInView(page)) <= before && Date.now() - start < 60_000)
+        await page.waitForTimeout(250);
+      shownAfter = Date.now() - start;
+      await page.waitForTimeout(1000);
+      window = (Date.now() - start) / 1000;
+    }),
+  );
+  return { ms: Math.max(0, changed.ms - window * idle.ms), longest: changed.longest, shownAfter };
+}
+
+const range = (values: number[]) =>
+  `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 
 runBench(async (browser) => {
   const rows: string[] = [];
-  for (const count of [0, 1000, 10_000]) {
+  for (const count of (process.env.MAP_COUNTS ?? "0,1000,10000,100000").split(",").map(Number)) {
     await control('/reset', {});
     if (count) await control('/scooters', { count, span: 0.05 });
     const { page, cdp } = await phonePage(browser, 4);
@@ -90,13 +145,10 @@ runBench(async (browser) => {
     const label = count ? `${count} scooters` : 'seeded 5 (baseline)';
     let line = `${label.padEnd(20)} drawn ${String(drawn).padStart(4)}  drag ${dragged.fps.toFixed(0).padStart(3)} fps, p95 frame ${dragged.p95.toFixed(0).padStart(4)} ms, selected text ${dragged.selected}`;
     if (count) {
-      const recharge = await listChange(page, cdp, () =>
-        control('/scooters/recharge', { id_device: 'GEN00000', level_charge: 10 }),
-      );
-      const added = await listChange(page, cdp, () =>
-        control('/scooters', { scooters: [{ id_device: 'ADD00001' }] }),
-      );
-      line += `  | list change: recharge ${recharge.ms.toFixed(0)} ms (longest task ${recharge.longest.toFixed(0)}), add ${added.ms.toFixed(0)} ms (longest ${added.longest.toFixed(0)})`;
+      const added = [];
+      for (let i = 1; i <= 3; i += 1) added.push(await addScooter(page, cdp, `ADD0000${i}`));
+      const goal = count >= 100_000 ? 'goal ≤ 1000 ms' : 'goal < 100 ms, no task over 50';
+      line += `  | one scooter added: main thread ${range(added.map((a) => a.ms))}, longest task ${range(added.map((a) => a.longest))} [${goal}], shown after ${range(added.map((a) => a.shownAfter))}`;
     }
     rows.push(line);
     await page.context().close();
@@ -104,7 +156,12 @@ runBench(async (browser) => {
   console.log(`machine: ${machine()}, headless Chromium 412×860, CPU 4×`);
   rows.forEach((row) => console.log(row));
   console.log(
-    'before this change (issue): drag 24–25 fps (p95 117–150 ms) at 1,000 and 10,000; list change of 10,000: 816 ms, longest task 283 ms',
+    'before (issue): drag 24–25 fps (p95 117–150 ms) at 1,000 and 10,000; list change of 10,000: 816 ms, longest task 283 ms; 100,000: 4.2 s, 14 fps',
   );
-  console.log('goals: drag ≥ 55 fps at 10,000; list change of 10,000 < 100 ms, no task over 50 ms');
+  console.log(
+    'before the clustering worker (this benchmark, same machine): one scooter added to 10,000: 732 ms (545–834) of main thread, longest task 310 ms; to 100,000: 4.05 s (3.55–4.37), longest task 1.62 s',
+  );
+  console.log(
+    'goals: drag ≥ 55 fps at 10,000; list change of 10,000 < 100 ms, no task over 50 ms; 100,000 ≤ 1 s',
+  );
 });

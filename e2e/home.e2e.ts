@@ -58,6 +58,28 @@ test('a scooter added in the street appears on the map without reopening it', as
   await expect(page.getByTestId('marker-TVK777')).toBeVisible();
 });
 
+test('scooters standing together show as one cluster of their count; its press zooms in to them', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page.getByTestId('marker-TVK001')).toBeVisible();
+  // About 30 m apart: one cluster at the opening zoom, single scooters a few levels closer.
+  await control('/scooters', {
+    scooters: [
+      { id_device: 'TVK881', lat: 4.6619, lon: -74.0518 },
+      { id_device: 'TVK882', lat: 4.6622, lon: -74.0518 },
+      { id_device: 'TVK883', lat: 4.6619, lon: -74.0515 },
+    ],
+  });
+  const cluster = page.getByRole('button', { name: '3 scooters' });
+  await expect(cluster).toHaveText('3');
+  await expect(page.getByTestId('marker-TVK881')).toHaveCount(0);
+  await cluster.click();
+  for (const id of ['TVK881', 'TVK882', 'TVK883'])
+    await expect(page.getByTestId(`marker-${id}`)).toBeVisible();
+  await expect(cluster).toHaveCount(0);
+});
+
 test('dragging the map carries the scooters with it, selects no text, and a tap still opens the drawer', async ({
   page,
 }) => {

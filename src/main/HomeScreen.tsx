@@ -102,11 +102,6 @@ export function HomeScreen() {
   const mapRef = useRef<MapHandle>(null);
   const mounted = useRef(true);
 
-  // Each delivery replaces the last one whole; nothing of it needs the cache.
-  const idsSubscription = useSubscription<ScooterIdsData>(GET_SCOOTERS_SUSCRIPTION, {
-    variables: { id_country: idCountry },
-    fetchPolicy: 'no-cache',
-  });
   const debtSubscription = useSubscription<DebtData>(USERS_DEBIT, {
     variables: { cuid },
     skip: !cuid,
@@ -184,13 +179,21 @@ export function HomeScreen() {
     loadZones(location.lat, location.lng);
   }, [location, loadZones]);
 
-  // A new set of available ids reloads the list; moves and recharges alone do not.
-  const subscribedIds = idsSubscription.data?.devices;
+  // A new set of available ids reloads the list; moves and recharges alone do not. A delivery
+  // only decides that: it draws nothing by itself, so a long id list costs no drawing.
+  const shown = useRef(scooters);
   useEffect(() => {
-    if (scooterListChanged(subscribedIds, scooters)) loadScooters();
-    // Runs for each delivered list only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [subscribedIds]);
+    shown.current = scooters;
+  }, [scooters]);
+  useSubscription<ScooterIdsData>(GET_SCOOTERS_SUSCRIPTION, {
+    variables: { id_country: idCountry },
+    // Each delivery replaces the last one whole; nothing of it needs the cache.
+    fetchPolicy: 'no-cache',
+    ignoreResults: true,
+    onData: ({ data }) => {
+      if (scooterListChanged(data.data?.devices, shown.current)) loadScooters();
+    },
+  });
 
   const unSelectDevice = useCallback(() => {
     setSelected(NO_DEVICE);

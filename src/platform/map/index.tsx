@@ -20,8 +20,9 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useViewClusters } from './clusterSource';
 import {
-  buildMarkerIndex,
+  placeFeatures,
   placeMarkers,
   placePolylines,
   placeZones,
@@ -42,29 +43,7 @@ export type {
 } from './types';
 
 const DEFAULT_RADIUS = 50;
-
-/** What the clustering depends on: the markers' keys and positions, in order. */
-function positionsOf(markers: readonly MapMarker[]): string {
-  let text = '';
-  for (const { key, coordinate } of markers)
-    text += `${key}\u0000${coordinate.latitude}\u0000${coordinate.longitude}\u0001`;
-  return text;
-}
-
-/**
- * The clustering index, rebuilt only when a marker comes, goes or moves: a new list with the
- * same scooters (a new picture, a new press handler) keeps the index it had.
- */
-function useMarkerIndex(markers: readonly MapMarker[], radius: number, clustering: boolean) {
-  const positions = useMemo(() => (clustering ? positionsOf(markers) : ''), [clustering, markers]);
-  return useMemo(
-    () => (clustering ? buildMarkerIndex(markers, radius) : null),
-    // Keyed by the positions, not the list: the index holds list places, which stay the same
-    // while the keys and positions do.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [clustering, positions, radius],
-  );
-}
+const NOTHING_PLACED = { markers: [], clusters: [] };
 
 /** Moves the map's drawn layer by a transform during a drag (none when back at rest). */
 function moveLayer(layer: View | null, dx: number, dy: number) {
@@ -115,14 +94,15 @@ const MarkerView = memo(function MarkerView({
 });
 
 interface ClusterViewProps {
-  id: number;
+  id: string;
   count: number;
   left: number;
   top: number;
   color: string;
-  onPress: (id: number) => void;
+  onPress: (id: string) => void;
 }
 
+/** A cluster, named by its place so that it stays drawn while clusters elsewhere change. */
 const ClusterView = memo(function ClusterView({
   id,
   count,
@@ -199,14 +179,19 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
       animateToRegion: (target, durationMs) => animateTo(target, durationMs),
     }));
 
-    const index = useMarkerIndex(markers, clusterRadius, clustering);
     const projection = useMemo(
       () => project(region, size.width || 1, size.height || 1),
       [region, size],
     );
+    const view = useViewClusters(markers, clusterRadius, clustering, projection);
     const placed = useMemo(
-      () => placeMarkers(projection, markers, index),
-      [projection, markers, index],
+      () =>
+        view
+          ? placeFeatures(projection, view.markers, view.features)
+          : clustering
+            ? NOTHING_PLACED
+            : placeMarkers(projection, markers, null),
+      [projection, view, clustering, markers],
     );
     const zonePaths = useMemo(() => placeZones(projection, zones), [projection, zones]);
     const linePaths = useMemo(() => placePolylines(projection, polylines), [projection, polylines]);
@@ -214,13 +199,13 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
     // Presses find the marker or cluster as drawn now, so the views keep one handler each.
     const drawn = useRef({
       markers: new Map<string, MapMarker>(),
-      clusters: new Map<number, PlacedCluster>(),
+      clusters: new Map<string, PlacedCluster>(),
       zoom: 0,
     });
     useLayoutEffect(() => {
       drawn.current = {
         markers: new Map(placed.markers.map(({ marker }) => [marker.key, marker])),
-        clusters: new Map(placed.clusters.map((cluster) => [cluster.id, cluster])),
+        clusters: new Map(placed.clusters.map((cluster) => [cluster.key, cluster])),
         zoom: projection.zoom,
       };
     }, [placed, projection]);
@@ -229,8 +214,8 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
       [],
     );
     const pressCluster = useCallback(
-      (id: number) => {
-        const cluster = drawn.current.clusters.get(id);
+      (key: string) => {
+        const cluster = drawn.current.clusters.get(key);
         if (!cluster) return;
         animateTo(
           zoomRegion(
@@ -341,8 +326,8 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
           {ready
             ? placed.clusters.map((cluster) => (
                 <ClusterView
-                  key={`cluster-${cluster.id}`}
-                  id={cluster.id}
+                  key={cluster.key}
+                  id={cluster.key}
                   count={cluster.count}
                   left={x(cluster.x)}
                   top={x(cluster.y)}

@@ -1,5 +1,17 @@
 import { toFeatureCollection, zoneFeatures } from './geojson';
-import { buildMarkerIndex, placeMarkers, placePolylines, placeZones, project } from './layout';
+import {
+  buildMarkerIndex,
+  buildPointIndex,
+  featuresInView,
+  placeFeatures,
+  placeMarkers,
+  placePolylines,
+  placeZones,
+  positionsOf,
+  project,
+  samePositions,
+  viewQuery,
+} from './layout';
 import type { MapMarker, Region } from './types';
 
 const REGION: Region = {
@@ -77,6 +89,59 @@ describe('placeMarkers', () => {
     const markers = [marker('NAN', Number.NaN, -74), marker('A', 4.6584, -74.0548)];
     const placed = placeMarkers(p, markers, buildMarkerIndex(markers, 50));
     expect(placed.markers.map((m) => m.marker.key)).toEqual(['A']);
+  });
+});
+
+describe('the index built from positions (as the worker builds it)', () => {
+  const p = project(REGION, 400, 800);
+  // A grid of markers 0.0004° apart: clusters and single markers side by side.
+  const grid = (count: number, extra: MapMarker[] = []) => [
+    ...Array.from({ length: count }, (_, i) =>
+      marker(`G${i}`, 4.654 + Math.floor(i / 20) * 0.0004, -74.059 + (i % 20) * 0.0004),
+    ),
+    ...extra,
+  ];
+
+  test.each([
+    ['the same places', [1, 2, 3, 4], [1, 2, 3, 4], true],
+    ['one place moved', [1, 2, 3, 4], [1, 2, 3, 5], false],
+    ['one marker more', [1, 2], [1, 2, 3, 4], false],
+    ['the same places in another order', [1, 2, 3, 4], [3, 4, 1, 2], false],
+    ['unreadable places alike', [Number.NaN, 2], [Number.NaN, 2], true],
+    ['an unreadable place for a readable one', [Number.NaN, 2], [1, 2], false],
+  ])('%s: same positions %p', (_name, a, b, same) => {
+    expect(samePositions(Float64Array.from(a), Float64Array.from(b))).toBe(same);
+  });
+
+  test('positions are longitude, latitude pairs in list order', () => {
+    expect(Array.from(positionsOf([marker('A', 4.6, -74.1), marker('B', 4.7, -74.2)]))).toEqual([
+      -74.1, 4.6, -74.2, 4.7,
+    ]);
+  });
+
+  test.each([
+    ['a grid', grid(400)],
+    ['a grid with an unreadable marker', grid(400, [marker('NAN', Number.NaN, 0)])],
+    ['markers on one spot', grid(0, [marker('A', 4.6584, -74.0548), marker('B', 4.6584, -74.0548)])],
+  ])('%s: the features of a view give the same drawing as the in-page index', (_name, markers) => {
+    const fromPositions = featuresInView(buildPointIndex(positionsOf(markers), 50), viewQuery(p));
+    const inPage = placeMarkers(p, markers, buildMarkerIndex(markers, 50));
+    expect(placeFeatures(p, markers, fromPositions)).toEqual(inPage);
+    expect(inPage.clusters.length).toBeGreaterThan(0);
+  });
+
+  test('a marker added far away keeps the other clusters under their names, with their counts', () => {
+    // The grid fills the south of the view; the new marker stands in the north.
+    const before = placeMarkers(p, grid(100), buildMarkerIndex(grid(100), 50));
+    const markers = grid(100, [marker('NEW', 4.662, -74.052)]);
+    const after = placeMarkers(p, markers, buildMarkerIndex(markers, 50));
+    const counts = (placed: typeof before) =>
+      Object.fromEntries(placed.clusters.map((c) => [c.key, c.count]));
+    expect(counts(after)).toEqual(counts(before));
+    // The index numbers every cluster anew when a marker comes.
+    expect(after.clusters.map((c) => c.id)).not.toEqual(before.clusters.map((c) => c.id));
+    expect(after.markers.map((m) => m.marker.key)).toContain('NEW');
+    expect(new Set(after.clusters.map((c) => c.key)).size).toBe(after.clusters.length);
   });
 });
 

@@ -79,8 +79,27 @@ export function zoomRegion(region: Region, center: LatLng, levels: number): Regi
 type PointProps = { index: number };
 export type MarkerIndex = Supercluster<PointProps, Supercluster.AnyProps>;
 
-/** The clustering index of the markers (built once per marker list). */
-export function buildMarkerIndex(markers: readonly MapMarker[], radius: number): MarkerIndex {
+/** The markers' positions as longitude, latitude pairs in list order (what the index is built from). */
+export function positionsOf(markers: readonly MapMarker[]): Float64Array {
+  const positions = new Float64Array(markers.length * 2);
+  markers.forEach(({ coordinate }, i) => {
+    positions[2 * i] = coordinate.longitude;
+    positions[2 * i + 1] = coordinate.latitude;
+  });
+  return positions;
+}
+
+/** Whether two position lists hold the same places in the same order (unreadable ones alike). */
+export function samePositions(a: Float64Array, b: Float64Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    if (a[i] !== b[i] && !(Number.isNaN(a[i]) && Number.isNaN(b[i]))) return false;
+  }
+  return true;
+}
+
+/** The clustering index of longitude, latitude pairs; a pair that is not a place is left out. */
+export function buildPointIndex(positions: Float64Array, radius: number): MarkerIndex {
   // A tile extent of 256 makes the radius one in view points at whole zoom levels.
   const index = new Supercluster<PointProps>({
     radius,
@@ -90,17 +109,23 @@ export function buildMarkerIndex(markers: readonly MapMarker[], radius: number):
     minPoints: 2,
   });
   const points: Supercluster.PointFeature<PointProps>[] = [];
-  markers.forEach((marker, i) => {
-    const { latitude, longitude } = marker.coordinate;
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+  for (let i = 0; 2 * i < positions.length; i += 1) {
+    const longitude = positions[2 * i];
+    const latitude = positions[2 * i + 1];
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
     points.push({
       type: 'Feature',
       properties: { index: i },
       geometry: { type: 'Point', coordinates: [longitude, latitude] },
     });
-  });
+  }
   index.load(points);
   return index;
+}
+
+/** The clustering index of the markers (built once per marker list). */
+export function buildMarkerIndex(markers: readonly MapMarker[], radius: number): MarkerIndex {
+  return buildPointIndex(positionsOf(markers), radius);
 }
 
 /** The whole zoom level whose clusters the view shows. */
@@ -116,6 +141,8 @@ export interface PlacedMarker {
 
 export interface PlacedCluster {
   id: number;
+  /** Names the cluster by its place, which stays while other clusters come and go. */
+  key: string;
   count: number;
   x: number;
   y: number;
@@ -131,7 +158,95 @@ export interface PlacedShape {
   fill: boolean;
 }
 
+/** What the index shows of a view: single markers (by list place) and clusters. */
+export type ViewFeature =
+  | { index: number; longitude: number; latitude: number }
+  | {
+      cluster: number;
+      count: number;
+      longitude: number;
+      latitude: number;
+      expansionZoom: number;
+    };
+
+/** The part of the world a view asks the index for: its box with a margin, and its zoom level. */
+export interface ViewQuery {
+  bbox: [number, number, number, number];
+  zoom: number;
+}
+
 const MARGIN = 80;
+
+export function viewQuery(projection: Projection): ViewQuery {
+  const nw = projection.toCoordinate(-MARGIN, -MARGIN);
+  const se = projection.toCoordinate(projection.width + MARGIN, projection.height + MARGIN);
+  return {
+    bbox: [
+      Math.max(-180, nw.longitude),
+      Math.max(-MAX_LAT, se.latitude),
+      Math.min(180, se.longitude),
+      Math.min(MAX_LAT, nw.latitude),
+    ],
+    zoom: clusterZoom(projection),
+  };
+}
+
+/** The markers and clusters of the index inside the box at the zoom level. */
+export function featuresInView(index: MarkerIndex, { bbox, zoom }: ViewQuery): ViewFeature[] {
+  return index.getClusters(bbox, zoom).map((feature) => {
+    const [longitude, latitude] = feature.geometry.coordinates;
+    const props = feature.properties as Supercluster.AnyProps;
+    if (!props.cluster) return { index: (props as PointProps).index, longitude, latitude };
+    const id = props.cluster_id as number;
+    return {
+      cluster: id,
+      count: props.point_count as number,
+      longitude,
+      latitude,
+      expansionZoom: index.getClusterExpansionZoom(id),
+    };
+  });
+}
+
+/** The features that fall inside the view (with a margin), in view points. */
+export function placeFeatures(
+  projection: Projection,
+  markers: readonly MapMarker[],
+  features: readonly ViewFeature[],
+): { markers: PlacedMarker[]; clusters: PlacedCluster[] } {
+  const placed: PlacedMarker[] = [];
+  const clusters: PlacedCluster[] = [];
+  const keys = new Set<string>();
+  for (const feature of features) {
+    const coordinate = { latitude: feature.latitude, longitude: feature.longitude };
+    const { x, y } = projection.toPoint(coordinate);
+    if (!inView(projection, x, y)) continue;
+    if ('cluster' in feature) {
+      let key = `${feature.longitude},${feature.latitude}`;
+      while (keys.has(key)) key += '+';
+      keys.add(key);
+      clusters.push({
+        id: feature.cluster,
+        key,
+        count: feature.count,
+        x,
+        y,
+        coordinate,
+        expansionZoom: feature.expansionZoom,
+      });
+    } else {
+      const marker = markers[feature.index];
+      if (marker) placed.push({ marker, x, y });
+    }
+  }
+  return { markers: placed, clusters };
+}
+
+const inView = (projection: Projection, x: number, y: number) =>
+  x >= -MARGIN &&
+  y >= -MARGIN &&
+  x <= projection.width + MARGIN &&
+  y <= projection.height + MARGIN;
 
 /** Markers and clusters inside the view (with a margin), in view points. */
 export function placeMarkers(
@@ -139,51 +254,13 @@ export function placeMarkers(
   markers: readonly MapMarker[],
   index: MarkerIndex | null,
 ): { markers: PlacedMarker[]; clusters: PlacedCluster[] } {
-  const visible = (x: number, y: number) =>
-    x >= -MARGIN &&
-    y >= -MARGIN &&
-    x <= projection.width + MARGIN &&
-    y <= projection.height + MARGIN;
+  if (index) return placeFeatures(projection, markers, featuresInView(index, viewQuery(projection)));
   const placed: PlacedMarker[] = [];
-  const clusters: PlacedCluster[] = [];
-  if (!index) {
-    for (const marker of markers) {
-      const { x, y } = projection.toPoint(marker.coordinate);
-      if (visible(x, y)) placed.push({ marker, x, y });
-    }
-    return { markers: placed, clusters };
+  for (const marker of markers) {
+    const { x, y } = projection.toPoint(marker.coordinate);
+    if (inView(projection, x, y)) placed.push({ marker, x, y });
   }
-  const nw = projection.toCoordinate(-MARGIN, -MARGIN);
-  const se = projection.toCoordinate(projection.width + MARGIN, projection.height + MARGIN);
-  const bbox: [number, number, number, number] = [
-    Math.max(-180, nw.longitude),
-    Math.max(-MAX_LAT, se.latitude),
-    Math.min(180, se.longitude),
-    Math.min(MAX_LAT, nw.latitude),
-  ];
-  const zoom = clusterZoom(projection);
-  for (const feature of index.getClusters(bbox, zoom)) {
-    const [longitude, latitude] = feature.geometry.coordinates;
-    const coordinate = { latitude, longitude };
-    const { x, y } = projection.toPoint(coordinate);
-    if (!visible(x, y)) continue;
-    const props = feature.properties as Supercluster.AnyProps;
-    if (props.cluster) {
-      const id = props.cluster_id as number;
-      clusters.push({
-        id,
-        count: props.point_count as number,
-        x,
-        y,
-        coordinate,
-        expansionZoom: index.getClusterExpansionZoom(id),
-      });
-    } else {
-      const marker = markers[(props as PointProps).index];
-      if (marker) placed.push({ marker, x, y });
-    }
-  }
-  return { markers: placed, clusters };
+  return { markers: placed, clusters: [] };
 }
 
 function pathOf(projection: Projection, line: readonly number[][], close: boolean): string {

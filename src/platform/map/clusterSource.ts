@@ -1,0 +1,192 @@
+// Where the browser map's clusters come from: a worker builds the index of the markers and
+// answers each view, so a long marker list never holds up the page; where no worker can start,
+// the index is built here.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  buildPointIndex,
+  featuresInView,
+  positionsOf,
+  samePositions,
+  type Projection,
+  type ViewFeature,
+  type ViewQuery,
+  viewQuery,
+} from './layout';
+import type { MapMarker } from './types';
+
+export type ClusterRequest =
+  | { type: 'load'; version: number; positions: Float64Array; radius: number }
+  | { type: 'query'; version: number; seq: number; query: ViewQuery };
+
+export interface ClusterAnswer {
+  version: number;
+  seq: number;
+  /** None when the question was for an index the worker no longer holds. */
+  features: ViewFeature[] | null;
+}
+
+/** What the map draws: the features of the view and the marker list their places refer to. */
+export interface ViewClusters {
+  markers: readonly MapMarker[];
+  features: readonly ViewFeature[];
+}
+
+function startWorker(): Worker | null {
+  if (typeof Worker !== 'function') return null;
+  try {
+    return new Worker(new URL('./clusterWorker', import.meta.url));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The marker list with its positions; the version moves only when a marker comes, goes or
+ * moves, so a new list of the same scooters (new pictures, new handlers) keeps the index.
+ */
+function usePositions(markers: readonly MapMarker[]) {
+  const [tracked, setTracked] = useState(() => ({
+    markers,
+    positions: positionsOf(markers),
+    version: 0,
+  }));
+  if (tracked.markers === markers) return tracked;
+  const positions = positionsOf(markers);
+  const same = samePositions(positions, tracked.positions);
+  const next = {
+    markers,
+    positions: same ? tracked.positions : positions,
+    version: same ? tracked.version : tracked.version + 1,
+  };
+  setTracked(next);
+  return next;
+}
+
+interface Answer extends ViewClusters {
+  /** The positions version the features were found for. */
+  version: number;
+}
+
+/** The clustering worker of one map: null while it starts, 'none' where none can run. */
+function useClusterWorker(enabled: boolean): Worker | null | 'none' {
+  const [worker, setWorker] = useState<Worker | null | 'none'>(() =>
+    typeof Worker === 'function' ? null : 'none',
+  );
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const started = startWorker();
+    // Starting the worker is the effect; the map reads it from state like any other input.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setWorker(started ?? 'none');
+    if (!started) return undefined;
+    // A worker that cannot load or breaks hands the clustering back to the page.
+    started.addEventListener('error', () => {
+      started.terminate();
+      setWorker('none');
+    });
+    return () => started.terminate();
+  }, [enabled]);
+  return worker;
+}
+
+interface Asking {
+  /** The index the worker holds (or is building), with the list it was built from. */
+  load: { version: number; markers: readonly MapMarker[]; trackedVersion: number };
+  seq: number;
+  inFlight: boolean;
+  /** The latest question asked while another was being answered. */
+  next: ClusterRequest | null;
+}
+
+function ask(worker: Worker, state: Asking, request: ClusterRequest) {
+  if (state.inFlight) {
+    state.next = request;
+    return;
+  }
+  state.inFlight = true;
+  worker.postMessage(request);
+}
+
+/**
+ * The markers and clusters a view shows, or null before the first answer (or without
+ * clustering). A list change keeps the last drawing until the new clusters are known.
+ */
+export function useViewClusters(
+  markers: readonly MapMarker[],
+  radius: number,
+  clustering: boolean,
+  projection: Projection,
+): ViewClusters | null {
+  const tracked = usePositions(markers);
+  const query = useMemo(() => viewQuery(projection), [projection]);
+  const started = useClusterWorker(clustering);
+  const worker = started === 'none' ? null : started;
+
+  // Without a worker the index is built here, once per positions version.
+  const inPage = clustering && started === 'none';
+  const index = useMemo(
+    () => (inPage ? buildPointIndex(tracked.positions, radius) : null),
+    [inPage, tracked.positions, radius],
+  );
+
+  const [answer, setAnswer] = useState<Answer | null>(null);
+  const asking = useRef<Asking>({
+    load: { version: -1, markers, trackedVersion: -1 },
+    seq: 0,
+    inFlight: false,
+    next: null,
+  });
+
+  useEffect(() => {
+    if (!worker) return undefined;
+    const state = asking.current;
+    const onAnswer = ({ data }: MessageEvent<ClusterAnswer>) => {
+      state.inFlight = false;
+      const { load } = state;
+      if (data.features && data.version === load.version)
+        setAnswer({ features: data.features, markers: load.markers, version: load.trackedVersion });
+      const next = state.next;
+      state.next = null;
+      if (next) ask(worker, state, next);
+    };
+    worker.addEventListener('message', onAnswer);
+    return () => {
+      worker.removeEventListener('message', onAnswer);
+      state.inFlight = false;
+      state.next = null;
+    };
+  }, [worker]);
+
+  // A new positions version (or radius) loads a new index into the worker.
+  useEffect(() => {
+    if (!worker) return;
+    const state = asking.current;
+    const version = state.load.version + 1;
+    state.load = { version, markers: tracked.markers, trackedVersion: tracked.version };
+    worker.postMessage({
+      type: 'load',
+      version,
+      positions: tracked.positions,
+      radius,
+    } satisfies ClusterRequest);
+    // Only a new version of the positions needs a new index.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [worker, tracked.version, radius]);
+
+  // Each view (and each new index) asks for its features; questions asked while one is
+  // answered are folded into the latest.
+  useEffect(() => {
+    if (!worker) return;
+    const state = asking.current;
+    state.seq += 1;
+    ask(worker, state, { type: 'query', version: state.load.version, seq: state.seq, query });
+  }, [worker, query, tracked.version, radius]);
+
+  if (!clustering) return null;
+  if (index) return { markers, features: featuresInView(index, query) };
+  if (!answer) return null;
+  // Same positions as the answer: the current list (its pictures and handlers) is drawn.
+  return answer.version === tracked.version
+    ? { markers, features: answer.features }
+    : { markers: answer.markers, features: answer.features };
+}
