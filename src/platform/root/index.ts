@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+// Expo's runtime for the page: among others, the loader that fetches the chunks of screens loaded
+// on demand (`import()`); without it the first such screen cannot load.
+import 'expo';
 import { AppRegistry } from 'react-native';
 import { APP_RESTART_EVENT } from '../deepLinks/webLinks';
 
