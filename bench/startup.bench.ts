@@ -1,7 +1,9 @@
 // Start-up of the web build beside a blank Expo app with native-stack, both built and served the
 // same way in the same run: time from navigation to the first working screen (the signed-in home
 // with its scooters drawn; the sign-in screen signed out), at 1× and 4× CPU, median of cold
-// starts with their spread, and the gzip size of the JavaScript.
+// starts with their spread, and the gzip size of the JavaScript the page fetched before its first
+// working screen (chunks loaded later, when another screen opens, are not counted; the whole
+// export's JavaScript is printed beside it).
 // Run: npx tsx bench/startup.bench.ts   (ports from E2E_*_PORT; the blank app on the web port + 1)
 import { spawnSync } from 'node:child_process';
 import {
@@ -16,7 +18,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { busyPorts } from '../scripts/ports.mjs';
 import { control, machine, median, phonePage, root, runBench, settings } from './support';
 
@@ -122,19 +124,41 @@ const realScreen = (name: string, content: string) => async (page: Page) => {
   await page.locator(content).first().waitFor({ timeout: 60_000 });
 };
 
-async function coldStarts(browser: Browser, rate: number, item: Case): Promise<number[]> {
+/** The gzip bytes of the scripts the page fetches until `until` resolves. */
+async function scriptsFetched(page: Page, until: () => Promise<void>): Promise<number> {
+  const sizes: Promise<number>[] = [];
+  const onResponse = (response: Response) => {
+    const request = response.request();
+    if (request.resourceType() === 'script' || /\.js(\?|$)/.test(request.url()))
+      sizes.push(response.body().then((body) => gzipSync(body).length, () => 0));
+  };
+  page.on('response', onResponse);
+  await until();
+  page.off('response', onResponse);
+  return (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+}
+
+async function coldStarts(
+  browser: Browser,
+  rate: number,
+  item: Case,
+): Promise<{ times: number[]; jsBytes: number }> {
   const times: number[] = [];
+  let jsBytes = 0;
   for (let i = 0; i < RUNS; i += 1) {
     await control('/reset', {});
     const { page } = await phonePage(browser, rate);
     await item.before?.(page);
     const start = performance.now();
-    await page.goto(item.url);
-    await item.ready(page);
+    const bytes = await scriptsFetched(page, async () => {
+      await page.goto(item.url);
+      await item.ready(page);
+    });
     times.push(performance.now() - start);
+    jsBytes = Math.max(jsBytes, bytes);
     await page.context().close();
   }
-  return times;
+  return { times, jsBytes };
 }
 
 const figure = (times: number[]) =>
@@ -168,20 +192,29 @@ runBench(async (browser) => {
     console.log(
       `machine: ${machine()}, headless Chromium 412×860, median of ${RUNS} cold starts (min–max)`,
     );
+    const fetched = new Map<string, number>();
     for (const rate of [1, 4]) {
       const base = await coldStarts(browser, rate, blank);
-      console.log(`CPU ${rate}×  blank app        ${figure(base)}`);
+      fetched.set(blank.label, base.jsBytes);
+      console.log(`CPU ${rate}×  blank app        ${figure(base.times)}`);
       for (const item of cases) {
-        const times = await coldStarts(browser, rate, item);
+        const { times, jsBytes } = await coldStarts(browser, rate, item);
+        fetched.set(item.label, jsBytes);
         console.log(
-          `CPU ${rate}×  ${item.label.padEnd(16)} ${figure(times)}  ×${(median(times) / median(base)).toFixed(2)} the blank app`,
+          `CPU ${rate}×  ${item.label.padEnd(16)} ${figure(times)}  ×${(median(times) / median(base.times)).toFixed(2)} the blank app`,
         );
       }
     }
-    const appSize = jsGzipBytes(join(root, settings.webDir));
-    const blankSize = jsGzipBytes(blankDist);
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+    const blankFetched = fetched.get(blank.label) ?? 0;
+    for (const item of cases) {
+      const bytes = fetched.get(item.label) ?? 0;
+      console.log(
+        `web JS gzip fetched before the ${item.label} worked: app ${kib(bytes)}, blank ${kib(blankFetched)}, ×${(bytes / blankFetched).toFixed(2)}`,
+      );
+    }
     console.log(
-      `web JS gzip: app ${(appSize / 1024).toFixed(0)} KiB, blank ${(blankSize / 1024).toFixed(0)} KiB, ×${(appSize / blankSize).toFixed(2)}`,
+      `web JS gzip, every file of the export: app ${kib(jsGzipBytes(join(root, settings.webDir)))}, blank ${kib(jsGzipBytes(blankDist))}`,
     );
     console.log(
       'before (issue, 4×): signed-in home 3.8 s vs 0.88 s (×4.3), signed out 2.55 s (×2.9); 1×: 1.04 s vs 0.26 s; JS 806 KB vs 198 KB gzip (×4.1). Goal: home ≤ ×1.5 at 4×',

@@ -38,11 +38,26 @@ export async function stack(page: Page): Promise<{ name: string; params?: any }[
   });
 }
 
-/** Waits until the stack holds exactly these screens, the last one shown. */
+/**
+ * Whether the screen is drawn: a screen loaded on demand shows a loading view until its code is in,
+ * and that view never counts as the screen.
+ */
+function screenReady(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((screen) => {
+    const ready = (globalThis as any).__tuvaskoScreenReady;
+    const loaded = typeof ready === 'function' ? Boolean(ready(screen)) : true;
+    return loaded && document.querySelector(`[data-testid="loading-${screen}"]`) === null;
+  }, name);
+}
+
+/** Waits until the stack holds exactly these screens, the last one shown and drawn. */
 export async function expectStack(page: Page, names: string[]): Promise<{ name: string; params?: any }[]> {
   await expect.poll(async () => (await stack(page)).map((r) => r.name), { timeout: 15_000 }).toEqual(names);
   const shown = names.at(-1);
-  if (shown) await checkOnce(page, shown);
+  if (shown) {
+    await expect.poll(() => screenReady(page, shown), { message: `${shown} loaded`, timeout: 15_000 }).toBe(true);
+    await checkOnce(page, shown);
+  }
   return stack(page);
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, View } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -14,7 +14,7 @@ import {
   refreshClients,
 } from './keepers';
 import { setUpPush } from './push';
-import { chooseLanguage } from '../localization/translate';
+import { catalogueReady, chooseLanguage } from '../localization/translate';
 import { installCapitalize } from '../localization/capitalize';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { KeyboardRoot } from '../platform/keyboard';
@@ -30,13 +30,13 @@ installCapitalize();
 LogBox.ignoreAllLogs(true);
 LogBox.ignoreLogs(['Setting a timer']);
 const Stack = createNativeStackNavigator<RootStackParamList>();
-chooseLanguage();
+const languageChosen = chooseLanguage();
 
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 if (config.APP_ENVIROMENT === 'dev') exposeStackForTests(navigationRef);
 
-export function App() {
+function AppRoot() {
   useAppFonts();
   const [graphqlClient, setGraphqlClientState] = useState<GraphqlClient>(placeholderClient);
   const [graphqlSocketClient, setSocketState] = useState<GraphqlClient>(placeholderClient);
@@ -97,4 +97,23 @@ export function App() {
       </KeyboardRoot>
     </Provider>
   );
+}
+
+/**
+ * The root. The web build fetches the chosen language's texts first (the page stays in the
+ * splash's colour meanwhile); where they are bundled the app draws at once.
+ */
+export function App() {
+  const [ready, setReady] = useState(catalogueReady);
+  useEffect(() => {
+    if (ready) return undefined;
+    let open = true;
+    void languageChosen.then(() => {
+      if (open) setReady(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [ready]);
+  return ready ? <AppRoot /> : <View style={{ flex: 1, backgroundColor: config.PRIMARY_COLOR1 }} />;
 }

@@ -1,6 +1,8 @@
+// First: on the web the root layer brings the page's runtime, whose chunk loader the modules below
+// already use while they load (the chosen language's texts).
+import { registerRoot } from '../platform/root';
 import registration from './registration.json';
 import { App } from './App';
-import { registerRoot } from '../platform/root';
 import { identity } from '../platform/identity';
 import { errorReports } from '../platform/errorReports';
 import { config } from '../platform/config';

@@ -9,8 +9,9 @@ import type { InitialFlowResult } from '../services/records';
 import { POSITION_REQUEST, refreshedIdToken } from './keepers';
 import { decodeTokenPayload } from './session';
 import { setUpSession } from './setUpSession';
-import { routeAfterStartup } from './firstScreens';
+import { routeAfterStartup, type Route } from './firstScreens';
 import { resetStack, type AnyNavigation } from './navigation';
+import { preloadScreens } from './lazyScreen';
 import type { FlowRef } from './deepLinks';
 import type { LocationFix, StoreDispatch } from './store';
 
@@ -49,6 +50,16 @@ function takeFlow(flowRef: FlowRef): FlowRef['current'] {
   return flow;
 }
 
+/**
+ * Opens the first stack once the code of its screens is in, so the splash stays until they can
+ * draw (screens loaded on demand would otherwise show their loading view first).
+ */
+async function openFirstStack(navigation: AnyNavigation, routes: Route[]): Promise<void> {
+  const loading = preloadScreens(routes.map((route) => route.name));
+  if (loading) await loading;
+  resetStack(navigation, routes);
+}
+
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The splash's chain: position, rider, tokens, clients, then the rider's situation. */
@@ -84,7 +95,7 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
   } catch (error) {
     if (NOT_AUTHENTICATED.includes(text(error))) {
       await clearDeviceStorage().catch(() => undefined);
-      resetStack(
+      await openFirstStack(
         ctx.navigation,
         takeFlow(ctx.flowRef) === 'support' ? [{ name: 'LoginEmailScreen' }, { name: 'CrispScreen' }] : [{ name: 'LoginEmailScreen' }],
       );
@@ -110,5 +121,5 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
   }
   const email = claims?.email;
   if (typeof email === 'string') recorder.setUserIdentifier(email);
-  resetStack(ctx.navigation, routeAfterStartup(result, takeFlow(ctx.flowRef)));
+  await openFirstStack(ctx.navigation, routeAfterStartup(result, takeFlow(ctx.flowRef)));
 }

@@ -1,34 +1,53 @@
 import { languages } from '../platform/languages';
 import type { TranslationCatalogue } from './catalogueTypes';
+import { loadCatalogue } from './loadCatalogue';
 
 export const SUPPORTED_LANGUAGES = ['es', 'en', 'it'] as const;
 export type LanguageTag = (typeof SUPPORTED_LANGUAGES)[number];
 
 type Catalogue = TranslationCatalogue;
 
-// Each catalogue is required only when its language is chosen, so the other two are never read.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const loaders: Record<LanguageTag, () => Catalogue> = {
-  es: () => require('./catalogues/es').default,
-  en: () => require('./catalogues/en').default,
-  it: () => require('./catalogues/it').default,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 let currentLanguage: LanguageTag = 'en';
 let catalogue: Catalogue | null = null;
+let choices = 0;
 const cache = new Map<string, string>();
 let lookups = 0;
 
-/** Picks the language from the device's preferences, once at start. */
-export function chooseLanguage(): void {
+function putCatalogue(tag: LanguageTag, chosen: Catalogue): void {
+  cache.clear();
+  catalogue = chosen;
+  currentLanguage = tag;
+}
+
+/**
+ * Picks the language from the device's preferences, once at start. Where the catalogue is at hand
+ * (Android, tests, a language fetched before) it is in place on return; the web build fetches it,
+ * and the promise resolves once it is.
+ */
+export function chooseLanguage(): Promise<void> {
   const match = languages.bestLanguage(SUPPORTED_LANGUAGES);
   const tag = (match?.languageTag ?? 'en') as LanguageTag;
-  cache.clear();
   languages.setRTL(match?.isRTL ?? false);
-  catalogue = loaders[tag]();
-  currentLanguage = tag;
   console.log(`lang:${tag}`);
+  choices += 1;
+  const choice = choices;
+  const found = loadCatalogue(tag);
+  if (!isPending(found)) {
+    putCatalogue(tag, found);
+    return Promise.resolve();
+  }
+  return found.then((fetched) => {
+    // A later choice wins over a fetch still on its way.
+    if (choice === choices) putCatalogue(tag, fetched);
+  });
+}
+
+const isPending = (value: Catalogue | Promise<Catalogue>): value is Promise<Catalogue> =>
+  typeof (value as Promise<Catalogue>).then === 'function';
+
+/** Whether a catalogue is in place, so texts can be drawn. */
+export function catalogueReady(): boolean {
+  return catalogue !== null;
 }
 
 export function currentLanguageTag(): LanguageTag {

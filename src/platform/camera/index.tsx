@@ -1,4 +1,5 @@
-// The browser's camera: getUserMedia for the picture, jsQR for the codes in it.
+// The browser's camera: getUserMedia for the picture, jsQR for the codes in it. The decoder is a
+// chunk of its own, fetched when a camera first scans, so only the scanner pays for it.
 import {
   createElement,
   forwardRef,
@@ -9,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { decodeQrFrame } from './qrFrame';
+import type { decodeQrFrame } from './qrFrame';
 import { createScanGate } from './scanGate';
 import type { CameraHandle, CameraViewComponent, CameraViewProps, TorchSwitch } from './types';
 
@@ -17,6 +18,23 @@ export type { CameraHandle, CameraViewProps, TorchSwitch } from './types';
 
 const SCAN_EVERY_MS = 150;
 const SCAN_WIDTH = 640;
+const DECODER_RETRY_MS = 1500;
+
+type Decode = typeof decodeQrFrame;
+
+let decoder: Promise<Decode> | null = null;
+
+/** The QR decoder, loaded once; after a failed load the next call fetches it again. */
+function loadDecoder(): Promise<Decode> {
+  decoder ??= import('./qrFrame').then(
+    (module) => module.decodeQrFrame,
+    (error: unknown) => {
+      decoder = null;
+      throw error;
+    },
+  );
+  return decoder;
+}
 
 function stop(stream: MediaStream | null) {
   stream?.getTracks().forEach((track) => track.stop());
@@ -73,20 +91,49 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
       if (live) void applyTorch(stream.current, torch);
     }, [live, torch]);
 
+    // The decoder is fetched while the camera opens; frames before it has arrived are skipped,
+    // and a failed fetch is tried again every 1500 ms while the camera scans.
+    const decode = useRef<Decode | null>(null);
+    useEffect(() => {
+      if (!scanning || decode.current) return undefined;
+      let closed = false;
+      let fetching = false;
+      const fetchDecoder = () => {
+        if (fetching || closed || decode.current) return;
+        fetching = true;
+        loadDecoder()
+          .then((found) => {
+            decode.current = found;
+            clearInterval(retry);
+          })
+          .catch(() => undefined)
+          .finally(() => {
+            fetching = false;
+          });
+      };
+      const retry = setInterval(fetchDecoder, DECODER_RETRY_MS);
+      fetchDecoder();
+      return () => {
+        closed = true;
+        clearInterval(retry);
+      };
+    }, [scanning]);
+
     useEffect(() => {
       if (!live || !scanning) return undefined;
       const canvas = document.createElement('canvas');
       const context = canvas.getContext('2d', { willReadFrequently: true });
       const timer = setInterval(() => {
         const element = video.current;
-        if (!context || !element || element.readyState < 2 || !element.videoWidth) return;
+        const decodeFrame = decode.current;
+        if (!decodeFrame || !context || !element || element.readyState < 2 || !element.videoWidth) return;
         const scale = Math.min(1, SCAN_WIDTH / element.videoWidth);
         const width = Math.round(element.videoWidth * scale);
         const height = Math.round(element.videoHeight * scale);
         canvas.width = width;
         canvas.height = height;
         context.drawImage(element, 0, 0, width, height);
-        const text = decodeQrFrame(context.getImageData(0, 0, width, height).data, width, height);
+        const text = decodeFrame(context.getImageData(0, 0, width, height).data, width, height);
         if (text !== null && gate(text)) latest.current?.(text);
       }, SCAN_EVERY_MS);
       return () => clearInterval(timer);

@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+// Expo's runtime for the page: among others, the loader that fetches the chunks loaded on demand
+// (`import()`: screens off the first road, the chosen language's texts); without it none loads.
+import 'expo';
 import { AppRegistry } from 'react-native';
 import { APP_RESTART_EVENT } from '../deepLinks/webLinks';
 
