@@ -2,7 +2,7 @@
 // same way in the same run: time from navigation to the first working screen (the signed-in home
 // with its scooters drawn; the sign-in screen signed out), at 1× and 4× CPU, median of cold
 // starts with their spread, and the gzip size of the JavaScript.
-// Run: npx tsx bench/startup.bench.ts   (ports from E2E_*_PORT; the blank app on the web port + 1)
+// Run: npx tsx bench/startup.bench.ts   (ports from E2E_*_PORT; the blank app on E2E_WEB_PORT)
 import { spawnSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -16,12 +16,13 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { busyPorts } from '../scripts/ports.mjs';
 import { control, machine, median, phonePage, root, runBench, settings } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BLANK_PORT = settings.web + 1;
+const BLANK_PORT = settings.web;
+const SETTLE_MS = 4000;
 
 /** A blank Expo app with one native-stack screen, on the installed packages, offline. */
 function blankApp(): string {
@@ -122,19 +123,43 @@ const realScreen = (name: string, content: string) => async (page: Page) => {
   await page.locator(content).first().waitFor({ timeout: 60_000 });
 };
 
-async function coldStarts(browser: Browser, rate: number, item: Case): Promise<number[]> {
-  const times: number[] = [];
+interface Starts {
+  times: number[];
+  /** Requests the page sent to the backend (fetches, XHRs, sockets) and CORS preflights. */
+  requests: number[];
+  preflights: number[];
+}
+
+/** Counts a page's requests from the DevTools protocol, which reports preflights on their own. */
+async function countRequests(cdp: CDPSession) {
+  const counts = { requests: 0, preflights: 0 };
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Preflight' || event.request.method === 'OPTIONS') counts.preflights += 1;
+    else if (event.type === 'Fetch' || event.type === 'XHR' || event.type === 'WebSocket')
+      counts.requests += 1;
+  });
+  await cdp.send('Network.enable');
+  return counts;
+}
+
+async function coldStarts(browser: Browser, rate: number, item: Case): Promise<Starts> {
+  const starts: Starts = { times: [], requests: [], preflights: [] };
   for (let i = 0; i < RUNS; i += 1) {
     await control('/reset', {});
-    const { page } = await phonePage(browser, rate);
+    const { page, cdp } = await phonePage(browser, rate);
+    const counts = await countRequests(cdp);
     await item.before?.(page);
     const start = performance.now();
     await page.goto(item.url);
     await item.ready(page);
-    times.push(performance.now() - start);
+    starts.times.push(performance.now() - start);
+    // What start-up still sends once the screen works (the side requests) counts too.
+    await page.waitForTimeout(SETTLE_MS);
+    starts.requests.push(counts.requests);
+    starts.preflights.push(counts.preflights);
     await page.context().close();
   }
-  return times;
+  return starts;
 }
 
 const figure = (times: number[]) =>
@@ -146,7 +171,7 @@ runBench(async (browser) => {
   const blankServer = await serve(blankDist, BLANK_PORT);
   const { seedSession } = await import('../e2e/support/session');
   try {
-    const web = `http://127.0.0.1:${settings.web}/`;
+    const web = `${settings.appUrl}/`;
     const cases: Case[] = [
       {
         label: 'signed-in home',
@@ -169,12 +194,13 @@ runBench(async (browser) => {
       `machine: ${machine()}, headless Chromium 412×860, median of ${RUNS} cold starts (min–max)`,
     );
     for (const rate of [1, 4]) {
-      const base = await coldStarts(browser, rate, blank);
+      const base = (await coldStarts(browser, rate, blank)).times;
       console.log(`CPU ${rate}×  blank app        ${figure(base)}`);
       for (const item of cases) {
-        const times = await coldStarts(browser, rate, item);
+        const { times, requests, preflights } = await coldStarts(browser, rate, item);
         console.log(
-          `CPU ${rate}×  ${item.label.padEnd(16)} ${figure(times)}  ×${(median(times) / median(base)).toFixed(2)} the blank app`,
+          `CPU ${rate}×  ${item.label.padEnd(16)} ${figure(times)}  ×${(median(times) / median(base)).toFixed(2)} the blank app, ` +
+            `${median(requests)} requests + ${median(preflights)} preflights`,
         );
       }
     }

@@ -16,6 +16,7 @@ import { configFake } from '../platform/config/fake';
 import { httpFake } from '../platform/http/fake';
 import { pushFake } from '../platform/push/fake';
 import { recorderFake } from '../platform/recorder/fake';
+import { sideRequests } from './sideRequests';
 
 type Answer = { data: any; errors?: { message: string }[] } | Error;
 
@@ -165,13 +166,19 @@ describe('the side requests start-up does not wait for', () => {
       [GET_BALANCE_AMOUNTS, { data: { balance_amounts: [{ id_balance_amount: 'p1', amount: 10000 }] } }],
     ]);
 
-  test('picture, top-up amounts, push identity then the push id, and the tenant label', async () => {
+  test('held until the first screen has its answers; then picture, top-up amounts, push identity then the push id, and the tenant label', async () => {
     httpFake.handle((url) =>
       url.includes('path=') ? new Response(JSON.stringify({ data: { Body: { data: 'QUJD' } } })) : undefined,
     );
     pushFake.userId = 'push-user-1';
     const { promise, state, sent, mutated } = run(answersFor(withKey(true, 'riders/c-1.jpg')));
     await promise;
+    await flush();
+    // Start-up has answered; nothing of the side requests has gone out yet.
+    expect(httpFake.calls).toEqual([]);
+    expect(sent.map((op) => op.query)).toEqual([GETUSERACTIVESERVICE, GET_USER_LOCATION, INITIALS_QUERYS]);
+    expect(mutated).toEqual([]);
+    sideRequests.release();
     await flush();
     await flush();
     expect(httpFake.calls[0].url).toMatch(/\/photos\/profile\?path=riders%2Fc-1\.jpg$/);
@@ -199,6 +206,7 @@ describe('the side requests start-up does not wait for', () => {
   test('without a push id nothing is sent for it', async () => {
     const { promise, mutated } = run(answersFor(withKey(false)));
     await promise;
+    sideRequests.release();
     await flush();
     await flush();
     expect(pushFake.emails).toHaveLength(1);
