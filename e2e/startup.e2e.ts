@@ -67,13 +67,12 @@ test('a signed-in rider gets the home map after the start-up queries', async ({ 
   await expect.poll(async () => (await requests({ path: '/graphql' })).map((r) => r.rootFields?.[0])).toEqual(
     expect.arrayContaining(['balance_amounts', 'EmailAuthCode', 'userLabel']),
   );
-  // ... but only once the home's own first requests have answered.
-  const at = (kind: string, names: string[]) =>
-    events.flatMap(([k, n], index) => (k === kind && names.includes(n) ? [index] : []));
-  const homeAnswered = at('answered', ['devices', 'getGeofence', 'users_balance']);
-  const sideSent = at('sent', ['balance_amounts', 'EmailAuthCode', 'userLabel', '/photos/profile']);
-  expect(homeAnswered).toHaveLength(3);
-  expect(sideSent.length).toBeGreaterThanOrEqual(3);
+  // ... but only once the home's own first requests (list, zones, balance) have answered.
+  const first = (kind: string, name: string) => events.findIndex(([k, n]) => k === kind && n === name);
+  const homeAnswered = ['devices', 'getGeofence', 'users_balance'].map((name) => first('answered', name));
+  const sideSent = ['balance_amounts', 'EmailAuthCode', 'userLabel', '/photos/profile'].map((name) => first('sent', name));
+  expect(homeAnswered).not.toContain(-1);
+  expect(sideSent).not.toContain(-1);
   expect(Math.max(...homeAnswered)).toBeLessThan(Math.min(...sideSent));
   // The page and its API share one origin: no request of the start-up needs a CORS preflight.
   expect(preflights()).toBe(0);
