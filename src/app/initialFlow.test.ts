@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import type { DocumentNode } from 'graphql';
 import { initialFlow } from './initialFlow';
 import { bindStoreDispatch, initialState, reducer, type StoreState } from './store';
@@ -179,7 +180,7 @@ describe('the side requests start-up does not wait for', () => {
     expect(sent.map((op) => op.query)).toEqual([GETUSERACTIVESERVICE, GET_USER_LOCATION, INITIALS_QUERYS]);
     expect(mutated).toEqual([]);
     sideRequests.release();
-    await flush();
+    await waitFor(() => expect(mutated.some((op) => op.mutation === USER_LABEL_MUTATION)).toBe(true));
     await flush();
     expect(httpFake.calls[0].url).toMatch(/\/photos\/profile\?path=riders%2Fc-1\.jpg$/);
     expect(new Headers(httpFake.calls[0].init?.headers).get('Authorization')).toBe('Bearer id-token');
@@ -207,9 +208,8 @@ describe('the side requests start-up does not wait for', () => {
     const { promise, mutated } = run(answersFor(withKey(false)));
     await promise;
     sideRequests.release();
+    await waitFor(() => expect(pushFake.emails).toHaveLength(1));
     await flush();
-    await flush();
-    expect(pushFake.emails).toHaveLength(1);
     expect(mutated.some((op) => op.mutation === SET_PUSH_TOKEN)).toBe(false);
   });
 });

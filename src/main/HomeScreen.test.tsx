@@ -381,5 +381,5 @@ test("start-up's held side requests go out once the first list, zones and balanc
   await screen.findByTestId('marker-TVK001');
   expect(send).not.toHaveBeenCalled();
   await act(async () => failZones());
-  expect(send).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
 });
