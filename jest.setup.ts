@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // One set-up for every test file: native-library doubles and the reset of the platform fakes.
+import { sideRequests } from './src/app/sideRequests';
 import { resetAllFakes } from './src/platform/fakeRegistry';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -8,6 +9,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 beforeEach(() => {
   resetAllFakes();
+});
+
+// Side requests a test's start-up held (and their timer) end with the test.
+afterEach(() => {
+  sideRequests.drop();
 });
 
 // Animated steps its animations on animation frames, which Jest's preset runs from timers; each

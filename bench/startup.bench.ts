@@ -4,7 +4,8 @@
 // starts with their spread, and the gzip size of the JavaScript the page fetched before its first
 // working screen (chunks loaded later, when another screen opens, are not counted; the whole
 // export's JavaScript is printed beside it).
-// Run: npx tsx bench/startup.bench.ts   (ports from E2E_*_PORT; the blank app on the web port + 1)
+// Requests and CORS preflights per cold start are counted too.
+// Run: npx tsx bench/startup.bench.ts   (ports from E2E_*_PORT; the blank app on E2E_WEB_PORT)
 import { spawnSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -18,12 +19,13 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 import { busyPorts } from '../scripts/ports.mjs';
 import { control, machine, median, phonePage, root, runBench, settings } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BLANK_PORT = settings.web + 1;
+const BLANK_PORT = settings.web;
+const SETTLE_MS = 4000;
 
 /** A blank Expo app with one native-stack screen, on the installed packages, offline. */
 function blankApp(): string {
@@ -138,27 +140,48 @@ async function scriptsFetched(page: Page, until: () => Promise<void>): Promise<n
   return (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
 }
 
-async function coldStarts(
-  browser: Browser,
-  rate: number,
-  item: Case,
-): Promise<{ times: number[]; jsBytes: number }> {
-  const times: number[] = [];
-  let jsBytes = 0;
+interface Starts {
+  times: number[];
+  /** The most JS (gzip bytes) fetched before the screen worked, over the starts. */
+  jsBytes: number;
+  /** Requests the page sent to the backend (fetches, XHRs, sockets) and CORS preflights. */
+  requests: number[];
+  preflights: number[];
+}
+
+/** Counts a page's requests from the DevTools protocol, which reports preflights on their own. */
+async function countRequests(cdp: CDPSession) {
+  const counts = { requests: 0, preflights: 0 };
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Preflight' || event.request.method === 'OPTIONS') counts.preflights += 1;
+    else if (event.type === 'Fetch' || event.type === 'XHR' || event.type === 'WebSocket')
+      counts.requests += 1;
+  });
+  await cdp.send('Network.enable');
+  return counts;
+}
+
+async function coldStarts(browser: Browser, rate: number, item: Case): Promise<Starts> {
+  const starts: Starts = { times: [], jsBytes: 0, requests: [], preflights: [] };
   for (let i = 0; i < RUNS; i += 1) {
     await control('/reset', {});
-    const { page } = await phonePage(browser, rate);
+    const { page, cdp } = await phonePage(browser, rate);
+    const counts = await countRequests(cdp);
     await item.before?.(page);
     const start = performance.now();
     const bytes = await scriptsFetched(page, async () => {
       await page.goto(item.url);
       await item.ready(page);
     });
-    times.push(performance.now() - start);
-    jsBytes = Math.max(jsBytes, bytes);
+    starts.times.push(performance.now() - start);
+    starts.jsBytes = Math.max(starts.jsBytes, bytes);
+    // What start-up still sends once the screen works (the side requests) counts too.
+    await page.waitForTimeout(SETTLE_MS);
+    starts.requests.push(counts.requests);
+    starts.preflights.push(counts.preflights);
     await page.context().close();
   }
-  return { times, jsBytes };
+  return starts;
 }
 
 const figure = (times: number[]) =>
@@ -170,7 +193,7 @@ runBench(async (browser) => {
   const blankServer = await serve(blankDist, BLANK_PORT);
   const { seedSession } = await import('../e2e/support/session');
   try {
-    const web = `http://127.0.0.1:${settings.web}/`;
+    const web = `${settings.appUrl}/`;
     const cases: Case[] = [
       {
         label: 'signed-in home',
@@ -198,10 +221,11 @@ runBench(async (browser) => {
       fetched.set(blank.label, base.jsBytes);
       console.log(`CPU ${rate}×  blank app        ${figure(base.times)}`);
       for (const item of cases) {
-        const { times, jsBytes } = await coldStarts(browser, rate, item);
+        const { times, jsBytes, requests, preflights } = await coldStarts(browser, rate, item);
         fetched.set(item.label, jsBytes);
         console.log(
-          `CPU ${rate}×  ${item.label.padEnd(16)} ${figure(times)}  ×${(median(times) / median(base.times)).toFixed(2)} the blank app`,
+          `CPU ${rate}×  ${item.label.padEnd(16)} ${figure(times)}  ×${(median(times) / median(base.times)).toFixed(2)} the blank app, ` +
+            `${median(requests)} requests + ${median(preflights)} preflights`,
         );
       }
     }

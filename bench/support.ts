@@ -13,10 +13,12 @@ export const settings = ports() as {
   threeDs: number;
   web: number;
   webDir: string;
+  appUrl: string;
   exportEnv: Record<string, string>;
 };
 export const DEVSTACK = `http://127.0.0.1:${settings.main}`;
-export const WEB = `http://127.0.0.1:${settings.web}`;
+// devstack serves the web build on its main port, beside the API.
+export const WEB = settings.appUrl;
 process.env.DEVSTACK_URL = DEVSTACK;
 
 /** Builds the development web export for our ports, unless BENCH_NO_EXPORT=1 reuses it. */
@@ -35,7 +37,7 @@ export function exportApp(): void {
  * measured instead), and checks it is our child that answers.
  */
 export async function startDevstack(): Promise<ChildProcess> {
-  const busy = await busyPorts([settings.main, settings.threeDs, settings.web]);
+  const busy = await busyPorts([settings.main, settings.threeDs]);
   if (busy.length) throw new Error(`ports in use: ${busy.join(', ')} (move them with E2E_*_PORT)`);
   const child = spawn(
     process.execPath,
@@ -47,8 +49,6 @@ export async function startDevstack(): Promise<ChildProcess> {
       String(settings.main),
       '--three-ds-port',
       String(settings.threeDs),
-      '--web-port',
-      String(settings.web),
       '--web-dir',
       settings.webDir,
     ],

@@ -22,15 +22,17 @@ async function main() {
     options: {
       port: { type: 'string' },
       'three-ds-port': { type: 'string' },
+      // Older scripts still pass it; the web build now shares the main port.
       'web-port': { type: 'string' },
       'web-dir': { type: 'string' },
     },
   });
   const webDir = values['web-dir'];
+  if (values['web-port'] !== undefined)
+    console.log('--web-port is ignored: the web build is served on the main port (--port)');
   const devstack = await startDevstack({
     port: port(values.port, SEED.ports.main, '--port'),
     threeDsPort: port(values['three-ds-port'], SEED.ports.threeDs, '--three-ds-port'),
-    webPort: port(values['web-port'], webDir ? SEED.ports.web : undefined, '--web-port'),
     webDir,
   });
   const { urls } = devstack;
@@ -39,7 +41,7 @@ async function main() {
   console.log(`control      ${urls.control}/`);
   console.log(`http         ${urls.main}/geolocation/v1/geolocate, ${urls.main}/photos/profile`);
   console.log(`3-D Secure   ${urls.threeDs}`);
-  if (urls.web) console.log(`web app      ${urls.web} (${webDir ?? 'dist'})`);
+  if (urls.web) console.log(`web app      ${urls.web}/ (${webDir})`);
 
   const stop = (signal: string) => {
     console.log(`${signal}: closing devstack`);

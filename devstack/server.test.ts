@@ -671,17 +671,24 @@ describe('plain HTTP services', () => {
   });
 });
 
-test('the web build is served with client-side routes falling back to index.html', async () => {
+test('the web build shares the main port with the API, apart from the request log', async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'devstack-web-'));
   writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
   writeFileSync(path.join(dir, 'bundle.js'), 'console.log(1)');
-  const web = await startTestDevstack({ webPort: 0, webDir: dir });
+  const web = await startTestDevstack({ webDir: dir });
   try {
+    expect(web.urls.web).toBe(web.urls.main);
     const get = (p: string) =>
       fetch(`${web.urls.web}${p}`).then(async (r) => [r.status, await r.text()]);
     expect(await get('/bundle.js')).toEqual([200, 'console.log(1)']);
     expect(await get('/rides/42')).toEqual([200, '<html>app</html>']);
     expect(await get('/')).toEqual([200, '<html>app</html>']);
+    // The API keeps its paths on the same port.
+    expect((await web.gql(GET_USER_LOCATION, here)).data.GetUserLocation.country).toBe(SEED.country.id);
+    expect((await fetch(`${web.urls.main}/photos/profile?path=x`)).status).toBe(401);
+    expect((await fetch(`${web.urls.main}/control/health`)).status).toBe(200);
+    const logged = (await web.control('/requests')).requests.map((r: { path: string }) => r.path);
+    expect(logged).toEqual(['/graphql', '/photos/profile']);
   } finally {
     await web.close();
     rmSync(dir, { recursive: true, force: true });

@@ -25,8 +25,10 @@ export interface DevstackOptions {
   port?: number;
   /** Port of the 3-D Secure origin. */
   threeDsPort?: number;
-  /** Serve the web build from webDir on this port. */
-  webPort?: number;
+  /**
+   * Serve the web build in this folder on the main port, beside the API: the page, GraphQL and
+   * the user pool then share one origin and the browser sends no CORS preflight.
+   */
   webDir?: string;
   host?: string;
 }
@@ -38,6 +40,7 @@ export interface DevstackUrls {
   userPool: string;
   control: string;
   threeDs: string;
+  /** The web build's address (the main port), when a webDir is served. */
   web?: string;
 }
 
@@ -72,7 +75,11 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-/** Lets the web app (served from any local origin) call every endpoint of the main port. */
+/**
+ * Lets a web app on another local origin call every endpoint of the main port: Expo's
+ * development server (`npm run dev`) serves the app on its own port. The exported web build is
+ * served by devstack itself and needs none of it.
+ */
 function allowLocalOrigins(req: IncomingMessage, res: ServerResponse) {
   const origin = req.headers.origin;
   if (!origin || !LOCAL_ORIGIN.test(origin)) return;
@@ -106,7 +113,7 @@ function shut(server: Server): Promise<void> {
 
 const BLE_PATH = '/ble';
 
-/** Starts devstack on 127.0.0.1: the main port, the 3-D Secure origin and, if asked, the web build. */
+/** Starts devstack on 127.0.0.1: the main port (with the web build, if asked) and the 3-D Secure origin. */
 export async function startDevstack(options: DevstackOptions = {}): Promise<Devstack> {
   const host = options.host ?? '127.0.0.1';
   const world = createWorld();
@@ -116,10 +123,19 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
   const graphql = createGraphqlService({ world, traffic });
   const control = createControl({ world, traffic, userPool });
 
+  const routeAt = (r: Route, path: string) => (r.prefix ? path.startsWith(r.path) : path === r.path);
   const findRoute = (path: string, method: string): Route | undefined =>
-    httpRoutes.find(
-      (r) => (r.prefix ? path.startsWith(r.path) : path === r.path) && r.methods.includes(method),
-    );
+    httpRoutes.find((r) => routeAt(r, path) && r.methods.includes(method));
+  const site = options.webDir !== undefined ? staticSite(options.webDir) : undefined;
+  // The web build answers every GET the API does not claim (its files, and index.html for the
+  // app's own addresses); it is no backend request, so the request log and faults skip it.
+  const isPageRequest = (path: string, method: string) =>
+    (method === 'GET' || method === 'HEAD') &&
+    path !== GRAPHQL_PATH &&
+    path !== BLE_PATH &&
+    !path.startsWith(USER_POOL_PREFIX) &&
+    !path.startsWith(CONTROL_PREFIX) &&
+    !httpRoutes.some((r) => routeAt(r, path));
 
   async function onRequest(req: IncomingMessage, res: ServerResponse) {
     allowLocalOrigins(req, res);
@@ -131,6 +147,7 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
+    if (site && isPageRequest(path, method)) return site(req, res);
     const rawBody = await readBody(req);
     const body = rawBody.toString('utf8');
 
@@ -234,15 +251,13 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     else if (path !== BLE_PATH) socket.destroy();
   });
   const ble: BleBridge = attachBleBridge(main, BLE_PATH);
+  // The 3-D Secure pages keep an origin of their own, apart from the app's.
   const threeDs = createServer(threeDsSite(world));
-  const web =
-    options.webPort !== undefined ? createServer(staticSite(options.webDir ?? 'dist')) : undefined;
 
-  const servers = [main, threeDs, ...(web ? [web] : [])];
+  const servers = [main, threeDs];
   try {
     const mainPort = await listen(main, options.port ?? SEED.ports.main, host);
     const threeDsPort = await listen(threeDs, options.threeDsPort ?? SEED.ports.threeDs, host);
-    const webPort = web ? await listen(web, options.webPort!, host) : undefined;
     const base = `http://${host}:${mainPort}`;
     const urls: DevstackUrls = {
       main: base,
@@ -251,7 +266,7 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
       userPool: `${base}${USER_POOL_PREFIX}`,
       control: `${base}/control`,
       threeDs: `http://${host}:${threeDsPort}`,
-      ...(webPort !== undefined ? { web: `http://${host}:${webPort}` } : {}),
+      ...(site ? { web: base } : {}),
     };
     let closing: Promise<void> | undefined;
     return {

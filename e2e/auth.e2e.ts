@@ -165,9 +165,10 @@ test('a deactivated account: the reactivation dialog, reactivated, then the firs
 
 test('a reactivation that does not go through leaves the rider on the sign-in screen', async ({ page }) => {
   await control('/user', { id_status: 3 });
-  // Chromium sends a request again (up to three times here) when a reused connection drops, so
-  // fail more than that in a row.
-  await control('/network-failure', { rootField: 'update_users_by_pk', count: 6 });
+  // Chromium sends a request again when a reused connection drops, on each idle connection it
+  // holds to the origin (up to six, left by the page's own files) and then a fresh one: seven
+  // tries, so fail eight in a row.
+  await control('/network-failure', { rootField: 'update_users_by_pk', count: 8 });
   await openSignIn(page);
   await signIn(page, RIDER.email, RIDER.password);
   await page.getByRole('button', { name: 'REACTIVATE NOW' }).click();

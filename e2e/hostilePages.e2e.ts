@@ -26,7 +26,8 @@ test('the card page taken to another origin is closed and reported, and nothing 
   const frameElement = page.getByTestId('card-authorization-page-frame');
   const bank = page.frameLocator('[data-testid="card-authorization-page-frame"]');
   await expect(bank.locator('#description-text')).toHaveText('Your bank is verifying your transaction.');
-  // A script of the page sends the frame elsewhere (here: another local origin, without the bridge).
+  // A script of the page sends the frame elsewhere (here: devstack's main port, the app's own
+  // origin, without the bridge; the page itself lives on the 3-D Secure origin).
   await bank.locator('body').evaluate((_body, to) => {
     window.location.href = to;
   }, `${DEVSTACK}/control/faults`);

@@ -10,11 +10,11 @@ function chromiumPath(): string {
   }
 }
 
-// Ports can move (E2E_MAIN_PORT, E2E_3DS_PORT, E2E_WEB_PORT) for a run beside another devstack;
-// scripts/e2e.mjs builds the web export for the same ports.
+// Ports can move (E2E_MAIN_PORT, E2E_3DS_PORT) for a run beside another devstack;
+// scripts/e2e.mjs builds the web export for the same ports. devstack serves the web build on its
+// main port, the origin of the API (E2E_WEB_PORT is no longer opened).
 const mainPort = process.env.E2E_MAIN_PORT ?? '4000';
 const threeDsPort = process.env.E2E_3DS_PORT ?? '4001';
-const webPort = process.env.E2E_WEB_PORT ?? '8081';
 const webDir = process.env.E2E_WEB_DIR ?? 'dist';
 process.env.DEVSTACK_URL ??= `http://127.0.0.1:${mainPort}`;
 
@@ -33,7 +33,7 @@ export default defineConfig({
     ['json', { outputFile: './artifacts/playwright.json' }],
   ],
   use: {
-    baseURL: `http://127.0.0.1:${webPort}`,
+    baseURL: `http://127.0.0.1:${mainPort}`,
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
     screenshot: 'only-on-failure',
@@ -44,8 +44,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node --import tsx devstack/main.ts --port ${mainPort} --three-ds-port ${threeDsPort} --web-port ${webPort} --web-dir ${webDir}`,
-    url: `http://127.0.0.1:${webPort}/`,
+    command: `node --import tsx devstack/main.ts --port ${mainPort} --three-ds-port ${threeDsPort} --web-dir ${webDir}`,
+    url: `http://127.0.0.1:${mainPort}/`,
     cwd: '..',
     reuseExistingServer: false,
     timeout: 60_000,

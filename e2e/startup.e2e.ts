@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { control, expectStack, requests, resetWorld, stack } from './support/control';
 import { seedSession, sessionKeys } from './support/session';
 
@@ -21,7 +21,39 @@ test('a pending support link opens the chat over the sign-in screen', async ({ p
   await expectStack(page, ['LoginEmailScreen', 'CrispScreen']);
 });
 
+/** CORS preflights the page sends, counted by the browser's own DevTools protocol. */
+async function countPreflights(page: Page): Promise<() => number> {
+  const cdp = await page.context().newCDPSession(page);
+  let preflights = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Preflight' || event.request.method === 'OPTIONS') preflights += 1;
+  });
+  await cdp.send('Network.enable');
+  return () => preflights;
+}
+
+/** The page's backend requests as they are sent and answered: GraphQL by first root field. */
+function watchRequests(page: Page): [string, string][] {
+  const events: [string, string][] = [];
+  const name = (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    if (path !== '/graphql') return path;
+    const query = String(request.postDataJSON()?.query ?? '');
+    return /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
+  };
+  const backend = (request: Request) => ['fetch', 'xhr'].includes(request.resourceType());
+  page.on('request', (request) => {
+    if (backend(request)) events.push(['sent', name(request)]);
+  });
+  page.on('requestfinished', (request) => {
+    if (backend(request)) events.push(['answered', name(request)]);
+  });
+  return events;
+}
+
 test('a signed-in rider gets the home map after the start-up queries', async ({ page }) => {
+  const preflights = await countPreflights(page);
+  const events = watchRequests(page);
   await seedSession(page);
   await page.goto('/');
   await expectStack(page, ['HomeScreen']);
@@ -35,6 +67,15 @@ test('a signed-in rider gets the home map after the start-up queries', async ({ 
   await expect.poll(async () => (await requests({ path: '/graphql' })).map((r) => r.rootFields?.[0])).toEqual(
     expect.arrayContaining(['balance_amounts', 'EmailAuthCode', 'userLabel']),
   );
+  // ... but only once the home's own first requests (list, zones, balance) have answered.
+  const first = (kind: string, name: string) => events.findIndex(([k, n]) => k === kind && n === name);
+  const homeAnswered = ['devices', 'getGeofence', 'users_balance'].map((name) => first('answered', name));
+  const sideSent = ['balance_amounts', 'EmailAuthCode', 'userLabel', '/photos/profile'].map((name) => first('sent', name));
+  expect(homeAnswered).not.toContain(-1);
+  expect(sideSent).not.toContain(-1);
+  expect(Math.max(...homeAnswered)).toBeLessThan(Math.min(...sideSent));
+  // The page and its API share one origin: no request of the start-up needs a CORS preflight.
+  expect(preflights()).toBe(0);
 });
 
 test('the session lives in the page only: nothing stored, and a reload starts signed out', async ({ page }) => {
@@ -89,8 +130,10 @@ test('a rider without a users row is told to contact support and signed out', as
 
 test('a network failure at start-up shows "Internet Error" and the splash stays', async ({ page }) => {
   await seedSession(page);
-  // Chromium retries a request once when a reused connection drops, so fail a few in a row.
-  await control('/network-failure', { rootField: 'getUserActiveServices', count: 3 });
+  // Chromium sends a request again when a reused connection drops, on each idle connection it
+  // holds to the origin (up to six, left by the page's own files) and then a fresh one: seven
+  // tries, so fail eight in a row.
+  await control('/network-failure', { rootField: 'getUserActiveServices', count: 8 });
   await page.goto('/');
   await expect(page.getByTestId('alert-title')).toHaveText('Internet Error');
   expect((await stack(page)).map((r) => r.name)).toEqual(['SplashScreen']);

@@ -1,9 +1,11 @@
 // What npm start, npm test and npm run e2e share: the one set of names that moves their ports
 // and the web export built for them.
-//   E2E_MAIN_PORT (devstack: GraphQL, user pool, control; default 4000)
+//   E2E_MAIN_PORT (devstack: the web build, GraphQL, user pool, control; default 4000)
 //   E2E_3DS_PORT  (the 3-D Secure origin; default 4001)
-//   E2E_WEB_PORT  (the web build; default 8081)
 //   E2E_WEB_DIR   (where the web build is exported; default dist)
+//   E2E_WEB_PORT  (no longer opened by devstack, which serves the web build on the main port so
+//                  that the page and its API share one origin; the start-up benchmark puts its
+//                  blank app there; default 8081)
 // The web export is built for the same ports (DEVSTACK_HOST, DEVSTACK_3DS_HOST in app.config.ts).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -19,6 +21,8 @@ export function ports(env = process.env) {
     main,
     threeDs,
     web,
+    /** Where the web build answers: on devstack's main port, the origin of its API. */
+    appUrl: `http://127.0.0.1:${main}`,
     webDir: env.E2E_WEB_DIR ?? 'dist',
     exportEnv: {
       EXPO_OFFLINE: '1',

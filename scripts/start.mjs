@@ -3,13 +3,13 @@
 import { spawn } from 'node:child_process';
 import { busyPorts, exportWeb, ports } from './ports.mjs';
 
-const { main, threeDs, web, webDir } = ports();
+const { main, threeDs, webDir, appUrl } = ports();
 
-const busy = await busyPorts([main, threeDs, web]);
+const busy = await busyPorts([main, threeDs]);
 if (busy.length) {
   console.error(
     `Port ${busy.join(', ')} is already in use (another npm start or devstack?). Stop it, or move this ` +
-      'run with E2E_MAIN_PORT, E2E_3DS_PORT and E2E_WEB_PORT.',
+      'run with E2E_MAIN_PORT and E2E_3DS_PORT.',
   );
   process.exit(1);
 }
@@ -18,7 +18,7 @@ if (!exportWeb({ reuse: true })) process.exit(1);
 
 const devstack = spawn(
   process.execPath,
-  ['--import', 'tsx', 'devstack/main.ts', '--port', String(main), '--three-ds-port', String(threeDs), '--web-port', String(web), '--web-dir', webDir],
+  ['--import', 'tsx', 'devstack/main.ts', '--port', String(main), '--three-ds-port', String(threeDs), '--web-dir', webDir],
   { stdio: 'inherit' },
 );
 devstack.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
@@ -26,8 +26,8 @@ devstack.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => devstack.kill('SIGTERM'));
 process.on('exit', () => devstack.kill('SIGTERM'));
 
-// The address, once both servers answer.
-const address = `http://127.0.0.1:${web}`;
+// The address, once devstack answers with the page and its API (one origin).
+const address = appUrl;
 const answers = async (url) => {
   try {
     await fetch(url, { signal: AbortSignal.timeout(1000) });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import type { DocumentNode } from 'graphql';
 import { initialFlow } from './initialFlow';
 import { bindStoreDispatch, initialState, reducer, type StoreState } from './store';
@@ -16,6 +17,7 @@ import { configFake } from '../platform/config/fake';
 import { httpFake } from '../platform/http/fake';
 import { pushFake } from '../platform/push/fake';
 import { recorderFake } from '../platform/recorder/fake';
+import { sideRequests } from './sideRequests';
 
 type Answer = { data: any; errors?: { message: string }[] } | Error;
 
@@ -165,7 +167,7 @@ describe('the side requests start-up does not wait for', () => {
       [GET_BALANCE_AMOUNTS, { data: { balance_amounts: [{ id_balance_amount: 'p1', amount: 10000 }] } }],
     ]);
 
-  test('picture, top-up amounts, push identity then the push id, and the tenant label', async () => {
+  test('held until the first screen has its answers; then picture, top-up amounts, push identity then the push id, and the tenant label', async () => {
     httpFake.handle((url) =>
       url.includes('path=') ? new Response(JSON.stringify({ data: { Body: { data: 'QUJD' } } })) : undefined,
     );
@@ -173,6 +175,12 @@ describe('the side requests start-up does not wait for', () => {
     const { promise, state, sent, mutated } = run(answersFor(withKey(true, 'riders/c-1.jpg')));
     await promise;
     await flush();
+    // Start-up has answered; nothing of the side requests has gone out yet.
+    expect(httpFake.calls).toEqual([]);
+    expect(sent.map((op) => op.query)).toEqual([GETUSERACTIVESERVICE, GET_USER_LOCATION, INITIALS_QUERYS]);
+    expect(mutated).toEqual([]);
+    sideRequests.release();
+    await waitFor(() => expect(mutated.some((op) => op.mutation === USER_LABEL_MUTATION)).toBe(true));
     await flush();
     expect(httpFake.calls[0].url).toMatch(/\/photos\/profile\?path=riders%2Fc-1\.jpg$/);
     expect(new Headers(httpFake.calls[0].init?.headers).get('Authorization')).toBe('Bearer id-token');
@@ -199,9 +207,9 @@ describe('the side requests start-up does not wait for', () => {
   test('without a push id nothing is sent for it', async () => {
     const { promise, mutated } = run(answersFor(withKey(false)));
     await promise;
+    sideRequests.release();
+    await waitFor(() => expect(pushFake.emails).toHaveLength(1));
     await flush();
-    await flush();
-    expect(pushFake.emails).toHaveLength(1);
     expect(mutated.some((op) => op.mutation === SET_PUSH_TOKEN)).toBe(false);
   });
 });

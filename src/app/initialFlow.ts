@@ -26,6 +26,7 @@ import { recorder } from '../platform/recorder';
 import { push } from '../platform/push';
 import { httpFetch } from '../platform/http';
 import { PUSH_SETTINGS } from './push';
+import { sideRequests } from './sideRequests';
 import type { LocationFix, StoreDispatch } from './store';
 
 type D = StoreDispatch;
@@ -127,7 +128,8 @@ export async function initialFlow(
       setUser(row);
       setFirstRideDone(Array.isArray(row.services_rides) && row.services_rides.length > 0);
       errorReports.setUser({ email: row.email });
-      startSideRequests(row, country, client, idToken, setUser, setBalanceAmounts);
+      // Sent once the first screen's own requests have answered (see sideRequests.ts).
+      sideRequests.hold(() => startSideRequests(row, country, client, idToken, setUser, setBalanceAmounts));
     }
   } catch (error) {
     console.log('initial Flow Error', message(error));

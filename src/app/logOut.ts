@@ -1,5 +1,6 @@
 import { identity } from '../platform/identity';
 import { resetStack, type AnyNavigation } from './navigation';
+import { sideRequests } from './sideRequests';
 import { resetStore } from './store';
 
 /**
@@ -13,6 +14,8 @@ export async function logOut(navigation: AnyNavigation): Promise<void> {
     console.log('sign-out failed:', error instanceof Error ? error.message : 'unknown');
     return;
   }
+  // Requests still held for this rider's session never go out.
+  sideRequests.drop();
   resetStore();
   resetStack(navigation, [{ name: 'SplashScreen' }]);
 }

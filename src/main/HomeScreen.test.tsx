@@ -8,6 +8,7 @@ import { storeRatingFake } from '../platform/storeRating/fake';
 import type { Device } from '../services/catalogueTypes';
 import { ACTIVE_BELL, GET_GEOFENCE, GET_SCOOTERS_QUERY } from '../services/documents';
 import { GET_BALANCE } from '../services/paymentDocuments';
+import { sideRequests } from '../app/sideRequests';
 import type { StoreState } from '../app/store';
 import { HomeScreen, type HomeParams } from './HomeScreen';
 import {
@@ -349,4 +350,36 @@ test('the re-centre button moves the map to the region held since opening, over 
       durationMs: 1000,
     },
   ]);
+});
+
+test("start-up's held side requests go out once the first list, zones and balance have answered, failures too", async () => {
+  let answerList: () => void = () => undefined;
+  let failZones: () => void = () => undefined;
+  await open({
+    handlers: [
+      [
+        GET_SCOOTERS_QUERY,
+        () =>
+          new Promise((resolve) => {
+            answerList = () => resolve({ data: { devices: SCOOTERS } });
+          }),
+      ],
+      [
+        GET_GEOFENCE,
+        () =>
+          new Promise((_resolve, reject) => {
+            failZones = () => reject(new Error('zones down'));
+          }),
+      ],
+    ],
+  });
+  const send = jest.fn();
+  sideRequests.hold(send);
+  await waitFor(() => expect(live.balance).toEqual({ balance: 12.5 }));
+  expect(send).not.toHaveBeenCalled();
+  await act(async () => answerList());
+  await screen.findByTestId('marker-TVK001');
+  expect(send).not.toHaveBeenCalled();
+  await act(async () => failZones());
+  await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
 });

@@ -8,6 +8,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
+import { sideRequests } from '../app/sideRequests';
 import { useAppContext } from '../app/store';
 import { ImageModal } from '../GenericComponent/ImageModal';
 import { images } from '../GenericComponent/images';
@@ -109,16 +110,18 @@ export function HomeScreen() {
   });
   const debt = debtSubscription.data?.users?.[0]?.users_debts?.[0] ?? null;
 
-  const loadScooters = useCallback(() => {
-    GetScootersList(graphqlClient, { id_country: idCountry })
-      .then(({ data }) => {
-        if (mounted.current && Array.isArray(data?.devices)) setScooters(data.devices);
-      })
-      .catch(() => undefined);
-  }, [graphqlClient, idCountry]);
+  const loadScooters = useCallback(
+    () =>
+      GetScootersList(graphqlClient, { id_country: idCountry })
+        .then(({ data }) => {
+          if (mounted.current && Array.isArray(data?.devices)) setScooters(data.devices);
+        })
+        .catch(() => undefined),
+    [graphqlClient, idCountry],
+  );
 
   const loadZones = useCallback(
-    (lat: number, lon: number) => {
+    (lat: number, lon: number) =>
       GetGeoFence(graphqlClient, { lat, lon })
         .then(({ data }) => {
           if (!mounted.current) return;
@@ -134,26 +137,29 @@ export function HomeScreen() {
             }),
           });
           errorReports.captureMessage('Geofences Error');
-        });
-    },
+        }),
     [graphqlClient],
   );
 
-  // Opening: the home data, read once.
+  // Opening: the home data, read once. Start-up's side requests wait until these have answered.
   const zonesAsked = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    const firstLoads: Promise<unknown>[] = [];
     if (location) {
       zonesAsked.current = true;
-      loadZones(location.lat, location.lng);
+      firstLoads.push(loadZones(location.lat, location.lng));
     }
-    loadScooters();
-    getBalance(cuid, idCountry || undefined, graphqlClient)
-      .then(({ data }) => {
-        if (mounted.current && Array.isArray(data?.users_balance))
-          dispatch.setBalance(data.users_balance[0] ?? null);
-      })
-      .catch(() => undefined);
+    firstLoads.push(loadScooters());
+    firstLoads.push(
+      getBalance(cuid, idCountry || undefined, graphqlClient)
+        .then(({ data }) => {
+          if (mounted.current && Array.isArray(data?.users_balance))
+            dispatch.setBalance(data.users_balance[0] ?? null);
+        })
+        .catch(() => undefined),
+    );
+    void Promise.allSettled(firstLoads).then(() => sideRequests.release());
     takeInAppMessage()
       .then((message) => {
         if (message && mounted.current) setInAppMessage(message);
