@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSubscription } from '@apollo/client/react';
+import { useSubscription } from '../services/graphqlHooks';
 import {
   useNavigation,
   useRoute,
@@ -105,12 +105,10 @@ export function HomeScreen() {
   // Each delivery replaces the last one whole; nothing of it needs the cache.
   const idsSubscription = useSubscription<ScooterIdsData>(GET_SCOOTERS_SUSCRIPTION, {
     variables: { id_country: idCountry },
-    fetchPolicy: 'no-cache',
   });
   const debtSubscription = useSubscription<DebtData>(USERS_DEBIT, {
     variables: { cuid },
     skip: !cuid,
-    fetchPolicy: 'no-cache',
   });
   const debt = debtSubscription.data?.users?.[0]?.users_debts?.[0] ?? null;
 
