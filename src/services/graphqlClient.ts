@@ -145,31 +145,31 @@ function wrap(client: Client, onClose: () => void): GraphqlClient {
             return { unsubscribe: () => undefined };
           }
           let done = false;
-          const finish = (end: () => void) => {
-            if (done) return;
+          let subscription: { unsubscribe(): void } | undefined;
+          const stop = () => {
             done = true;
-            end();
+            subscription?.unsubscribe();
           };
-          const subscription = pipe(
+          subscription = pipe(
             client.subscription(query, variables ?? {}),
-            onEnd(() => finish(() => observer.complete?.())),
+            onEnd(() => {
+              if (done) return;
+              done = true;
+              observer.complete?.();
+            }),
             subscribeTo((result) => {
               if (done) return;
               if (result.error) {
-                finish(() => observer.error?.(toRequestError(result.error)));
-                subscription?.unsubscribe();
+                const error = toRequestError(result.error);
+                stop();
+                observer.error?.(error);
               } else {
                 observer.next?.({ data: (result.data ?? null) as any });
               }
             }),
           );
           if (done) subscription.unsubscribe();
-          return {
-            unsubscribe() {
-              done = true;
-              subscription.unsubscribe();
-            },
-          };
+          return { unsubscribe: stop };
         },
       };
     },
