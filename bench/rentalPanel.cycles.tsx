@@ -1,7 +1,7 @@
 // 1,000 mount/unmount cycles of the rental control panel over the simulated scooter, leaving at
 // every stage of the link, then counting what is left behind. Run through bench/rentalPanel.bench.ts.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { DocumentNode } from '@apollo/client';
+import type { DocumentNode } from '../src/services/graphqlClient';
 
 import { chooseLanguage } from '../src/localization/translate';
 import { fakeClient, screenWrapper } from '../src/main/testSupport';

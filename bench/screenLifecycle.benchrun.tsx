@@ -1,13 +1,11 @@
 // Mount/unmount cycles of MyBatteryScreen and PrivateModeScreen, each cycle leaving at another
 // moment (before the first answer, mid-connection, with the link up), and what is left after.
 import { act, render } from '@testing-library/react-native';
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { getMainDefinition } from '@apollo/client/utilities';
 import { BackHandler } from 'react-native';
-import { Observable } from 'rxjs';
 import { chooseLanguage } from '../src/localization/translate';
 import { bleClientFake } from '../src/platform/bleClient/fake';
 import { fakeNavigation, screenWrapper, type FakeSocket } from '../src/main/testSupport';
+import type { GraphqlClient } from '../src/services/graphqlClient';
 import { MyBatteryScreen } from '../src/battery/MyBatteryScreen';
 import { PrivateModeScreen } from '../src/ble/PrivateModeScreen';
 
@@ -75,45 +73,47 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) 
 
 /** A socket that answers the loan query and its subscription at once, counting open operations. */
 function countingSocket(): FakeSocket {
-  const link = new ApolloLink((operation) => {
-    const definition = getMainDefinition(operation.query);
-    const subscription =
-      definition.kind === 'OperationDefinition' && definition.operation === 'subscription';
-    return new Observable((observer) => {
-      live.subscriptions += 1;
-      const timer = realSetTimeout(() => {
-        observer.next({
-          data: subscription
-            ? { services: [{ id_service: 'loan-1' }] }
-            : {
-                sites: [],
-                services: [
-                  {
-                    start_time_service: new Date(Date.now() - 9000_000).toISOString(),
-                    start_address: 'Cl. 63 #9-42',
-                    id_service: 'loan-1',
-                    device: {
-                      id_device: 'DOCK01',
-                      sites: { name: 'Hub', pricing: [{ cost_per_hour: 3, currency: 'COP' }] },
-                    },
-                  },
-                ],
-              },
-        } as never);
-        if (!subscription) observer.complete();
-      }, 0);
-      return () => {
-        realClearTimeout(timer);
-        live.subscriptions -= 1;
-      };
-    });
+  const loan = () => ({
+    sites: [],
+    services: [
+      {
+        start_time_service: new Date(Date.now() - 9000_000).toISOString(),
+        start_address: 'Cl. 63 #9-42',
+        id_service: 'loan-1',
+        device: {
+          id_device: 'DOCK01',
+          sites: { name: 'Hub', pricing: [{ cost_per_hour: 3, currency: 'COP' }] },
+        },
+      },
+    ],
   });
-  const apollo = new ApolloClient({
-    link,
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
-  });
-  return { apollo, deliver: () => undefined, variablesOf: () => undefined } as FakeSocket;
+  /** Answers after a turn of the event loop; counted as open until answered or stopped. */
+  const answerSoon = (data: () => unknown, deliver: (data: unknown) => void, once: boolean) => {
+    live.subscriptions += 1;
+    let open = true;
+    const stop = () => {
+      if (!open) return;
+      open = false;
+      realClearTimeout(timer);
+      live.subscriptions -= 1;
+    };
+    const timer = realSetTimeout(() => {
+      deliver(data());
+      if (once) stop();
+    }, 0);
+    return stop;
+  };
+  const client: GraphqlClient = {
+    query: () => new Promise((resolve) => answerSoon(loan, (data) => resolve({ data: data as never }), true)),
+    mutate: () => new Promise((resolve) => answerSoon(loan, (data) => resolve({ data: data as never }), true)),
+    subscribe: () => ({
+      subscribe: (observer) => ({
+        unsubscribe: answerSoon(() => ({ services: [{ id_service: 'loan-1' }] }), (data) => observer.next?.({ data: data as never }), false),
+      }),
+    }),
+    close: () => undefined,
+  };
+  return { client, deliver: () => undefined, variablesOf: () => undefined };
 }
 
 const pause = (ms: number) =>

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LogBox, View } from 'react-native';
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screens } from './screens';
 import { Provider, type AppContextBase, type LocationFix } from './store';
 import type { GraphqlClient } from '../services/graphqlClient';
 import { placeholderClient } from './placeholderClient';
+import { GraphqlProvider } from '../services/graphqlHooks';
 import {
   POSITION_POLL_INTERVAL_MS,
   TOKEN_REFRESH_INTERVAL_MS,
@@ -84,7 +84,7 @@ function AppRoot() {
   return (
     <Provider value={value}>
       <KeyboardRoot>
-      <ApolloProvider client={graphqlSocketClient.apollo}>
+      <GraphqlProvider client={graphqlSocketClient}>
         <NavigationContainer linking={linking} ref={navigationRef}>
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             {screens.map(([name, component]) => (
@@ -93,7 +93,7 @@ function AppRoot() {
           </Stack.Navigator>
         </NavigationContainer>
         <AlertHost />
-      </ApolloProvider>
+      </GraphqlProvider>
       </KeyboardRoot>
     </Provider>
   );

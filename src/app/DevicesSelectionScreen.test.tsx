@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { Observable, Subject } from 'rxjs';
 import { configFake } from '../platform/config/fake';
 import { errorReportsFake } from '../platform/errorReports/fake';
 import { httpFake } from '../platform/http/fake';
 import { identityFake } from '../platform/identity/fake';
 import { screenWrapper } from '../main/testSupport';
+import type { GraphqlClient } from '../services/graphqlClient';
+import { GraphqlProvider } from '../services/graphqlHooks';
+import { RequestError } from '../services/RequestError';
 import { chooseLanguage } from '../localization/translate';
 import { DevicesSelectionScreen } from './DevicesSelectionScreen';
 import { SplashScreen, resetSplashLinkState } from './SplashScreen';
@@ -26,27 +26,29 @@ type Event = { data?: unknown; errors?: { message: string }[] } | { drop: Error 
 /** A socket stand-in: records each operation and lets the test answer it or drop it. */
 function scriptedSocket() {
   const operations: { name: string | undefined; variables: Record<string, unknown>; text: string }[] = [];
-  const answers = new Subject<Event>();
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        operations.push({
-          name: operation.operationName || undefined,
-          variables: operation.variables as Record<string, unknown>,
-          text: operation.query.loc?.source.body ?? '',
-        });
-        const subscription = answers.subscribe((event) => {
-          if ('drop' in event) observer.error(event.drop);
-          else {
-            observer.next(event as never);
-            observer.complete();
-          }
-        });
-        return () => subscription.unsubscribe();
-      }),
-  );
-  const apollo = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-  return { apollo, operations, answer: (event: Event) => act(async () => answers.next(event)) };
+  const waiting: ((event: Event) => void)[] = [];
+  const ask = (query: Parameters<GraphqlClient['query']>[0]['query'], variables: Record<string, unknown> = {}) => {
+    const operation = query.definitions.find((d) => d.kind === 'OperationDefinition');
+    operations.push({
+      name: operation && 'name' in operation ? operation.name?.value : undefined,
+      variables,
+      text: query.loc?.source.body ?? '',
+    });
+    return new Promise<any>((resolve, reject) => {
+      waiting.push((event) => ('drop' in event ? reject(RequestError.fromNetwork(event.drop)) : resolve(event)));
+    });
+  };
+  const client: GraphqlClient = {
+    query: ({ query, variables }) => ask(query, variables),
+    mutate: ({ mutation, variables }) => ask(mutation, variables),
+    subscribe: () => ({ subscribe: () => ({ unsubscribe: () => undefined }) }),
+    close: () => undefined,
+  };
+  const answer = (event: Event) =>
+    act(async () => {
+      for (const settle of waiting.splice(0)) settle(event);
+    });
+  return { client, operations, answer };
 }
 
 let logs: jest.SpyInstance[];
@@ -84,7 +86,7 @@ function textsOf(node: unknown): string[] {
 
 function hookWrapper(socket: ReturnType<typeof scriptedSocket>) {
   return function SocketProvider({ children }: { children: ReactNode }) {
-    return <ApolloProvider client={socket.apollo}>{children}</ApolloProvider>;
+    return <GraphqlProvider client={socket.client}>{children}</GraphqlProvider>;
   };
 }
 

@@ -1,18 +1,18 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { Observable } from 'rxjs';
 import type { GraphqlClient } from '../services/graphqlClient';
+import { RequestError } from '../services/RequestError';
 
-const notBuilt = () => Promise.reject(new Error('The GraphQL client is not built yet'));
+const NOT_BUILT = 'The GraphQL client is not built yet';
+const notBuilt = () => Promise.reject(new RequestError(NOT_BUILT));
 
 /** What the context holds until the splash (or a sign-in screen) builds the real clients. */
 export const placeholderClient: GraphqlClient = {
-  apollo: new ApolloClient({
-    link: new ApolloLink(() => new Observable((observer) => observer.error(new Error('The GraphQL client is not built yet')))),
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
-  }),
   query: notBuilt,
   mutate: notBuilt,
-  subscribe: () => new Observable((observer) => observer.error(new Error('The GraphQL client is not built yet'))),
+  subscribe: () => ({
+    subscribe(observer) {
+      observer.error?.(new RequestError(NOT_BUILT));
+      return { unsubscribe: () => undefined };
+    },
+  }),
   close: () => undefined,
 };

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useQuery } from '@apollo/client/react';
+import { useQuery } from '../services/graphqlHooks';
 import {
   useNavigation,
   useRoute,
@@ -84,7 +84,6 @@ export function CreateRentalBatteryScreen() {
   const { data } = useQuery<{ sites?: BatterySite[] | null }>(BATTERY_SPOTS, {
     variables: { id_state: idState },
     skip: !idState,
-    fetchPolicy: 'no-cache',
   });
 
   // A marker tap shows that site; the scanned dock stays the one RELEASE sends.

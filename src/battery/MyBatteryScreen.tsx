@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useQuery, useSubscription } from '@apollo/client/react';
+import { useQuery, useSubscription } from '../services/graphqlHooks';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { resetStack } from '../app/navigation';
 import { useAppContext } from '../app/store';
@@ -49,7 +49,6 @@ export function MyBatteryScreen() {
   const { data } = useQuery<LoanData>(MY_BATTERY_QUERY, {
     variables: { id_state: idState, cuid },
     skip: !cuid || !idState,
-    fetchPolicy: 'no-cache',
   });
   const loan = Array.isArray(data?.services) ? (data.services[0] ?? null) : null;
 
@@ -65,10 +64,9 @@ export function MyBatteryScreen() {
   useSubscription<{ services?: unknown }>(MY_BATTERY_SUBSCRIPTION, {
     variables: { cuid },
     skip: !cuid,
-    fetchPolicy: 'no-cache',
     // A second empty answer finds the reset done.
-    onData: ({ data: delivery }) => {
-      if (ended.current || !loanEnded(delivery.data?.services)) return;
+    onData: (delivery) => {
+      if (ended.current || !loanEnded(delivery?.services)) return;
       ended.current = true;
       resetStack(navigation, endOfLoanRoutes(rentalCountryActive.current, loanId.current));
     },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSubscription } from '@apollo/client/react';
+import { useSubscription } from '../services/graphqlHooks';
 import {
   useNavigation,
   useRoute,
@@ -106,7 +106,6 @@ export function HomeScreen() {
   const debtSubscription = useSubscription<DebtData>(USERS_DEBIT, {
     variables: { cuid },
     skip: !cuid,
-    fetchPolicy: 'no-cache',
   });
   const debt = debtSubscription.data?.users?.[0]?.users_debts?.[0] ?? null;
 
@@ -193,11 +192,9 @@ export function HomeScreen() {
   }, [scooters]);
   useSubscription<ScooterIdsData>(GET_SCOOTERS_SUSCRIPTION, {
     variables: { id_country: idCountry },
-    // Each delivery replaces the last one whole; nothing of it needs the cache.
-    fetchPolicy: 'no-cache',
     ignoreResults: true,
-    onData: ({ data }) => {
-      if (scooterListChanged(data.data?.devices, shown.current)) loadScooters();
+    onData: (data) => {
+      if (scooterListChanged(data?.devices, shown.current)) loadScooters();
     },
   });
 

@@ -1,10 +1,6 @@
 // Test doubles for the home and unlock screens: a store around the screen, an HTTP client that
 // answers by document, and a socket whose subscriptions the test feeds.
 import type { ReactNode } from 'react';
-import { ApolloClient, ApolloLink, InMemoryCache, type DocumentNode } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { getMainDefinition } from '@apollo/client/utilities';
-import { Observable, Subject } from 'rxjs';
 import {
   Context,
   initialState,
@@ -14,7 +10,8 @@ import {
   type StoreState,
 } from '../app/store';
 import { placeholderClient } from '../app/placeholderClient';
-import type { GraphqlClient } from '../services/graphqlClient';
+import type { DocumentNode, GraphqlClient } from '../services/graphqlClient';
+import { GraphqlProvider } from '../services/graphqlHooks';
 import { chooseLanguage } from '../localization/translate';
 
 type Answer = (variables: Record<string, unknown>) => unknown;
@@ -45,38 +42,48 @@ export function fakeClient(handlers: Map<DocumentNode, Answer>): FakeClient {
   };
 }
 
-/** A socket whose subscriptions are fed by the test, by root field name. */
+/** The name of the first field a document asks for. */
+export function rootField(document: DocumentNode): string {
+  const operation = document.definitions.find((definition) => definition.kind === 'OperationDefinition');
+  const first = operation && 'selectionSet' in operation ? operation.selectionSet.selections[0] : undefined;
+  return first && 'name' in first ? first.name.value : '';
+}
+
+/**
+ * A socket client whose requests are answered by the test, by root field name: a delivery
+ * answers the queries waiting on that field and reaches every subscription to it.
+ */
 export function fakeSocket() {
-  const subjects = new Map<string, Subject<unknown>>();
+  const listeners = new Map<string, Set<(data: unknown) => void>>();
   const variables = new Map<string, Record<string, unknown>>();
-  const subject = (field: string) => {
-    let s = subjects.get(field);
-    if (!s) {
-      s = new Subject();
-      subjects.set(field, s);
-    }
-    return s;
+  const listen = (document: DocumentNode, asked: Record<string, unknown> | undefined, listener: (data: unknown) => void) => {
+    const field = rootField(document);
+    variables.set(field, asked ?? {});
+    const set = listeners.get(field) ?? new Set();
+    listeners.set(field, set);
+    set.add(listener);
+    return () => void set.delete(listener);
   };
-  const link = new ApolloLink((operation) => {
-    const definition = getMainDefinition(operation.query);
-    const first = definition.selectionSet.selections[0];
-    const field = first && 'name' in first ? first.name.value : '';
-    variables.set(field, operation.variables as Record<string, unknown>);
-    return new Observable((observer) => {
-      const subscription = subject(field).subscribe((data) => observer.next({ data } as never));
-      return () => subscription.unsubscribe();
+  const answerOnce = (document: DocumentNode, asked?: Record<string, unknown>) =>
+    new Promise<{ data: any }>((resolve) => {
+      const stop = listen(document, asked, (data) => {
+        stop();
+        resolve({ data });
+      });
     });
-  });
-  const apollo = new ApolloClient({
-    link,
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
-  });
+  const client: GraphqlClient = {
+    query: ({ query, variables: asked }) => answerOnce(query, asked),
+    mutate: ({ mutation, variables: asked }) => answerOnce(mutation, asked),
+    subscribe: ({ query, variables: asked }) => ({
+      subscribe: (observer) => ({ unsubscribe: listen(query, asked, (data) => observer.next?.({ data: data as any })) }),
+    }),
+    close: () => undefined,
+  };
   return {
-    apollo,
-    /** Delivers one answer to the subscription of this root field. */
+    client,
+    /** Delivers one answer to the requests of this root field. */
     deliver(field: string, data: unknown) {
-      subject(field).next(data);
+      for (const listener of [...(listeners.get(field) ?? [])]) listener(data);
     },
     variablesOf: (field: string) => variables.get(field),
   };
@@ -117,7 +124,7 @@ export function screenWrapper({
     };
     return (
       <Context.Provider value={value}>
-        <ApolloProvider client={socket.apollo}>{children}</ApolloProvider>
+        <GraphqlProvider client={socket.client}>{children}</GraphqlProvider>
       </Context.Provider>
     );
   };

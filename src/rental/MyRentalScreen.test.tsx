@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { DocumentNode } from '@apollo/client';
+import type { DocumentNode } from '../services/graphqlClient';
 
 import { SimulatedScooter } from '../../devstack/ble/scooter';
 import type { StoreState } from '../app/store';

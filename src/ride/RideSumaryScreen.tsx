@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useQuery } from '@apollo/client/react';
+import { useQuery } from '../services/graphqlHooks';
 import {
   useNavigation,
   useRoute,
@@ -95,7 +95,6 @@ export function RideSumaryScreen() {
   const { data } = useQuery<{ services?: SummaryService[] | null }>(GETRETRIVESERVICEPAYMENT, {
     variables: { id_service: id },
     skip: !id,
-    fetchPolicy: 'network-only',
   });
   const services = data?.services;
   const row: SummaryService = services?.[0] ?? {};

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { DocumentNode } from '@apollo/client';
+import type { DocumentNode } from '../services/graphqlClient';
 import { chooseLanguage } from '../localization/translate';
 import { fakeClient, fakeNavigation, screenWrapper } from '../main/testSupport';
 import { mapFake } from '../platform/map/fake';

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from './gql';
 
 /** The application token of the diagnostic screen; the key travels as a variable only. */
 export const GET_APP_TOKEN = gql`

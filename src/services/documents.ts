@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from './gql';
 import { config } from '../platform/config';
 
 // The organization whose scooters riders see, written into the scooter filters as a literal.

@@ -1,18 +1,21 @@
 import {
-  ApolloClient,
-  ApolloLink,
-  CombinedGraphQLErrors,
-  HttpLink,
-  InMemoryCache,
-  type DocumentNode,
-  type OperationVariables,
-} from '@apollo/client';
-import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
-import { Observable } from 'rxjs';
-import { createClient, type Client as WsClient } from 'graphql-ws';
+  Client,
+  CombinedError,
+  fetchExchange,
+  subscriptionExchange,
+  type AnyVariables,
+  type OperationResult,
+  type OperationResultSource,
+} from '@urql/core';
+import { createClient, type Client as WsClient } from 'graphql-ws/client';
+import { onEnd, pipe, subscribe as subscribeTo } from 'wonka';
+import type { DocumentNode } from './gql';
 import { RequestError } from './RequestError';
 import { httpFetch } from '../platform/http';
 import { config } from '../platform/config';
+
+export type { DocumentNode };
+export type OperationVariables = Record<string, any>;
 
 export interface ClientOptions {
   /** Host and path of the backend; the configured GRAPHQL_URI when left out. */
@@ -29,6 +32,18 @@ export interface ClientOptions {
 /** Close codes by which a server ends a socket whose token expired or is refused. */
 const TOKEN_CLOSE_CODES = new Set([4401, 4403]);
 
+/** Who listens to a subscription: each answer, then a failure or the end. */
+export interface Observer<T> {
+  next?: (value: T) => void;
+  error?: (error: RequestError) => void;
+  complete?: () => void;
+}
+
+/** A stream of answers; nothing is asked for until someone subscribes. */
+export interface Subscribable<T> {
+  subscribe(observer: Observer<T>): { unsubscribe(): void };
+}
+
 export interface GraphqlQueryResult<T> {
   data: T | null;
   errors?: readonly { message: string }[];
@@ -38,9 +53,7 @@ export interface GraphqlQueryResult<T> {
 export interface GraphqlClient {
   query<T = any>(options: { query: DocumentNode; variables?: OperationVariables }): Promise<GraphqlQueryResult<T>>;
   mutate<T = any>(options: { mutation: DocumentNode; variables?: OperationVariables }): Promise<{ data: T }>;
-  subscribe<T = any>(options: { query: DocumentNode; variables?: OperationVariables }): Observable<GraphqlQueryResult<T>>;
-  /** The Apollo client underneath, for the GraphQL provider. */
-  readonly apollo: ApolloClient;
+  subscribe<T = any>(options: { query: DocumentNode; variables?: OperationVariables }): Subscribable<GraphqlQueryResult<T>>;
   /** Stops the client; the websocket client closes its connection. */
   close(): void;
 }
@@ -54,11 +67,22 @@ export function graphqlUrls(uri: string): { http: string; ws: string } {
     : { http: `https://${uri}`, ws: `wss://${uri}` };
 }
 
+/** The server's error entries as it sent them (the client wraps some of them). */
+function serverErrors(error: CombinedError): { message: string }[] {
+  return error.graphQLErrors.map((entry) => {
+    const sent = (entry as { originalError?: unknown }).originalError;
+    return sent && typeof sent === 'object' && typeof (sent as { message?: unknown }).message === 'string'
+      ? (sent as { message: string })
+      : entry;
+  });
+}
+
 function toRequestError(error: unknown): RequestError {
   if (error instanceof RequestError) return error;
-  if (CombinedGraphQLErrors.is(error)) return RequestError.fromGraphql(error.errors);
-  if (error && typeof error === 'object' && 'errors' in error && Array.isArray((error as any).errors)) {
-    return RequestError.fromGraphql((error as any).errors);
+  if (error instanceof CombinedError) {
+    return error.networkError !== undefined || !error.graphQLErrors.length
+      ? toRequestError(error.networkError ?? error.message)
+      : RequestError.fromGraphql(serverErrors(error));
   }
   // graphql-ws hands a CloseEvent or an error event when the socket fails.
   if (error && typeof error === 'object' && !(error instanceof Error) && 'reason' in error) {
@@ -85,65 +109,91 @@ export function lacksRider(document: DocumentNode, variables: unknown): boolean 
   return typeof cuid !== 'string' || cuid.trim() === '';
 }
 
-function wrap(apollo: ApolloClient, onClose: () => void, queryPolicy: 'no-cache' | 'cache-first'): GraphqlClient {
+/** The one answer of a query or mutation; a failure of the transport rejects. */
+async function answerOf(source: OperationResultSource<OperationResult<any, AnyVariables>>) {
+  let result: OperationResult;
+  try {
+    result = await source.toPromise();
+  } catch (error) {
+    throw toRequestError(error);
+  }
+  if (result.error && (result.error.networkError !== undefined || !result.error.graphQLErrors.length)) {
+    throw toRequestError(result.error);
+  }
+  return result;
+}
+
+function wrap(client: Client, onClose: () => void): GraphqlClient {
   return {
-    apollo,
     async query({ query, variables }) {
       if (lacksRider(query, variables)) throw new RequestError(UNKNOWN_RIDER);
-      try {
-        const result = await apollo.query({ query, variables, fetchPolicy: queryPolicy, errorPolicy: 'all' });
-        const errors = CombinedGraphQLErrors.is(result.error) ? result.error.errors : undefined;
-        if (result.error && !errors) throw result.error;
-        return { data: (result.data ?? null) as any, ...(errors ? { errors } : {}) };
-      } catch (error) {
-        throw toRequestError(error);
-      }
+      const result = await answerOf(client.query(query, variables ?? {}));
+      const errors = result.error ? serverErrors(result.error) : undefined;
+      return { data: (result.data ?? null) as any, ...(errors ? { errors } : {}) };
     },
     async mutate({ mutation, variables }) {
       if (lacksRider(mutation, variables)) throw new RequestError(UNKNOWN_RIDER);
-      try {
-        const result = await apollo.mutate({ mutation, variables, errorPolicy: 'none', fetchPolicy: 'no-cache' });
-        return { data: result.data as any };
-      } catch (error) {
-        throw toRequestError(error);
-      }
+      const result = await answerOf(client.mutation(mutation, variables ?? {}));
+      if (result.error) throw toRequestError(result.error);
+      return { data: result.data as any };
     },
     subscribe({ query, variables }) {
-      return new Observable((observer) => {
-        if (lacksRider(query, variables)) {
-          observer.error(new RequestError(UNKNOWN_RIDER));
-          return undefined;
-        }
-        const subscription = apollo.subscribe({ query, variables }).subscribe({
-          next: (result) => {
-            if (result.error) observer.error(toRequestError(result.error));
-            else observer.next({ data: (result.data ?? null) as any });
-          },
-          error: (error) => observer.error(toRequestError(error)),
-          complete: () => observer.complete(),
-        });
-        return () => subscription.unsubscribe();
-      });
+      return {
+        subscribe(observer) {
+          if (lacksRider(query, variables)) {
+            observer.error?.(new RequestError(UNKNOWN_RIDER));
+            return { unsubscribe: () => undefined };
+          }
+          let done = false;
+          let subscription: { unsubscribe(): void } | undefined;
+          const stop = () => {
+            done = true;
+            subscription?.unsubscribe();
+          };
+          subscription = pipe(
+            client.subscription(query, variables ?? {}),
+            onEnd(() => {
+              if (done) return;
+              done = true;
+              observer.complete?.();
+            }),
+            subscribeTo((result) => {
+              if (done) return;
+              if (result.error) {
+                const error = toRequestError(result.error);
+                stop();
+                observer.error?.(error);
+              } else {
+                observer.next?.({ data: (result.data ?? null) as any });
+              }
+            }),
+          );
+          if (done) subscription.unsubscribe();
+          return { unsubscribe: stop };
+        },
+      };
     },
     close() {
-      apollo.stop();
       onClose();
     },
   };
 }
 
-/** The HTTP client: every query goes to the server, server errors come back beside the data. */
+/** The HTTP client: every request goes to the server, server errors come back beside the data. */
 export function makeGraphqlClient(authorization: string, options: ClientOptions = {}): GraphqlClient {
-  const link = new HttpLink({
-    uri: graphqlUrls(options.uri ?? config.GRAPHQL_URI).http,
-    headers: { Authorization: authorization, 'content-type': 'application/json' },
+  const client = new Client({
+    url: graphqlUrls(options.uri ?? config.GRAPHQL_URI).http,
+    // No cache exchange: nothing is kept between requests.
+    exchanges: [fetchExchange],
     fetch: httpFetch as typeof fetch,
+    fetchOptions: { headers: { Authorization: authorization, 'content-type': 'application/json' } },
+    preferGetMethod: false,
+    requestPolicy: 'network-only',
   });
-  const apollo = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-  return wrap(apollo, () => undefined, 'no-cache');
+  return wrap(client, () => undefined);
 }
 
-/** The websocket client: reconnects by itself, keeps the standard cache. */
+/** The websocket client: queries, mutations and subscriptions over one socket that reconnects. */
 export function makeGraphqlSocketClient(authorization: string, options: ClientOptions = {}): GraphqlClient {
   const { webSocketImpl, freshAuthorization } = options;
   let current = authorization;
@@ -168,6 +218,17 @@ export function makeGraphqlSocketClient(authorization: string, options: ClientOp
     shouldRetry: () => true,
     ...(webSocketImpl ? { webSocketImpl } : {}),
   });
-  const apollo = new ApolloClient({ link: ApolloLink.from([new GraphQLWsLink(ws)]), cache: new InMemoryCache(), devtools: { enabled: false } });
-  return wrap(apollo, () => void ws.dispose(), 'cache-first');
+  const client = new Client({
+    url: graphqlUrls(options.uri ?? config.GRAPHQL_URI).ws,
+    exchanges: [
+      subscriptionExchange({
+        enableAllOperations: true,
+        forwardSubscription: (request) => ({
+          subscribe: (sink) => ({ unsubscribe: ws.subscribe({ ...request, query: request.query ?? '' }, sink) }),
+        }),
+      }),
+    ],
+    requestPolicy: 'network-only',
+  });
+  return wrap(client, () => void ws.dispose());
 }

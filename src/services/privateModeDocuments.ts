@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from './gql';
 
 // The private-mode document: the scooter a password opens.
 

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from './gql';
 
 // The rental screens' documents. They run on the HTTP client.
 

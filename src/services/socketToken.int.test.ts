@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from './gql';
 import WebSocket from 'ws';
 import { riderToken, startTestDevstack, type TestDevstack } from '../../devstack/testkit';
 import { SEED } from '../../devstack/world/seedIds';

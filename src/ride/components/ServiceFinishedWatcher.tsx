@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useSubscription } from '@apollo/client/react';
+import { useSubscription } from '../../services/graphqlHooks';
 import { STATUS_SERVICE } from '../../services/documents';
 
 export interface ServiceFinishedWatcherProps {
