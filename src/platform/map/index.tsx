@@ -44,6 +44,8 @@ export type {
 
 const DEFAULT_RADIUS = 50;
 const NOTHING_PLACED = { markers: [], clusters: [] };
+// Defaults that keep their identity: the clustering hooks compare the marker list by identity.
+const NO_MARKERS: readonly MapMarker[] = [];
 
 /** Moves the map's drawn layer by a transform during a drag (none when back at rest). */
 function moveLayer(layer: View | null, dx: number, dy: number) {
@@ -160,7 +162,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
   function ClusterMap(
     {
       initialRegion,
-      markers = [],
+      markers = NO_MARKERS,
       polylines = [],
       zones = [],
       clusterRadius = DEFAULT_RADIUS,
