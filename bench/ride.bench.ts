@@ -50,7 +50,9 @@ let seconds = 0;
 setInterval(() => {
   seconds += 1;
   document.getElementById('time').textContent = new Date(seconds * 1000).toISOString().slice(11, 19);
-  document.getElementById('price').textContent = (500 + 150 * Math.ceil(seconds / 60)) + ' COP';
+  const price = (500 + 150 * Math.ceil(seconds / 60)) + ' COP';
+  const priceText = document.getElementById('price');
+  if (priceText.textContent !== price) priceText.textContent = price;
 }, 1000);
 setInterval(() => {
   fetch('${DEVSTACK}/graphql', {
