@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /**
  * The running ride's seconds, kept outside the screen's state: each tick redraws only what
@@ -30,12 +30,14 @@ export function createRideClock(initial = 0): RideClock {
 
 /**
  * A value read from the clock; the caller redraws only when it changes (a text compares by
- * value, so a price that stays the same for a minute is drawn once).
+ * value, so a price that stays the same for a minute is drawn once). `read` should keep its
+ * identity between drawings (a module function or a memoized one): a new reader makes React
+ * check the store again after every tick.
  */
 export function useRideClock<T extends string | number>(
   clock: RideClock,
   read: (seconds: number) => T,
 ): T {
-  const snapshot = () => read(clock.get());
+  const snapshot = useCallback(() => read(clock.get()), [clock, read]);
   return useSyncExternalStore(clock.subscribe, snapshot, snapshot);
 }

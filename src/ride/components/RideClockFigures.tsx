@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatTime } from '../../GenericComponent/format';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
@@ -15,37 +15,42 @@ interface Props {
   currency: string;
 }
 
-function RideTime({ clock }: { clock: RideClock }) {
-  const time = useRideClock(clock, formatTime);
-  return (
-    <Text style={GenericStyles.header2} testID="ride-time">
-      {time}
-    </Text>
-  );
+// The ticking values are bare strings inside texts drawn once: a tick redraws only the string,
+// not the text around it with its style and accessibility props.
+function RideTimeValue({ clock }: { clock: RideClock }) {
+  return useRideClock(clock, formatTime);
 }
 
-function RidePrice({ clock, pricing, running, currency }: Props) {
-  const price = useRideClock(clock, (seconds) => currentRidePrice(seconds, pricing, running));
-  return (
-    <Text style={GenericStyles.header2} testID="ride-price">
-      {`${price} ${currency}`}
-    </Text>
+function RidePriceValue({ clock, pricing, running }: Omit<Props, 'currency'>) {
+  const read = useCallback(
+    (seconds: number) => currentRidePrice(seconds, pricing, running),
+    [pricing, running],
   );
+  return useRideClock(clock, read);
 }
 
 /** The ride's time and price: the only part of the ride screen that follows the clock. */
-export const RideClockFigures = memo(function RideClockFigures(props: Props) {
-  const { running } = props;
+export const RideClockFigures = memo(function RideClockFigures({
+  clock,
+  pricing,
+  running,
+  currency,
+}: Props) {
   return (
     // Dimmed before the ride, and told inactive (a screen reader says so; contrast rules skip it).
     <View style={[styles.figures, running ? null : styles.dimmed]} aria-disabled={!running}>
       <View style={styles.figure}>
         <Text style={GenericStyles.smallText}>{translate('ride.rideTime')}</Text>
-        <RideTime clock={props.clock} />
+        <Text style={GenericStyles.header2} testID="ride-time">
+          <RideTimeValue clock={clock} />
+        </Text>
       </View>
       <View style={styles.figure}>
         <Text style={GenericStyles.smallText}>{translate('ride.price')}</Text>
-        <RidePrice {...props} />
+        <Text style={GenericStyles.header2} testID="ride-price">
+          <RidePriceValue clock={clock} pricing={pricing} running={running} />
+          {` ${currency}`}
+        </Text>
       </View>
     </View>
   );
