@@ -23,7 +23,12 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/src/**/*.int.test.ts?(x)'],
-      moduleNameMapper: platformFakes,
+      moduleNameMapper: {
+        ...platformFakes,
+        // The Node preset takes the web files, and Jest's Node cannot import chunks: the texts
+        // are required at once, as on Android (else a failing import retries past the test).
+        '^\\./loadCatalogue$': '<rootDir>/src/localization/loadCatalogue.native.ts',
+      },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
   ],
