@@ -6,7 +6,7 @@
 // The generated android/ folder and the bundle are removed afterwards (android/ is never
 // committed). Prints how long each step took.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -49,6 +49,7 @@ try {
   step('export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', bundleDir]);
   const bytecode = filesUnder(bundleDir).filter((file) => file.endsWith('.hbc'));
   if (bytecode.length !== 1) problems.push(`expected one Hermes bundle, found ${bytecode.length}`);
+  else console.log(`android: Hermes bundle ${(statSync(bytecode[0]).size / 1e6).toFixed(2)} MB`);
 } finally {
   rmSync(bundleDir, { recursive: true, force: true });
 }
