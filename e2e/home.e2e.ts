@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { qrPayloadFor, shortLinkPrefixes } from '../src/ride/parseQrPayload';
+import { expectAccessible } from './support/axe';
 import { control, expectStack, requests, resetWorld } from './support/control';
 import { launchWithQrCamera } from './support/fakeCamera';
 import { seedSession } from './support/session';
@@ -127,6 +128,31 @@ test.describe('scanning through the camera', () => {
     const lookups = await requests({ rootField: 'getDeviceByQR' });
     expect(lookups.map((r) => r.variables)).toEqual([{ id_device: 'TVK001' }]);
   });
+});
+
+test('a refused camera on the scanner says why and asks again on a press', async ({ page }) => {
+  // The browser's own answer when the rider blocks the camera.
+  await page.addInitScript(() => {
+    (window as { __cameraAsks?: number }).__cameraAsks = 0;
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: {
+        getUserMedia: () => {
+          (window as { __cameraAsks?: number }).__cameraAsks! += 1;
+          return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+        },
+      },
+    });
+  });
+  await openHome(page);
+  await page.getByLabel('scanner').click();
+  await expect(page.getByTestId('ScannerQrScreen')).toBeVisible();
+  await expect(page.getByText("Tuvasko needs the camera to read the scooter's code")).toBeVisible();
+  await expectAccessible(page, 'ScannerQrScreen (camera refused)');
+  const asks = () => page.evaluate(() => (window as { __cameraAsks?: number }).__cameraAsks);
+  const before = await asks();
+  await page.getByRole('button', { name: 'Allow camera' }).click();
+  await expect.poll(asks).toBe((before ?? 0) + 1);
+  await expect(page.getByRole('button', { name: 'Allow camera' })).toBeVisible();
 });
 
 async function typeCode(page: Page, code: string) {

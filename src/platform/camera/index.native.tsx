@@ -1,9 +1,10 @@
 // The phone's camera through expo-camera, and its torch through expo-torch.
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { OFF, ON, setStateAsync } from 'expo-torch';
 import { createScanGate } from './scanGate';
+import { Refused } from './Refused';
 import type {
   CameraHandle,
   CameraPermissionTexts,
@@ -61,7 +62,7 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
       return (
         <View style={[styles.blank, style]} testID={testID}>
           {status === 'denied' && permissionTexts ? (
-            <Refused
+            <RefusedHere
               texts={permissionTexts}
               canAskAgain={permission?.canAskAgain === true}
               askAgain={() => void requestPermission().catch(() => undefined)}
@@ -94,7 +95,7 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
   },
 );
 
-function Refused({
+function RefusedHere({
   texts,
   canAskAgain,
   askAgain,
@@ -105,20 +106,7 @@ function Refused({
 }) {
   const label = canAskAgain ? texts.askAgain : texts.openSettings;
   const press = canAskAgain ? askAgain : () => void Linking.openSettings().catch(() => undefined);
-  return (
-    <View style={styles.refused} testID="camera-permission-refused">
-      <Text style={styles.reason}>{texts.reason}</Text>
-      <Pressable
-        style={styles.button}
-        onPress={press}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID="camera-permission-button"
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
-    </View>
-  );
+  return <Refused texts={texts} label={label} onPress={press} />;
 }
 
 export const torch: TorchSwitch = {
@@ -133,15 +121,4 @@ export const torch: TorchSwitch = {
 
 const styles = StyleSheet.create({
   blank: { backgroundColor: '#000' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 20 },
-  reason: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-  button: {
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  buttonText: { color: '#000000', fontSize: 16, fontWeight: '600' },
 });

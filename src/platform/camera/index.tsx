@@ -12,6 +12,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import type { decodeQrFrame } from './qrFrame';
 import { createScanGate } from './scanGate';
+import { Refused } from './Refused';
 import type { CameraHandle, CameraViewComponent, CameraViewProps, TorchSwitch } from './types';
 
 export type { CameraHandle, CameraViewProps, TorchSwitch } from './types';
@@ -36,6 +37,12 @@ function loadDecoder(): Promise<Decode> {
   return decoder;
 }
 
+/** The browser's answers for a camera the rider or the page's settings refused. */
+function isRefusal(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotAllowedError' || name === 'SecurityError';
+}
+
 function stop(stream: MediaStream | null) {
   stream?.getTracks().forEach((track) => track.stop());
 }
@@ -51,13 +58,19 @@ async function applyTorch(stream: MediaStream | null, on: boolean) {
 }
 
 export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(
-  function QrCameraView({ style, testID, torch = false, onQrCode }, ref) {
+  function QrCameraView(
+    { style, testID, torch = false, onQrCode, permissionTexts, onPermissionRefused },
+    ref,
+  ) {
     const video = useRef<HTMLVideoElement | null>(null);
     const stream = useRef<MediaStream | null>(null);
     const [live, setLive] = useState(false);
+    // Each ask for the camera; a refusal waits for the rider's press to ask again.
+    const [ask, setAsk] = useState(0);
+    const [refused, setRefused] = useState(false);
     const gate = useMemo(() => createScanGate(), []);
-    const latest = useRef(onQrCode);
-    latest.current = onQrCode;
+    const latest = useRef({ onQrCode, onPermissionRefused });
+    latest.current = { onQrCode, onPermissionRefused };
     const scanning = Boolean(onQrCode);
 
     useEffect(() => {
@@ -79,13 +92,18 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
           }
           setLive(true);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => {
+          // The rider (or the page's settings) said no; a page without a camera just stays dark.
+          if (closed || !isRefusal(error)) return;
+          setRefused(true);
+          latest.current.onPermissionRefused?.();
+        });
       return () => {
         closed = true;
         stop(stream.current);
         stream.current = null;
       };
-    }, []);
+    }, [ask]);
 
     useEffect(() => {
       if (live) void applyTorch(stream.current, torch);
@@ -134,7 +152,7 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
         canvas.height = height;
         context.drawImage(element, 0, 0, width, height);
         const text = decodeFrame(context.getImageData(0, 0, width, height).data, width, height);
-        if (text !== null && gate(text)) latest.current?.(text);
+        if (text !== null && gate(text)) latest.current.onQrCode?.(text);
       }, SCAN_EVERY_MS);
       return () => clearInterval(timer);
     }, [live, scanning, gate]);
@@ -152,6 +170,23 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
         return comma >= 0 ? url.slice(comma + 1) : null;
       },
     }));
+
+    if (refused) {
+      return (
+        <View style={[styles.frame, style]} testID={testID}>
+          {permissionTexts ? (
+            <Refused
+              texts={permissionTexts}
+              label={permissionTexts.askAgain}
+              onPress={() => {
+                setRefused(false);
+                setAsk((n) => n + 1);
+              }}
+            />
+          ) : null}
+        </View>
+      );
+    }
 
     return (
       <View style={[styles.frame, style]} testID={testID}>

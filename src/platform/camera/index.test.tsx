@@ -1,0 +1,47 @@
+// The browser's camera layer, rendered in Jest with the page's getUserMedia stood in.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+// Named by its full file name: Jest would take the Android layer for './index'.
+const { QrCameraView } = jest.requireActual<typeof import('./index')>('./index.tsx');
+
+const original = (globalThis as { navigator?: object }).navigator;
+const texts = { reason: 'The camera is needed to scan', askAgain: 'Allow camera', openSettings: 'Settings' };
+
+function standInCamera(answers: (() => Promise<unknown>)[]) {
+  const getUserMedia = jest.fn(() => (answers.shift() ?? (() => new Promise(() => undefined)))());
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { ...original, mediaDevices: { getUserMedia } },
+    configurable: true,
+  });
+  return getUserMedia;
+}
+
+const refusal = (name: string) => () => Promise.reject(Object.assign(new Error(name), { name }));
+
+afterEach(() => {
+  Object.defineProperty(globalThis, 'navigator', { value: original, configurable: true });
+});
+
+test('a refused camera shows the reason; the button asks again', async () => {
+  const getUserMedia = standInCamera([refusal('NotAllowedError'), refusal('NotAllowedError')]);
+  const onPermissionRefused = jest.fn();
+  await render(
+    <QrCameraView testID="camera" onQrCode={() => undefined} permissionTexts={texts} onPermissionRefused={onPermissionRefused} />,
+  );
+  expect(await screen.findByText('The camera is needed to scan')).toBeTruthy();
+  expect(onPermissionRefused).toHaveBeenCalledTimes(1);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
+  expect(getUserMedia).toHaveBeenCalledTimes(2);
+  expect(await screen.findByText('The camera is needed to scan')).toBeTruthy();
+  expect(onPermissionRefused).toHaveBeenCalledTimes(2);
+});
+
+test.each(['NotFoundError', 'NotReadableError'])('a camera that fails with %s is not taken for a refusal', async (name) => {
+  standInCamera([refusal(name)]);
+  const onPermissionRefused = jest.fn();
+  await render(<QrCameraView testID="camera" permissionTexts={texts} onPermissionRefused={onPermissionRefused} />);
+  await new Promise((done) => setTimeout(done, 0));
+  expect(screen.queryByText('The camera is needed to scan')).toBeNull();
+  expect(onPermissionRefused).not.toHaveBeenCalled();
+});
