@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { CalendarList, LocaleConfig } from 'react-native-calendars';
+// The list alone: the library's index would also bring its agenda, timeline and expandable
+// calendars (with recyclerlistview and moment). Its LocaleConfig is xdate's locale table.
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import LocaleConfig from 'xdate';
 
 // react-native-calendars draws in plain React Native views, so one layer serves Android and the web.
 import { pressDay, rangeMarks } from './rangeRules';
@@ -8,8 +11,9 @@ import type { DayRange, RangeCalendarProps } from './types';
 
 export type { DayRange, RangeCalendarProps } from './types';
 
-// Week rows from Sunday under one-letter headings.
-LocaleConfig.locales.rental = {
+// Week rows from Sunday under one-letter headings. The calendar also reads `today` (a day's
+// spoken label), beyond xdate's own fields.
+const rental: (typeof LocaleConfig.locales)[string] & { today: string } = {
   monthNames: [
     'January',
     'February',
@@ -42,6 +46,7 @@ LocaleConfig.locales.rental = {
   dayNamesShort: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
   today: 'Today',
 };
+LocaleConfig.locales.rental = rental;
 LocaleConfig.defaultLocale = 'rental';
 
 /** Twelve months from the current one; the rider picks a start and an end, then confirms. */

@@ -1,14 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { CalendarList, LocaleConfig } from 'react-native-calendars';
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import LocaleConfig from 'xdate';
 import { RangeCalendar } from './index';
 import { daysOf, pressDay, rangeMarks } from './rangeRules';
 
 // The library's list at its boundary: it takes the props below and calls onDayPress with a
 // DateData record ({year, month, day, timestamp, dateString}).
-jest.mock('react-native-calendars', () => ({
-  LocaleConfig: { locales: {} as Record<string, unknown>, defaultLocale: '' },
-  CalendarList: jest.fn(() => null),
+jest.mock('react-native-calendars/src/calendar-list', () => ({
+  __esModule: true,
+  default: jest.fn(() => null),
+}));
+jest.mock('xdate', () => ({
+  __esModule: true,
+  default: { locales: {} as Record<string, unknown>, defaultLocale: '' },
 }));
 
 const list = CalendarList as unknown as jest.Mock;
