@@ -6,71 +6,17 @@
 // export's JavaScript is printed beside it).
 // Requests and CORS preflights per cold start are counted too.
 // Run: npx tsx bench/startup.bench.ts   (ports from E2E_*_PORT; the blank app on E2E_WEB_PORT)
-import { spawnSync } from 'node:child_process';
-import {
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 import { busyPorts } from '../scripts/ports.mjs';
-import { control, machine, median, phonePage, root, runBench, settings } from './support';
+import { blankApp, control, machine, median, phonePage, root, runBench, settings } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BLANK_PORT = settings.web;
 const SETTLE_MS = 4000;
-
-/** A blank Expo app with one native-stack screen, on the installed packages, offline. */
-function blankApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
-  const write = (name: string, text: string) => writeFileSync(join(dir, name), text);
-  write(
-    'package.json',
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
-  );
-  write(
-    'app.json',
-    JSON.stringify({
-      expo: {
-        name: 'blank',
-        slug: 'blank',
-        platforms: ['web'],
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
-  );
-  write(
-    'babel.config.js',
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
-  );
-  write(
-    'index.js',
-    `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-const Stack = createNativeStackNavigator();
-function Home() { return <View testID="HomeScreen"><Text>Blank</Text></View>; }
-function App() { return <NavigationContainer><Stack.Navigator><Stack.Screen name="Home" component={Home} /></Stack.Navigator></NavigationContainer>; }
-registerRootComponent(App);
-`,
-  );
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`the blank app did not build in ${dir}`);
-  return join(dir, 'dist');
-}
 
 function jsGzipBytes(dist: string): number {
   let total = 0;
@@ -132,7 +78,12 @@ async function scriptsFetched(page: Page, until: () => Promise<void>): Promise<n
   const onResponse = (response: Response) => {
     const request = response.request();
     if (request.resourceType() === 'script' || /\.js(\?|$)/.test(request.url()))
-      sizes.push(response.body().then((body) => gzipSync(body).length, () => 0));
+      sizes.push(
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
   };
   page.on('response', onResponse);
   await until();
@@ -189,7 +140,7 @@ const figure = (times: number[]) =>
 
 runBench(async (browser) => {
   if ((await busyPorts([BLANK_PORT])).length) throw new Error(`port ${BLANK_PORT} in use`);
-  const blankDist = blankApp();
+  const blankDist = blankApp('web');
   const blankServer = await serve(blankDist, BLANK_PORT);
   const { seedSession } = await import('../e2e/support/session');
   try {

@@ -2,8 +2,9 @@
 // devstack of our own on those ports, headless Chromium with CPU throttling, and main-thread time
 // read from the DevTools protocol.
 import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpus, totalmem } from 'node:os';
-import { resolve } from 'node:path';
+import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { busyPorts, ports } from '../scripts/ports.mjs';
 
@@ -30,6 +31,55 @@ export function exportApp(): void {
     { cwd: root, stdio: 'ignore', env: { ...process.env, ...settings.exportEnv } },
   );
   if (result.status !== 0) throw new Error('web export failed');
+}
+
+/**
+ * A blank Expo app with one native-stack screen, on the installed packages, exported offline for
+ * `platform` the way the app is (a single-file web build; Hermes bytecode for Android). Returns
+ * the export folder.
+ */
+export function blankApp(platform: 'web' | 'android'): string {
+  const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
+  const write = (name: string, text: string) => writeFileSync(join(dir, name), text);
+  write(
+    'package.json',
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  write(
+    'app.json',
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: [platform],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  write(
+    'babel.config.js',
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
+  );
+  write(
+    'index.js',
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+const Stack = createNativeStackNavigator();
+function Home() { return <View testID="HomeScreen"><Text>Blank</Text></View>; }
+function App() { return <NavigationContainer><Stack.Navigator><Stack.Screen name="Home" component={Home} /></Stack.Navigator></NavigationContainer>; }
+registerRootComponent(App);
+`,
+  );
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', 'dist'],
+    { cwd: dir, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`the blank app did not build in ${dir}`);
+  return join(dir, 'dist');
 }
 
 /**

@@ -1,0 +1,15 @@
+// Sentry code the phone bundle never runs, left out of it by metro.config.js: the browser session
+// replay, its canvas recording, the browser feedback widget and the browser profiler (the React
+// Native SDK takes the replay from @sentry/browser on the web only, the rest not at all),
+// @sentry/react's web router tracing, the SDK's own feedback widget (drawn only under
+// `Sentry.wrap`, which the app does not use) and @sentry/core's tracing of AI clients and MCP
+// servers. Each is reached only through its package index's re-exports (and the widget through
+// `wrap`), so an empty module stands in for it. Both builds are named: Metro bundles the ES
+// modules, and the error-report layer's Jest test loads the CommonJS ones with these left out.
+module.exports = [
+  /\/node_modules\/@sentry-internal\/(replay|replay-canvas|feedback)\//,
+  /\/node_modules\/@sentry\/browser\/build\/npm\/(esm|cjs)\/(prod|dev)\/(feedback(Async|Sync)\.js$|profiling\/)/,
+  /\/node_modules\/@sentry\/react\/build\/(esm|cjs)\/(reactrouter[\w-]*\.js$|reactrouter-compat-utils\/|tanstackrouter\.js$)/,
+  /\/node_modules\/@sentry\/react-native\/dist\/js\/feedback\/(FeedbackWidgetProvider|FeedbackWidget|FeedbackButton|FeedbackWidgetManager)\.js$/,
+  /\/node_modules\/@sentry\/core\/build\/(esm|cjs)\/(tracing\/(ai|openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)|integrations\/mcp-server|utils\/ai)\//,
+];
