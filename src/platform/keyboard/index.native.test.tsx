@@ -61,6 +61,11 @@ const emit = (name: string, payload: object) =>
     DeviceEventEmitter.emit(name, payload);
   });
 const room = () => screen.queryByTestId('keyboard-room')?.props.style.height ?? 0;
+/** The native view reports the room's layout once it has laid it out. */
+const layOutRoom = () =>
+  fireEvent(screen.getByTestId('keyboard-room'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 600, width: 360, height: room() } },
+  });
 
 afterEach(() => {
   // The keyboard module remembers the last event for the next test's forms.
@@ -96,6 +101,9 @@ describe('when the keyboard shows', () => {
     focus({ at });
     await emit('keyboardDidShow', keyboardEvent(500, 300));
     expect(room()).toBe(expectedRoom);
+    // A scroll into the new room waits until the room is laid out.
+    expect(scrollTo).not.toHaveBeenCalled();
+    if (expectedRoom > 0) await layOutRoom();
     if (scrolled === null) expect(scrollTo).not.toHaveBeenCalled();
     else expect(scrollTo).toHaveBeenCalledWith({ y: scrolled, animated: true });
   });
@@ -113,6 +121,7 @@ describe('when the keyboard shows', () => {
     });
     await emit('keyboardDidShow', keyboardEvent(500, 300));
     expect(room()).toBe(300);
+    await layOutRoom();
     expect(scrollTo).not.toHaveBeenCalled();
   });
 });

@@ -33,7 +33,7 @@ export const KeyboardScrollView: KeyboardScrollViewComponent = function Keyboard
   const keyboardTop = useRef<number | null>(null);
   const [inset, setInset] = useState(0);
   const insetNow = useRef(0);
-  // A scroll waiting for the room at the end to be laid out.
+  // A scroll waiting for the room at the end of the content to be laid out.
   const pending = useRef<number | null>(null);
 
   const scrollTo = useCallback((y: number) => {
@@ -93,12 +93,13 @@ export const KeyboardScrollView: KeyboardScrollViewComponent = function Keyboard
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [reveal]);
 
-  // The room is laid out by the time this runs: the pending scroll can reach the field now.
-  useEffect(() => {
+  // A scroll into the new room waits for the room's layout: sent earlier, the native view could
+  // still clamp it to the old content height.
+  const roomLaidOut = useCallback(() => {
     const y = pending.current;
     pending.current = null;
     if (y !== null) scrollTo(y);
-  }, [inset, scrollTo]);
+  }, [scrollTo]);
 
   return (
     <ScrollView
@@ -115,7 +116,9 @@ export const KeyboardScrollView: KeyboardScrollViewComponent = function Keyboard
       }}
     >
       {children}
-      {inset > 0 ? <View style={{ height: inset }} testID="keyboard-room" /> : null}
+      {inset > 0 ? (
+        <View style={{ height: inset }} onLayout={roomLaidOut} testID="keyboard-room" />
+      ) : null}
     </ScrollView>
   );
 };
