@@ -145,4 +145,10 @@ runBench(async (browser) => {
   console.log(
     `bare page:    ${bare.toFixed(0)} ms per minute (runs ${runs(bareMs)}): the same texts and poll without the app; ride ×${(ride / bare).toFixed(2)}`,
   );
+  // Each run measures the ride and the bare page a few seconds apart, so the difference within a
+  // run moves less with the load of the machine than either figure does.
+  const over = rideMs.map((ms, i) => ms - bareMs[i]);
+  console.log(
+    `ride over bare page: ${median(over).toFixed(0)} ms per minute (runs ${runs(over)}): what the app adds to the browser's own least`,
+  );
 });
