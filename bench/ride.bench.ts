@@ -2,7 +2,7 @@
 // clock runs, beside the signed-in home screen left idle and a bare page of the browser's own
 // least for the same work (two texts changed each second, a GraphQL POST every 3 s, no app).
 // Run: npx tsx bench/ride.bench.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses the export)
-//      npx tsx bench/ride.bench.ts --trace   (one traced ride: what its main-thread time is made of)
+//      npx tsx bench/ride.bench.ts --trace   (a traced ride and bare page: what their main-thread time is made of)
 import type { Browser } from 'playwright-core';
 import {
   busyPerMinute,
@@ -15,9 +15,14 @@ import {
   WEB,
 } from './support';
 import { summarize, traceWindow } from './rideTrace';
+import { SIDE_REQUESTS_IDLE_MS, SIDE_REQUESTS_WAIT_MS } from '../src/app/sideRequests';
 
 const WINDOW_S = Number(process.env.BENCH_WINDOW_S ?? 15);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// A screen other than the home lets start-up's held requests (picture, top-up amounts, push
+// identity) go out a few seconds after it opens, and their answers redraw the screen once: the
+// window starts after them, so that it holds only what repeats while the ride runs.
+const SETTLE_MS = SIDE_REQUESTS_WAIT_MS + SIDE_REQUESTS_IDLE_MS + 1000;
 
 /** A fresh page on the running ride (or the idle home), settled, with its DevTools session. */
 async function open(browser: Browser, ride: boolean) {
@@ -34,7 +39,7 @@ async function open(browser: Browser, ride: boolean) {
     await page.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
     await page.locator('[data-testid^="marker-"]').first().waitFor({ timeout: 30_000 });
   }
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(SETTLE_MS);
   return { page, cdp };
 }
 
@@ -66,7 +71,8 @@ setInterval(() => {
 }, 3000);
 `;
 
-async function measureBarePage(browser: Browser): Promise<number> {
+/** A fresh bare page, settled, with its DevTools session. */
+async function openBarePage(browser: Browser) {
   const { page, cdp } = await phonePage(browser, 4);
   await page.route(`${WEB}/_expo/static/js/**`, (route) =>
     route.fulfill({ body: BARE_PAGE, contentType: 'application/javascript' }),
@@ -74,6 +80,11 @@ async function measureBarePage(browser: Browser): Promise<number> {
   await page.goto('/');
   await page.locator('#time').click();
   await page.waitForTimeout(2000);
+  return { page, cdp };
+}
+
+async function measureBarePage(browser: Browser): Promise<number> {
+  const { page, cdp } = await openBarePage(browser);
   const ms = await busyPerMinute(cdp, WINDOW_S);
   await page.context().close();
   return ms;
@@ -92,11 +103,17 @@ async function measure(browser: Browser, ride: boolean): Promise<number> {
 }
 
 async function trace(browser: Browser): Promise<void> {
-  const { page, cdp } = await open(browser, true);
-  const events = await traceWindow(cdp, WINDOW_S);
-  await page.context().close();
-  console.log(`machine: ${machine()}, headless Chromium 412×860, CPU 4×, running ride`);
-  for (const line of summarize(events, WINDOW_S)) console.log(line);
+  console.log(`machine: ${machine()}, headless Chromium 412×860, CPU 4×`);
+  for (const [name, opening] of [
+    ['running ride', () => open(browser, true)],
+    ['bare page', () => openBarePage(browser)],
+  ] as const) {
+    const { page, cdp } = await opening();
+    const events = await traceWindow(cdp, WINDOW_S);
+    await page.context().close();
+    console.log(`${name}:`);
+    for (const line of summarize(events, WINDOW_S)) console.log(line);
+  }
 }
 
 runBench(async (browser) => {
@@ -127,5 +144,11 @@ runBench(async (browser) => {
   );
   console.log(
     `bare page:    ${bare.toFixed(0)} ms per minute (runs ${runs(bareMs)}): the same texts and poll without the app; ride ×${(ride / bare).toFixed(2)}`,
+  );
+  // Each run measures the ride and the bare page a few seconds apart, so the difference within a
+  // run moves less with the load of the machine than either figure does.
+  const over = rideMs.map((ms, i) => ms - bareMs[i]);
+  console.log(
+    `ride over bare page: ${median(over).toFixed(0)} ms per minute (runs ${runs(over)}): what the app adds to the browser's own least`,
   );
 });
