@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useNavigation } from '@react-navigation/native';
@@ -38,7 +38,9 @@ export function SplashScreen() {
   const { dispatch, setLocation, setGraphqlClient, setGraphqlSocketClient } = useAppContext();
   const { after } = useScreenTasks();
 
-  useEffect(() => {
+  // On mount, as soon as the splash is in place (not after the first paint): the start-up's timer
+  // counts from here.
+  useLayoutEffect(() => {
     markMounted();
     if (!linkSubscription) {
       linkSubscription = deepLinks.subscribe(makeOnDeepLink(() => ready, deepLinks.restartApp, flowRef, dispatch.set));

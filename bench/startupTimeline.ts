@@ -1,0 +1,60 @@
+// The timeline of cold starts of the signed-in home at 4× CPU without a tracer's cost: when each
+// resource was fetched (Resource Timing) and when the splash, the home and its first marker
+// appeared in the page, median over a few starts.
+// Run: BENCH_NO_EXPORT=1 npx tsx bench/startupTimeline.ts   (ports from E2E_*_PORT)
+import { control, median, phonePage, runBench } from './support';
+
+const RATE = Number(process.env.TRACE_RATE ?? 4);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+const WATCH = `
+  window.__seen = {};
+  const marks = { SplashScreen: '[data-testid="SplashScreen"]', HomeScreen: '[data-testid="HomeScreen"]', LoginEmailScreen: '[data-testid="LoginEmailScreen"]', marker: '[data-testid^="marker-"], [data-testid^="cluster-"]' };
+  new MutationObserver(() => {
+    for (const [name, selector] of Object.entries(marks))
+      if (!window.__seen[name] && document.querySelector(selector)) window.__seen[name] = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+runBench(async (browser) => {
+  const { seedSession } = await import('../e2e/support/session');
+  const rows = new Map<string, { start: number[]; end: number[] }>();
+  const add = (name: string, start: number, end: number) => {
+    const row = rows.get(name) ?? { start: [], end: [] };
+    row.start.push(start);
+    row.end.push(end);
+    rows.set(name, row);
+  };
+  for (let i = 0; i < RUNS; i += 1) {
+    await control('/reset', {});
+    const { page } = await phonePage(browser, RATE);
+    const signedOut = process.env.TRACE_SIGNED_OUT === '1';
+    if (!signedOut) await seedSession(page as never);
+    await page.addInitScript(WATCH);
+    await page.goto('/');
+    await page
+      .locator(signedOut ? '[data-testid="LoginEmailScreen"] input' : '[data-testid^="marker-"], [data-testid^="cluster-"]')
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(300);
+    const { resources, seen } = await page.evaluate(() => ({
+      resources: performance.getEntriesByType('resource').map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return { name: r.name, start: r.startTime, end: r.responseEnd };
+      }),
+      seen: (window as unknown as { __seen: Record<string, number> }).__seen,
+    }));
+    const count = new Map<string, number>();
+    for (const r of resources) {
+      const base = r.name.replace(/^https?:\/\/[^/]+/, '').replace(/-[0-9a-f]{32}/, '').replace(/\.[0-9a-f]{32}/, '').replace(/\?.*$/, '').slice(0, 70);
+      const n = (count.get(base) ?? 0) + 1;
+      count.set(base, n);
+      add(n > 1 ? `${base} #${n}` : base, r.start, r.end);
+    }
+    for (const [name, at] of Object.entries(seen)) add(`<${name} shown>`, at, at);
+    await page.context().close();
+  }
+  console.log(`median of ${RUNS} cold starts at ${RATE}× (ms from navigation: start, end)`);
+  for (const [name, row] of [...rows.entries()].sort((a, b) => median(a[1].start) - median(b[1].start)))
+    console.log(`${median(row.start).toFixed(0).padStart(6)} ${median(row.end).toFixed(0).padStart(6)}  ${name}`);
+});
