@@ -14,6 +14,23 @@ const WATCH = `
     for (const [name, selector] of Object.entries(marks))
       if (!window.__seen[name] && document.querySelector(selector)) window.__seen[name] = performance.now();
   }).observe(document, { subtree: true, childList: true });
+  if (${JSON.stringify(Boolean(process.env.TIMELINE_WORKER))}) {
+    const post = Worker.prototype.postMessage;
+    let n = 0;
+    Worker.prototype.postMessage = function (message, ...rest) {
+      n += 1;
+      window.__seen['worker ' + n + ' ' + message.type + (message.positions ? ' ' + message.positions.length / 2 : '')] = performance.now();
+      if (!this.__watched) {
+        this.__watched = true;
+        let k = 0;
+        this.addEventListener('message', (event) => {
+          k += 1;
+          window.__seen['worker answer ' + k + ' ' + (event.data.features ? event.data.features.length : 'none')] = performance.now();
+        });
+      }
+      return post.call(this, message, ...rest);
+    };
+  }
 `;
 
 runBench(async (browser) => {
@@ -31,19 +48,28 @@ runBench(async (browser) => {
     const signedOut = process.env.TRACE_SIGNED_OUT === '1';
     if (!signedOut) await seedSession(page as never);
     await page.addInitScript(WATCH);
+    const wallStart = Date.now();
     await page.goto('/');
     await page
       .locator(signedOut ? '[data-testid="LoginEmailScreen"] input' : '[data-testid^="marker-"], [data-testid^="cluster-"]')
       .first()
       .waitFor({ timeout: 60_000 });
+    const wallEnd = Date.now();
     await page.waitForTimeout(300);
-    const { resources, seen } = await page.evaluate(() => ({
+    const { resources, seen, origin, load } = await page.evaluate(() => ({
       resources: performance.getEntriesByType('resource').map((e) => {
         const r = e as PerformanceResourceTiming;
         return { name: r.name, start: r.startTime, end: r.responseEnd };
       }),
       seen: (window as unknown as { __seen: Record<string, number> }).__seen,
+      origin: performance.timeOrigin,
+      load: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.loadEventStart ?? 0,
     }));
+    add('<load event>', load, load);
+    // Outside the page: from the call to navigate until the navigation started, and from the
+    // screen's appearance until the test saw it.
+    add('<before navigation>', 0, origin - wallStart);
+    add('<until seen from outside>', 0, wallEnd - wallStart);
     const count = new Map<string, number>();
     for (const r of resources) {
       const base = r.name.replace(/^https?:\/\/[^/]+/, '').replace(/-[0-9a-f]{32}/, '').replace(/\.[0-9a-f]{32}/, '').replace(/\?.*$/, '').slice(0, 70);

@@ -7,6 +7,8 @@ import { config } from '../platform/config';
 import { useAppContext } from './store';
 import { makeOnDeepLink, type FlowRef } from './deepLinks';
 import { runStartup } from './runStartup';
+import { FIRST_ROAD } from './firstScreens';
+import { preloadScreens } from './lazyScreen';
 import type { AnyNavigation } from './navigation';
 import { SplashAnimation } from './SplashAnimation';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
@@ -45,6 +47,8 @@ export function SplashScreen() {
     if (!linkSubscription) {
       linkSubscription = deepLinks.subscribe(makeOnDeepLink(() => ready, deepLinks.restartApp, flowRef, dispatch.set));
     }
+    // The first road's code loads during the wait; start-up also waits for the screens it opens.
+    void preloadScreens(FIRST_ROAD);
     after(
       200,
       () => void runStartup({ navigation, dispatch, flowRef, setLocation, setGraphqlClient, setGraphqlSocketClient }),
