@@ -14,6 +14,23 @@ const WATCH = `
     for (const [name, selector] of Object.entries(marks))
       if (!window.__seen[name] && document.querySelector(selector)) window.__seen[name] = performance.now();
   }).observe(document, { subtree: true, childList: true });
+  if (${JSON.stringify(Boolean(process.env.TIMELINE_FETCH))}) {
+    const original = window.fetch;
+    let n = 0;
+    window.fetch = function (input, init) {
+      n += 1;
+      const name = 'fetch ' + n + ' ' + String(init && init.body ? (/(devices|users_balance|getGeofence|getUserActiveServices|GetUserLocation|app_name)/.exec(String(init.body)) || [''])[0] : String(input).slice(-20));
+      window.__seen[name + ' sent'] = performance.now();
+      return original.call(this, input, init).then((response) => {
+        window.__seen[name + ' answered'] = performance.now();
+        for (const method of ['text', 'json']) {
+          const read = response[method].bind(response);
+          response[method] = () => read().then((body) => { window.__seen[name + ' read'] = performance.now(); return body; });
+        }
+        return response;
+      });
+    };
+  }
   if (${JSON.stringify(Boolean(process.env.TIMELINE_WORKER))}) {
     const post = Worker.prototype.postMessage;
     let n = 0;
