@@ -68,7 +68,11 @@ runBench(async (browser) => {
     const wallStart = Date.now();
     await page.goto('/');
     await page
-      .locator(signedOut ? '[data-testid="LoginEmailScreen"] input' : '[data-testid^="marker-"], [data-testid^="cluster-"]')
+      .locator(
+        signedOut
+          ? '[data-testid="LoginEmailScreen"] input'
+          : '[data-testid^="marker-"], [data-testid^="cluster-"]',
+      )
       .first()
       .waitFor({ timeout: 60_000 });
     const wallEnd = Date.now();
@@ -80,7 +84,9 @@ runBench(async (browser) => {
       }),
       seen: (window as unknown as { __seen: Record<string, number> }).__seen,
       origin: performance.timeOrigin,
-      load: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.loadEventStart ?? 0,
+      load:
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+          ?.loadEventStart ?? 0,
     }));
     add('<load event>', load, load);
     // Outside the page: from the call to navigate until the navigation started, and from the
@@ -89,7 +95,12 @@ runBench(async (browser) => {
     add('<until seen from outside>', 0, wallEnd - wallStart);
     const count = new Map<string, number>();
     for (const r of resources) {
-      const base = r.name.replace(/^https?:\/\/[^/]+/, '').replace(/-[0-9a-f]{32}/, '').replace(/\.[0-9a-f]{32}/, '').replace(/\?.*$/, '').slice(0, 70);
+      const base = r.name
+        .replace(/^https?:\/\/[^/]+/, '')
+        .replace(/-[0-9a-f]{32}/, '')
+        .replace(/\.[0-9a-f]{32}/, '')
+        .replace(/\?.*$/, '')
+        .slice(0, 70);
       const n = (count.get(base) ?? 0) + 1;
       count.set(base, n);
       add(n > 1 ? `${base} #${n}` : base, r.start, r.end);
@@ -98,6 +109,10 @@ runBench(async (browser) => {
     await page.context().close();
   }
   console.log(`median of ${RUNS} cold starts at ${RATE}× (ms from navigation: start, end)`);
-  for (const [name, row] of [...rows.entries()].sort((a, b) => median(a[1].start) - median(b[1].start)))
-    console.log(`${median(row.start).toFixed(0).padStart(6)} ${median(row.end).toFixed(0).padStart(6)}  ${name}`);
+  for (const [name, row] of [...rows.entries()].sort(
+    (a, b) => median(a[1].start) - median(b[1].start),
+  ))
+    console.log(
+      `${median(row.start).toFixed(0).padStart(6)} ${median(row.end).toFixed(0).padStart(6)}  ${name}`,
+    );
 });

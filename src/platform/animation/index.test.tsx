@@ -6,7 +6,9 @@ const { LoopingAnimation } = jest.requireActual<typeof import('./index')>('./ind
 
 describe('browser looping animation', () => {
   it('is a ring pulsing on a CSS animation over the given box, with no per-frame script', async () => {
-    const ring = (await render(<LoopingAnimation source={{}} style={{ width: 300, height: 300 }} />)).toJSON();
+    const ring = (
+      await render(<LoopingAnimation source={{}} style={{ width: 300, height: 300 }} />)
+    ).toJSON();
     if (!ring || Array.isArray(ring)) throw new Error('one ring expected');
     expect(ring.props.pointerEvents).toBe('none');
     const style = StyleSheet.flatten(ring.props.style) as Record<string, unknown>;
@@ -19,7 +21,10 @@ describe('browser looping animation', () => {
       animationIterationCount: 'infinite',
     });
     expect(style.animationKeyframes).toEqual([
-      { '0%': { opacity: 0.8, transform: 'scale(0.6)' }, '100%': { opacity: 0, transform: 'scale(1)' } },
+      {
+        '0%': { opacity: 0.8, transform: 'scale(0.6)' },
+        '100%': { opacity: 0, transform: 'scale(1)' },
+      },
     ]);
   });
 });
