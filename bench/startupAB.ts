@@ -4,20 +4,22 @@
 // came and when the splash, the home and its first marker were drawn (ms from navigation).
 // Run: AB_DIRS=dist-before,dist-after npx tsx bench/startupAB.ts   (exports built beforehand for
 // these ports; ports from E2E_*_PORT)
-import { control, launch, median, phonePage, settings, startDevstack } from './support';
+import {
+  STARTUP_MARKS,
+  control,
+  launch,
+  median,
+  phonePage,
+  settings,
+  startDevstack,
+  watchScreens,
+} from './support';
 
 const DIRS = (process.env.AB_DIRS ?? 'dist-startup-main,dist-startup').split(',');
 const ROUNDS = Number(process.env.AB_ROUNDS ?? 8);
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 const SIGNED_OUT = process.env.TRACE_SIGNED_OUT === '1';
-const WATCH = `
-  window.__seen = {};
-  const marks = { splash: '[data-testid="SplashScreen"]', home: '[data-testid="HomeScreen"]', login: '[data-testid="LoginEmailScreen"] input', marker: '[data-testid="HomeScreen"] [data-testid^="marker-"], [data-testid="HomeScreen"] [data-testid^="cluster-"]' };
-  new MutationObserver(() => {
-    for (const [name, selector] of Object.entries(marks))
-      if (!window.__seen[name] && document.querySelector(selector)) window.__seen[name] = performance.now();
-  }).observe(document, { subtree: true, childList: true });
-`;
+const WATCH = watchScreens(STARTUP_MARKS);
 
 async function main() {
   const { seedSession } = await import('../e2e/support/session');

@@ -2,18 +2,12 @@
 // resource was fetched (Resource Timing) and when the splash, the home and its first marker
 // appeared in the page, median over a few starts.
 // Run: BENCH_NO_EXPORT=1 npx tsx bench/startupTimeline.ts   (ports from E2E_*_PORT)
-import { control, median, phonePage, runBench } from './support';
+import { STARTUP_MARKS, control, median, phonePage, runBench, watchScreens } from './support';
 
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-const WATCH = `
-  window.__seen = {};
-  const marks = { SplashScreen: '[data-testid="SplashScreen"]', HomeScreen: '[data-testid="HomeScreen"]', LoginEmailScreen: '[data-testid="LoginEmailScreen"]', marker: '[data-testid^="marker-"], [data-testid^="cluster-"]' };
-  new MutationObserver(() => {
-    for (const [name, selector] of Object.entries(marks))
-      if (!window.__seen[name] && document.querySelector(selector)) window.__seen[name] = performance.now();
-  }).observe(document, { subtree: true, childList: true });
+const WATCH = `${watchScreens(STARTUP_MARKS)}
   if (${JSON.stringify(Boolean(process.env.TIMELINE_FETCH))}) {
     const original = window.fetch;
     let n = 0;
