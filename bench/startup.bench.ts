@@ -5,6 +5,10 @@
 // working screen (chunks loaded later, when another screen opens, are not counted; the whole
 // export's JavaScript is printed beside it).
 // Requests and CORS preflights per cold start are counted too.
+// Two times are given per case: "seen", when the test's own locator found the screen (Playwright
+// polls after the load event at widening intervals, up to 500 ms apart, so a screen drawn after
+// the load event is seen up to half a second late), and "drawn", when the page put the screen's
+// content into the document, read inside the page.
 // Run: npx tsx bench/startup.bench.ts   (ports from E2E_*_PORT; the blank app on E2E_WEB_PORT)
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -60,7 +64,21 @@ interface Case {
   before?: (page: Page) => Promise<void>;
   /** Resolves once the screen works; a placeholder of it fails the run. */
   ready: (page: Page) => Promise<void>;
+  /** The working screen's content as the page draws it (an element, with this text). */
+  drawn: { selector: string; text?: string };
 }
+
+/** Notes, inside the page, when the first element matching `selector` (with `text`) appeared. */
+const watchDrawn = ({ selector, text }: Case['drawn']) => `
+  new MutationObserver((_changes, observer) => {
+    const found = [...document.querySelectorAll(${JSON.stringify(selector)})].some(
+      (node) => ${JSON.stringify(text ?? '')} === '' || (node.textContent ?? '').includes(${JSON.stringify(text ?? '')}),
+    );
+    if (!found) return;
+    window.__drawnAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
 
 const realScreen = (name: string, content: string) => async (page: Page) => {
   await page
@@ -92,7 +110,10 @@ async function scriptsFetched(page: Page, until: () => Promise<void>): Promise<n
 }
 
 interface Starts {
+  /** Until the test's locator saw the screen. */
   times: number[];
+  /** Until the page drew it. */
+  drawn: number[];
   /** The most JS (gzip bytes) fetched before the screen worked, over the starts. */
   jsBytes: number;
   /** Requests the page sent to the backend (fetches, XHRs, sockets) and CORS preflights. */
@@ -113,18 +134,25 @@ async function countRequests(cdp: CDPSession) {
 }
 
 async function coldStarts(browser: Browser, rate: number, item: Case): Promise<Starts> {
-  const starts: Starts = { times: [], jsBytes: 0, requests: [], preflights: [] };
+  const starts: Starts = { times: [], drawn: [], jsBytes: 0, requests: [], preflights: [] };
   for (let i = 0; i < RUNS; i += 1) {
     await control('/reset', {});
     const { page, cdp } = await phonePage(browser, rate);
     const counts = await countRequests(cdp);
     await item.before?.(page);
+    await page.addInitScript(watchDrawn(item.drawn));
+    const wallStart = Date.now();
     const start = performance.now();
     const bytes = await scriptsFetched(page, async () => {
       await page.goto(item.url);
       await item.ready(page);
     });
     starts.times.push(performance.now() - start);
+    const { origin, drawnAt } = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
+      drawnAt: (window as unknown as { __drawnAt?: number }).__drawnAt ?? Number.NaN,
+    }));
+    starts.drawn.push(origin - wallStart + drawnAt);
     starts.jsBytes = Math.max(starts.jsBytes, bytes);
     // What start-up still sends once the screen works (the side requests) counts too.
     await page.waitForTimeout(SETTLE_MS);
@@ -151,17 +179,20 @@ runBench(async (browser) => {
         url: web,
         before: (page) => seedSession(page as never),
         ready: realScreen('HomeScreen', '[data-testid^="marker-"], [data-testid^="cluster-"]'),
+        drawn: { selector: '[data-testid="HomeScreen"] [data-testid^="marker-"], [data-testid="HomeScreen"] [data-testid^="cluster-"]' },
       },
       {
         label: 'sign-in screen',
         url: web,
         ready: realScreen('LoginEmailScreen', 'input'),
+        drawn: { selector: '[data-testid="LoginEmailScreen"] input' },
       },
     ];
     const blank: Case = {
       label: 'blank app',
       url: `http://127.0.0.1:${BLANK_PORT}/`,
       ready: realScreen('HomeScreen', 'text=Blank'),
+      drawn: { selector: '[data-testid="HomeScreen"]', text: 'Blank' },
     };
     console.log(
       `machine: ${machine()}, headless Chromium 412×860, median of ${RUNS} cold starts (min–max)`,
@@ -170,12 +201,13 @@ runBench(async (browser) => {
     for (const rate of [1, 4]) {
       const base = await coldStarts(browser, rate, blank);
       fetched.set(blank.label, base.jsBytes);
-      console.log(`CPU ${rate}×  blank app        ${figure(base.times)}`);
+      console.log(`CPU ${rate}×  blank app        seen ${figure(base.times)}, drawn ${figure(base.drawn)}`);
       for (const item of cases) {
-        const { times, jsBytes, requests, preflights } = await coldStarts(browser, rate, item);
+        const { times, drawn, jsBytes, requests, preflights } = await coldStarts(browser, rate, item);
         fetched.set(item.label, jsBytes);
         console.log(
-          `CPU ${rate}×  ${item.label.padEnd(16)} ${figure(times)}  ×${(median(times) / median(base.times)).toFixed(2)} the blank app, ` +
+          `CPU ${rate}×  ${item.label.padEnd(16)} seen ${figure(times)} ×${(median(times) / median(base.times)).toFixed(2)}, ` +
+            `drawn ${figure(drawn)} ×${(median(drawn) / median(base.drawn)).toFixed(2)} the blank app, ` +
             `${median(requests)} requests + ${median(preflights)} preflights`,
         );
       }

@@ -173,6 +173,30 @@ export async function busyPerMinute(cdp: CDPSession, seconds: number): Promise<n
   return ((await taskMs(cdp)) - before) * (60 / seconds);
 }
 
+/** The screens the start-up tools watch for, by the selector of their drawn content. */
+export const STARTUP_MARKS = {
+  splash: '[data-testid="SplashScreen"]',
+  home: '[data-testid="HomeScreen"]',
+  login: '[data-testid="LoginEmailScreen"] input',
+  marker:
+    '[data-testid="HomeScreen"] [data-testid^="marker-"], [data-testid="HomeScreen"] [data-testid^="cluster-"]',
+};
+
+/**
+ * A page script that notes in `window.__seen`, by name, when the first element matching each
+ * selector was put into the document (ms from navigation).
+ */
+export function watchScreens(marks: Record<string, string>): string {
+  return `
+  window.__seen = {};
+  const marks = ${JSON.stringify(marks)};
+  new MutationObserver(() => {
+    for (const [name, selector] of Object.entries(marks))
+      if (!window.__seen[name] && document.querySelector(selector)) window.__seen[name] = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+`;
+}
+
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -35,6 +35,23 @@ const languageChosen = chooseLanguage();
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 if (config.APP_ENVIROMENT === 'dev') exposeStackForTests(navigationRef);
+
+/**
+ * The stack with its screens. It takes no props, so the root's own changes (a new client, a new
+ * position) do not draw the navigator and its screen list again: screens read those through the
+ * context.
+ */
+const AppStack = memo(function AppStack() {
+  return (
+    <NavigationContainer linking={linking} ref={navigationRef}>
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+        {screens.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+});
 
 function AppRoot() {
   useAppFonts();
@@ -85,13 +102,7 @@ function AppRoot() {
     <Provider value={value}>
       <KeyboardRoot>
       <GraphqlProvider client={graphqlSocketClient}>
-        <NavigationContainer linking={linking} ref={navigationRef}>
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-            {screens.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppStack />
         <AlertHost />
       </GraphqlProvider>
       </KeyboardRoot>

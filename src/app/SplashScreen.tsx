@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useNavigation } from '@react-navigation/native';
@@ -7,6 +7,8 @@ import { config } from '../platform/config';
 import { useAppContext } from './store';
 import { makeOnDeepLink, type FlowRef } from './deepLinks';
 import { runStartup } from './runStartup';
+import { FIRST_ROAD } from './firstScreens';
+import { preloadScreens } from './lazyScreen';
 import type { AnyNavigation } from './navigation';
 import { SplashAnimation } from './SplashAnimation';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
@@ -38,11 +40,15 @@ export function SplashScreen() {
   const { dispatch, setLocation, setGraphqlClient, setGraphqlSocketClient } = useAppContext();
   const { after } = useScreenTasks();
 
-  useEffect(() => {
+  // On mount, as soon as the splash is in place (not after the first paint): the start-up's timer
+  // counts from here.
+  useLayoutEffect(() => {
     markMounted();
     if (!linkSubscription) {
       linkSubscription = deepLinks.subscribe(makeOnDeepLink(() => ready, deepLinks.restartApp, flowRef, dispatch.set));
     }
+    // The first road's code loads during the wait; start-up also waits for the screens it opens.
+    void preloadScreens(FIRST_ROAD);
     after(
       200,
       () => void runStartup({ navigation, dispatch, flowRef, setLocation, setGraphqlClient, setGraphqlSocketClient }),

@@ -1,6 +1,12 @@
 import type { InitialFlowResult } from '../services/records';
 import type { FlowRef } from './deepLinks';
 
+/**
+ * The first road: the screens a start-up opens without a ride or rental under way, and sign-in.
+ * The splash loads their code while it waits, so the screen start-up opens draws at once.
+ */
+export const FIRST_ROAD = ['LoginEmailScreen', 'HomeScreen', 'SelectFlowScreen'] as const;
+
 export interface Route {
   name: string;
   params?: object;

@@ -1,6 +1,7 @@
 import type { GraphqlClient } from '../services/graphqlClient';
 import { makeGraphqlClient, makeGraphqlSocketClient } from '../services/graphqlClient';
 import { identity } from '../platform/identity';
+import type { IdentityUser } from '../platform/identity/types';
 import { getCurrentPosition } from '../platform/position';
 import type { LocationFix } from './store';
 
@@ -8,9 +9,12 @@ export const TOKEN_REFRESH_INTERVAL_MS = 900_000;
 export const POSITION_POLL_INTERVAL_MS = 80_000;
 export const POSITION_REQUEST = { timeout: 20_000, enableHighAccuracy: true } as const;
 
-/** The id token of a freshly refreshed session: else the current one, else the empty text. */
-export async function refreshedIdToken(): Promise<string> {
-  const user = await identity.currentUser();
+/**
+ * The id token of a freshly refreshed session: else the current one, else the empty text. The
+ * start-up hands in the signed-in user it has just asked for, so it is not asked for twice.
+ */
+export async function refreshedIdToken(signedIn?: IdentityUser): Promise<string> {
+  const user = signedIn ?? (await identity.currentUser());
   const current = user.session?.idToken ?? '';
   try {
     const session = await identity.currentSession();

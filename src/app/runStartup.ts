@@ -1,4 +1,5 @@
 import { identity } from '../platform/identity';
+import type { IdentityUser } from '../platform/identity/types';
 import { clearDeviceStorage } from '../platform/storage';
 import { getCurrentPosition } from '../platform/position';
 import { recorder } from '../platform/recorder';
@@ -90,8 +91,9 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
 
   let idToken: string;
   let claims: Record<string, unknown> | undefined;
+  let user: IdentityUser;
   try {
-    await identity.currentUser();
+    user = await identity.currentUser();
   } catch (error) {
     if (NOT_AUTHENTICATED.includes(text(error))) {
       await clearDeviceStorage().catch(() => undefined);
@@ -105,7 +107,7 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
     return;
   }
   try {
-    idToken = await refreshedIdToken();
+    idToken = await refreshedIdToken(user);
     claims = decodeTokenPayload(idToken);
   } catch (error) {
     console.log('err:', text(error));

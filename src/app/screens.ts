@@ -1,16 +1,14 @@
-// The stack's screens, registered by name in this order. The first road (the splash, sign-in and
-// the first screens start-up opens without a ride or rental under way) is bundled with the app;
-// every other screen is loaded the first time the stack shows it (see lazyScreen.tsx).
+// The stack's screens, registered by name in this order. Only the splash is bundled with the
+// app; every other screen is loaded the first time the stack shows it (see lazyScreen.tsx), and
+// the splash loads the screens of the first road (sign-in and the first screens start-up opens
+// without a ride or rental under way) while it waits for its start-up.
 import type { ComponentType } from 'react';
 import { lazy } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
-import { LoginEmailScreen } from '../auth/LoginEmailScreen';
-import { HomeScreen } from '../main/HomeScreen';
-import { SelectFlowScreen } from '../main/SelectFlowScreen';
 
 export const screens = [
   ['SplashScreen', SplashScreen],
-  ['LoginEmailScreen', LoginEmailScreen],
+  lazy('LoginEmailScreen', () => import('../auth/LoginEmailScreen')),
   lazy('SignUpEmailScreen', () => import('../auth/SignUpEmailScreen')),
   lazy('ProfileScreen', () => import('../account/ProfileScreen')),
   lazy('HelpScreen', () => import('../account/HelpScreen')),
@@ -19,8 +17,8 @@ export const screens = [
   lazy('HowToRentScreen', () => import('../account/HowToRentScreen')),
   lazy('CrispScreen', () => import('../account/CrispScreen')),
   lazy('HowToRideScreen', () => import('../account/HowToRideScreen')),
-  ['HomeScreen', HomeScreen],
-  ['SelectFlowScreen', SelectFlowScreen],
+  lazy('HomeScreen', () => import('../main/HomeScreen')),
+  lazy('SelectFlowScreen', () => import('../main/SelectFlowScreen')),
   lazy('ZonesScreen', () => import('../ride/ZonesScreen')),
   lazy('LegalScreen', () => import('../account/LegalScreen')),
   lazy('ShareScreen', () => import('../account/ShareScreen')),

@@ -1,4 +1,4 @@
-import { useMemo, type Ref } from 'react';
+import { memo, useMemo, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { ClusterMap, type MapHandle, type Region } from '../../platform/map';
 import type { Device, Geofence } from '../../services/catalogueTypes';
@@ -18,8 +18,11 @@ export interface ScooterMapProps {
   location?: LocationFix | null;
 }
 
-/** The full-screen clustering map of the scooters and the permitted zones. */
-export function ScooterMap({
+/**
+ * The full-screen clustering map of the scooters and the permitted zones. Drawn again only when
+ * its own inputs change, not at every drawing of the home (a new balance, a notice, a dialog).
+ */
+export const ScooterMap = memo(function ScooterMap({
   scooters,
   regionMap,
   geoFence,
@@ -50,4 +53,4 @@ export function ScooterMap({
       userLocation={userLocation}
     />
   );
-}
+});

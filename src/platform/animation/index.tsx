@@ -1,38 +1,32 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { LoopingAnimationProps } from './types';
 
 // The browser build draws a pulsing ring instead of playing the Lottie file, which would need a
-// separate half-megabyte player.
+// separate half-megabyte player. The ring is a CSS animation (react-native-web's keyframe styles):
+// the browser runs it on its own, so the page's script has no work per frame while the splash
+// waits for the start-up's requests.
+const pulse = {
+  '0%': { opacity: 0.8, transform: 'scale(0.6)' },
+  '100%': { opacity: 0, transform: 'scale(1)' },
+};
+
+const styles = StyleSheet.create({
+  ring: {
+    borderRadius: 1000,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    opacity: 0,
+    // Web-only style keys of react-native-web, unknown to React Native's style types.
+    ...({
+      animationKeyframes: [pulse],
+      animationDuration: '2000ms',
+      // Easing.out(Easing.quad) as a curve.
+      animationTimingFunction: 'cubic-bezier(0.5, 1, 0.89, 1)',
+      animationIterationCount: 'infinite',
+    } as unknown as ViewStyle),
+  },
+});
+
 export function LoopingAnimation({ style }: LoopingAnimationProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 2000,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 0] });
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[
-        style,
-        {
-          borderRadius: 1000,
-          borderWidth: 3,
-          borderColor: '#FFFFFF',
-          opacity,
-          transform: [{ scale }],
-        },
-      ]}
-    />
-  );
+  return <View pointerEvents="none" style={[style, styles.ring]} />;
 }

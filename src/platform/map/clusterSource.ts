@@ -40,6 +40,17 @@ function startWorker(): Worker | null {
   }
 }
 
+// The first map's worker starts when the map's code loads, during start-up: its script is fetched
+// and running by the time the home draws its first scooters, instead of only then.
+let early: Worker | null = startWorker();
+
+/** The worker started in advance (once), else a new one. */
+function takeWorker(): Worker | null {
+  const worker = early;
+  early = null;
+  return worker ?? startWorker();
+}
+
 /**
  * The marker list with its positions; the version moves only when a marker comes, goes or
  * moves, so a new list of the same scooters (new pictures, new handlers) keeps the index.
@@ -74,7 +85,7 @@ function useClusterWorker(enabled: boolean): Worker | null | 'none' {
   );
   useEffect(() => {
     if (!enabled) return undefined;
-    const started = startWorker();
+    const started = takeWorker();
     // Starting the worker is the effect; the map reads it from state like any other input.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setWorker(started ?? 'none');
