@@ -1,0 +1,108 @@
+// The browser's list transport against the page's own client: whatever the server answers, the
+// list read through the worker ends as the same read in the page would (the same data, the same
+// errors, the same failure), and a worker that breaks never leaves a read waiting.
+import { makeGraphqlClient } from '../../services/graphqlClient';
+import { GetScootersList } from '../../services/deviceServices';
+import { httpFake, httpFetch } from '../http/fake';
+import type { ClusterAnswer } from '../map/clusterSource';
+import { openListChannel } from './listChannel';
+import { listService, type ListAnswer } from './listService';
+
+const json = (body: unknown, status = 200) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+
+const ROWS = [
+  { id_device: 'TVK001', lat: 4.65, lon: -74.05, level_charge: 80, serial: 'S1', operators_operation: null },
+  { id_device: 'TVK002', lat: '4.66', lon: '-74.06', level_charge: 20, serial: 'S2', operators_operation: null },
+];
+
+/** A worker running the list service in this thread, as the browser would (answers cloned). */
+class ServiceWorker {
+  listeners = { message: new Set<(e: { data: unknown }) => void>(), error: new Set<() => void>() };
+  sent: unknown[] = [];
+  terminated = false;
+  swallow = false;
+  private serve = listService(
+    (answer: ListAnswer | ClusterAnswer) =>
+      setTimeout(() => this.listeners.message.forEach((l) => l({ data: structuredClone(answer) }))),
+    async (url, init) => (await httpFake.handler?.(String(url), init)) ?? json({}),
+  );
+  addEventListener(type: 'message' | 'error', listener: () => void) {
+    this.listeners[type].add(listener);
+  }
+  postMessage(data: unknown) {
+    this.sent.push(data);
+    if (!this.swallow) void this.serve(structuredClone(data) as never);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  break() {
+    this.listeners.error.forEach((l) => l());
+  }
+}
+
+const client = () => makeGraphqlClient('Bearer t', { uri: '127.0.0.1:1/graphql' });
+const settled = (promise: Promise<unknown>) =>
+  promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) }),
+  );
+
+test.each([
+  ['a server error beside no data', () => json({ errors: [{ message: 'denied' }] })],
+  ['errors beside a list', () => json({ data: { devices: ROWS }, errors: [{ message: 'partial' }] })],
+  ['a failed status with a JSON body', () => json({ errors: [{ message: 'down' }] }, 503)],
+  ['a failed status with a page', () => new Response('<h1>Bad gateway</h1>', { status: 502, statusText: 'Bad Gateway', headers: { 'content-type': 'text/html' } })],
+  ['unreadable JSON', () => json('{"data": {"devices": [')],
+  ['an empty answer', () => new Response(null, { status: 204 })],
+  ['data without a list', () => json({ data: { devices: null } })],
+  ['a transport failure', () => Promise.reject(new TypeError('fetch failed'))],
+])('%s ends as the read in the page does', async (_case, answer) => {
+  httpFake.handle(() => answer() as Response);
+  const inPage = await settled(GetScootersList(client(), { id_country: '57' }));
+  const channel = openListChannel(new ServiceWorker() as unknown as Worker);
+  const transport = channel.transport(httpFetch);
+  const viaWorker = await settled(GetScootersList(client(), { id_country: '57' }, transport.fetch));
+  expect(viaWorker).toEqual(inPage);
+  expect(transport.kept()).toBeNull();
+});
+
+test('a plain list stays in the worker: the page gets its size and the ids are compared there', async () => {
+  let asked: RequestInit | undefined;
+  httpFake.handle((_url, init) => {
+    asked = init;
+    return json({ data: { devices: ROWS } });
+  });
+  const worker = new ServiceWorker();
+  const channel = openListChannel(worker as unknown as Worker);
+  const transport = channel.transport(httpFetch);
+  const { data } = await GetScootersList(client(), { id_country: '57' }, transport.fetch);
+  expect(data).toEqual({});
+  expect(transport.kept()).toBe(2);
+  // The request the worker sent is the one the client built.
+  expect(JSON.parse(String(asked?.body))).toMatchObject({ variables: { id_country: '57' } });
+  expect(new Headers(asked?.headers).get('authorization')).toBe('Bearer t');
+  expect(await channel.differs(['TVK002', 'TVK001'])).toBe(false);
+  expect(await channel.differs(['TVK001'])).toBe(true);
+  expect(await channel.differs(['TVK001', 'TVK003'])).toBe(true);
+});
+
+test('a worker that breaks mid-read hands the read to the page, and later reads go there too', async () => {
+  httpFake.handle(() => json({ data: { devices: ROWS } }));
+  const worker = new ServiceWorker();
+  worker.swallow = true;
+  const channel = openListChannel(worker as unknown as Worker);
+  const transport = channel.transport(httpFetch);
+  const read = GetScootersList(client(), { id_country: '57' }, transport.fetch);
+  await new Promise((ok) => setTimeout(ok, 10));
+  worker.break();
+  expect((await read).data?.devices).toHaveLength(2);
+  expect(worker.terminated).toBe(true);
+  expect(channel.working()).toBe(false);
+  // Without a worker nothing can be compared: a delivery then reads the list again.
+  expect(await channel.differs(['TVK001', 'TVK002'])).toBe(true);
+});
