@@ -9,6 +9,7 @@ import { httpFetch } from '../http';
 import type { HeldMarkers } from '../map/types';
 import { openListChannel, type ListChannel } from './listChannel';
 import { inPageList, readInPage } from './inPage';
+import { startListWorker } from './startListWorker';
 import type { ReadScooterList, ScooterList } from './types';
 
 export type { ReadScooterList, ScooterList } from './types';
@@ -17,14 +18,8 @@ let channel: ListChannel | null | undefined;
 
 function listChannel(): ListChannel | null {
   if (channel === undefined) {
-    try {
-      channel =
-        typeof Worker === 'function'
-          ? openListChannel(new Worker(new URL('./listWorker', import.meta.url)))
-          : null;
-    } catch {
-      channel = null;
-    }
+    const worker = startListWorker();
+    channel = worker ? openListChannel(worker) : null;
   }
   return channel?.working() ? channel : null;
 }

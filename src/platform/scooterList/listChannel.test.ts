@@ -4,9 +4,8 @@
 import { makeGraphqlClient } from '../../services/graphqlClient';
 import { GetScootersList } from '../../services/deviceServices';
 import { httpFake, httpFetch } from '../http/fake';
-import type { ClusterAnswer } from '../map/clusterSource';
 import { openListChannel } from './listChannel';
-import { listService, type ListAnswer } from './listService';
+import { ServiceWorker } from './testWorker';
 
 const json = (body: unknown, status = 200) =>
   new Response(typeof body === 'string' ? body : JSON.stringify(body), {
@@ -18,32 +17,6 @@ const ROWS = [
   { id_device: 'TVK001', lat: 4.65, lon: -74.05, level_charge: 80, serial: 'S1', operators_operation: null },
   { id_device: 'TVK002', lat: '4.66', lon: '-74.06', level_charge: 20, serial: 'S2', operators_operation: null },
 ];
-
-/** A worker running the list service in this thread, as the browser would (answers cloned). */
-class ServiceWorker {
-  listeners = { message: new Set<(e: { data: unknown }) => void>(), error: new Set<() => void>() };
-  sent: unknown[] = [];
-  terminated = false;
-  swallow = false;
-  private serve = listService(
-    (answer: ListAnswer | ClusterAnswer) =>
-      setTimeout(() => this.listeners.message.forEach((l) => l({ data: structuredClone(answer) }))),
-    async (url, init) => (await httpFake.handler?.(String(url), init)) ?? json({}),
-  );
-  addEventListener(type: 'message' | 'error', listener: () => void) {
-    this.listeners[type].add(listener);
-  }
-  postMessage(data: unknown) {
-    this.sent.push(data);
-    if (!this.swallow) void this.serve(structuredClone(data) as never);
-  }
-  terminate() {
-    this.terminated = true;
-  }
-  break() {
-    this.listeners.error.forEach((l) => l());
-  }
-}
 
 const client = () => makeGraphqlClient('Bearer t', { uri: '127.0.0.1:1/graphql' });
 const settled = (promise: Promise<unknown>) =>

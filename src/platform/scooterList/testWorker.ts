@@ -1,0 +1,34 @@
+// A worker for tests: runs the list service in this thread, as the browser would run it in
+// its own (every message cloned, every answer a task later); answers come from httpFake.
+import { httpFake } from '../http/fake';
+import type { ClusterAnswer } from '../map/clusterSource';
+import { listService, type ListAnswer } from './listService';
+
+const EMPTY = () => new Response('{}', { headers: { 'content-type': 'application/json' } });
+
+/** A worker running the list service in this thread, as the browser would (answers cloned). */
+export class ServiceWorker {
+  listeners = { message: new Set<(e: { data: unknown }) => void>(), error: new Set<() => void>() };
+  sent: unknown[] = [];
+  terminated = false;
+  swallow = false;
+  private serve = listService(
+    (answer: ListAnswer | ClusterAnswer) =>
+      setTimeout(() => this.listeners.message.forEach((l) => l({ data: structuredClone(answer) }))),
+    async (url, init) => (await httpFake.handler?.(String(url), init)) ?? EMPTY(),
+  );
+  addEventListener(type: 'message' | 'error', listener: () => void) {
+    this.listeners[type].add(listener);
+  }
+  postMessage(data: unknown) {
+    this.sent.push(data);
+    if (!this.swallow) void this.serve(structuredClone(data) as never);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  break() {
+    this.listeners.error.forEach((l) => l());
+  }
+}
+
