@@ -129,7 +129,9 @@ export function useViewClusters(
   const tracked = usePositions(markers);
   const query = useMemo(() => viewQuery(projection), [projection]);
   const held = isHeld(markers) ? markers : null;
-  const started = useClusterWorker(clustering && !held);
+  // A map's own worker starts with its first markers: one whose list a worker keeps (or that
+  // has none yet, like the home before its list) fetches no worker of its own.
+  const started = useClusterWorker(clustering && !held && (markers as readonly MapMarker[]).length > 0);
   const worker = held ? held.worker : started === 'none' ? null : started;
 
   // Without a worker the index is built here, once per positions version.
