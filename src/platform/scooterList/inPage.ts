@@ -7,7 +7,10 @@ import { GetScootersList } from '../../services/deviceServices';
 import type { HttpFetch } from '../http/types';
 import type { ReadScooterList, ScooterList } from './types';
 
-export function inPageList(devices: readonly Device[], onPress: (device: Device) => void): ScooterList {
+export function inPageList(
+  devices: readonly Device[],
+  onPress: (device: Device) => void,
+): ScooterList {
   return {
     markers: buildMarkers(devices, markerImages, onPress),
     differs: async (ids) => scooterListChanged(ids, devices),

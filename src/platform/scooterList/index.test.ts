@@ -2,14 +2,28 @@
 // read in the page where none can.
 import { makeGraphqlClient } from '../../services/graphqlClient';
 import type { Device } from '../../services/catalogueTypes';
-import { httpFake } from '../http/fake';
+import { httpFake, httpFetch } from '../http/fake';
 import { ServiceWorker } from './testWorker';
 
 type WebLayer = typeof import('./index');
 
 const ROWS = [
-  { id_device: 'TVK001', lat: 4.65, lon: -74.05, level_charge: 80, serial: 'S1', operators_operation: null },
-  { id_device: 'TVK002', lat: 'x', lon: '-74.06', level_charge: 20, serial: 'S2', operators_operation: null },
+  {
+    id_device: 'TVK001',
+    lat: 4.65,
+    lon: -74.05,
+    level_charge: 80,
+    serial: 'S1',
+    operators_operation: null,
+  },
+  {
+    id_device: 'TVK002',
+    lat: 'x',
+    lon: '-74.06',
+    level_charge: 20,
+    serial: 'S2',
+    operators_operation: null,
+  },
 ];
 const client = () => makeGraphqlClient('Bearer t', { uri: '127.0.0.1:1/graphql' });
 
@@ -17,6 +31,8 @@ const client = () => makeGraphqlClient('Bearer t', { uri: '127.0.0.1:1/graphql' 
 function webLayer(worker: typeof ServiceWorker | undefined): WebLayer {
   let layer: WebLayer | undefined;
   jest.isolateModules(() => {
+    // The page's fetch is the one the client sends with (the test's httpFake).
+    jest.doMock('../http', () => ({ httpFetch }));
     jest.doMock('./startListWorker', () => ({
       startListWorker: () => (worker ? new worker() : null),
     }));
@@ -31,7 +47,11 @@ beforeEach(() => {
 });
 
 test('without workers the list is read in the page', async () => {
-  const list = await webLayer(undefined).readScooterList(client(), { id_country: '57' }, () => undefined);
+  const list = await webLayer(undefined).readScooterList(
+    client(),
+    { id_country: '57' },
+    () => undefined,
+  );
   expect(list?.held).toBeUndefined();
   expect(list?.markers.map((m) => m.key)).toEqual(['TVK001']);
   expect(await list?.differs([{ id_device: 'TVK002' }, { id_device: 'TVK001' }])).toBe(false);
@@ -44,7 +64,10 @@ test('with a worker the rows stay there; a drawn row becomes a marker that selec
   );
   expect(list?.markers).toEqual([]);
   const marker = list?.held?.toMarker(ROWS[0]);
-  expect(marker).toMatchObject({ key: 'TVK001', coordinate: { latitude: 4.65, longitude: -74.05 } });
+  expect(marker).toMatchObject({
+    key: 'TVK001',
+    coordinate: { latitude: 4.65, longitude: -74.05 },
+  });
   marker?.onPress?.();
   expect(pressed).toEqual([ROWS[0]]);
   expect(await list?.differs([{ id_device: 'TVK001' }, { id_device: 'TVK002' }])).toBe(false);
@@ -52,15 +75,29 @@ test('with a worker the rows stay there; a drawn row becomes a marker that selec
 });
 
 test.each([
-  ['a transport failure', () => Promise.reject(new TypeError('fetch failed')), 'Network request failed'],
-  ['unreadable JSON', () => new Response('{', { headers: { 'content-type': 'application/json' } }), 'JSON'],
+  [
+    'a transport failure',
+    () => Promise.reject(new TypeError('fetch failed')),
+    'Network request failed',
+  ],
+  [
+    'unreadable JSON',
+    () => new Response('{', { headers: { 'content-type': 'application/json' } }),
+    'JSON',
+  ],
 ])('with a worker, %s fails the read as in the page', async (_case, answer, text) => {
   httpFake.handle(() => answer() as Response);
-  const read = webLayer(ServiceWorker).readScooterList(client(), { id_country: '57' }, () => undefined);
+  const read = webLayer(ServiceWorker).readScooterList(
+    client(),
+    { id_country: '57' },
+    () => undefined,
+  );
   await expect(read).rejects.toThrow(text);
 });
 
 test('an answer without a list gives no list', async () => {
   httpFake.handle(() => Response.json({ data: { devices: null } }));
-  expect(await webLayer(ServiceWorker).readScooterList(client(), { id_country: '57' }, () => undefined)).toBeNull();
+  expect(
+    await webLayer(ServiceWorker).readScooterList(client(), { id_country: '57' }, () => undefined),
+  ).toBeNull();
 });

@@ -14,68 +14,118 @@ const json = (body: unknown, status = 200) =>
   });
 
 const ROWS = [
-  { id_device: 'TVK001', lat: 4.65, lon: -74.05, level_charge: 80, serial: 'S1', operators_operation: null },
-  { id_device: 'TVK002', lat: '4.66', lon: '-74.06', level_charge: 20, serial: 'S2', operators_operation: null },
+  {
+    id_device: 'TVK001',
+    lat: 4.65,
+    lon: -74.05,
+    level_charge: 80,
+    serial: 'S1',
+    operators_operation: null,
+  },
+  {
+    id_device: 'TVK002',
+    lat: '4.66',
+    lon: '-74.06',
+    level_charge: 20,
+    serial: 'S2',
+    operators_operation: null,
+  },
 ];
+
+/** A channel to a worker that has started (it sends the requests) or is starting (the page does). */
+async function channelTo(started: boolean) {
+  const worker = new ServiceWorker(started);
+  const channel = openListChannel(worker as unknown as Worker);
+  await new Promise((ok) => setTimeout(ok));
+  return { worker, channel };
+}
 
 const client = () => makeGraphqlClient('Bearer t', { uri: '127.0.0.1:1/graphql' });
 const settled = (promise: Promise<unknown>) =>
   promise.then(
     (value) => ({ value }),
-    (error: unknown) => ({ error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) }),
+    (error: unknown) => ({
+      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    }),
   );
 
-test.each([
+const ANSWERS = [
   ['a server error beside no data', () => json({ errors: [{ message: 'denied' }] })],
-  ['errors beside a list', () => json({ data: { devices: ROWS }, errors: [{ message: 'partial' }] })],
+  [
+    'errors beside a list',
+    () => json({ data: { devices: ROWS }, errors: [{ message: 'partial' }] }),
+  ],
   ['a failed status with a JSON body', () => json({ errors: [{ message: 'down' }] }, 503)],
-  ['a failed status with a page', () => new Response('<h1>Bad gateway</h1>', { status: 502, statusText: 'Bad Gateway', headers: { 'content-type': 'text/html' } })],
+  [
+    'a failed status with a page',
+    () =>
+      new Response('<h1>Bad gateway</h1>', {
+        status: 502,
+        statusText: 'Bad Gateway',
+        headers: { 'content-type': 'text/html' },
+      }),
+  ],
   ['unreadable JSON', () => json('{"data": {"devices": [')],
   ['an empty answer', () => new Response(null, { status: 204 })],
   ['data without a list', () => json({ data: { devices: null } })],
   ['a transport failure', () => Promise.reject(new TypeError('fetch failed'))],
-])('%s ends as the read in the page does', async (_case, answer) => {
+] as const;
+
+test.each(
+  ANSWERS.flatMap(([name, answer]) => [
+    [name, 'started', answer],
+    [name, 'starting', answer],
+  ]),
+)('%s ends as the read in the page does (worker %s)', async (_case, state, answer) => {
   httpFake.handle(() => answer() as Response);
   const inPage = await settled(GetScootersList(client(), { id_country: '57' }));
-  const channel = openListChannel(new ServiceWorker() as unknown as Worker);
+  const { channel } = await channelTo(state === 'started');
   const transport = channel.transport(httpFetch);
   const viaWorker = await settled(GetScootersList(client(), { id_country: '57' }, transport.fetch));
   expect(viaWorker).toEqual(inPage);
   expect(transport.kept()).toBeNull();
 });
 
-test('a plain list stays in the worker: the page gets its size and the ids are compared there', async () => {
-  let asked: RequestInit | undefined;
-  httpFake.handle((_url, init) => {
-    asked = init;
-    return json({ data: { devices: ROWS } });
-  });
-  const worker = new ServiceWorker();
-  const channel = openListChannel(worker as unknown as Worker);
-  const transport = channel.transport(httpFetch);
-  const { data } = await GetScootersList(client(), { id_country: '57' }, transport.fetch);
-  expect(data).toEqual({});
-  expect(transport.kept()).toBe(2);
-  // The request the worker sent is the one the client built.
-  expect(JSON.parse(String(asked?.body))).toMatchObject({ variables: { id_country: '57' } });
-  expect(new Headers(asked?.headers).get('authorization')).toBe('Bearer t');
-  expect(await channel.differs(['TVK002', 'TVK001'])).toBe(false);
-  expect(await channel.differs(['TVK001'])).toBe(true);
-  expect(await channel.differs(['TVK001', 'TVK003'])).toBe(true);
-});
+test.each([
+  ['started', 'the worker', 0],
+  ['starting', 'the page', 1],
+])(
+  'a plain list stays in the worker (%s; %s sends the request): the page gets its size and the ids are compared there',
+  async (state, _sender, sentHere) => {
+    let asked: RequestInit | undefined;
+    httpFake.handle((_url, init) => {
+      asked = init;
+      return json({ data: { devices: ROWS } });
+    });
+    const { channel } = await channelTo(state === 'started');
+    const transport = channel.transport(httpFetch);
+    const { data } = await GetScootersList(client(), { id_country: '57' }, transport.fetch);
+    expect(data).toEqual({});
+    expect(transport.kept()).toBe(2);
+    expect(httpFake.calls).toHaveLength(sentHere);
+    // The request sent is the one the client built.
+    expect(JSON.parse(String(asked?.body))).toMatchObject({ variables: { id_country: '57' } });
+    expect(new Headers(asked?.headers).get('authorization')).toBe('Bearer t');
+    expect(await channel.differs(['TVK002', 'TVK001'])).toBe(false);
+    expect(await channel.differs(['TVK001'])).toBe(true);
+    expect(await channel.differs(['TVK001', 'TVK003'])).toBe(true);
+  },
+);
 
-test('a worker that breaks mid-read hands the read to the page, and later reads go there too', async () => {
-  httpFake.handle(() => json({ data: { devices: ROWS } }));
-  const worker = new ServiceWorker();
-  worker.swallow = true;
-  const channel = openListChannel(worker as unknown as Worker);
-  const transport = channel.transport(httpFetch);
-  const read = GetScootersList(client(), { id_country: '57' }, transport.fetch);
-  await new Promise((ok) => setTimeout(ok, 10));
-  worker.break();
-  expect((await read).data?.devices).toHaveLength(2);
-  expect(worker.terminated).toBe(true);
-  expect(channel.working()).toBe(false);
-  // Without a worker nothing can be compared: a delivery then reads the list again.
-  expect(await channel.differs(['TVK001', 'TVK002'])).toBe(true);
-});
+test.each(['started', 'starting'])(
+  'a worker (%s) that breaks mid-read hands the read to the page, and later reads go there too',
+  async (state) => {
+    httpFake.handle(() => json({ data: { devices: ROWS } }));
+    const { worker, channel } = await channelTo(state === 'started');
+    worker.swallow = true;
+    const transport = channel.transport(httpFetch);
+    const read = GetScootersList(client(), { id_country: '57' }, transport.fetch);
+    await new Promise((ok) => setTimeout(ok, 10));
+    worker.break();
+    expect((await read).data?.devices).toHaveLength(2);
+    expect(worker.terminated).toBe(true);
+    expect(channel.working()).toBe(false);
+    // Without a worker nothing can be compared: a delivery then reads the list again.
+    expect(await channel.differs(['TVK001', 'TVK002'])).toBe(true);
+  },
+);

@@ -1,12 +1,15 @@
 // The page's side of the scooter-list worker: a fetch for the list's request that leaves a
-// plain list in the worker, and the id comparison asked of it. Every question settles: when
-// the worker breaks, pending and later requests go out from the page instead.
+// plain list in the worker, and the id comparison asked of it. Until the worker has started
+// the page sends the request and hands the worker the answer's text, so opening the map never
+// waits for the worker to start. Every question settles: when the worker breaks, pending and
+// later requests go out from the page instead.
 import { withNetworkFailureText } from '../http/networkFailure';
 import type { HttpFetch } from '../http/types';
-import type { ListAnswer, ListRequest } from './listService';
+import { JSON_TYPE, type ListAnswer, type ListRequest } from './listService';
 
 type Question =
   | Omit<Extract<ListRequest, { type: 'fetch' }>, 'id'>
+  | Omit<Extract<ListRequest, { type: 'parse' }>, 'id'>
   | Omit<Extract<ListRequest, { type: 'differs' }>, 'id'>;
 
 export interface ListTransport {
@@ -27,6 +30,10 @@ export interface ListChannel {
 
 const NULL_BODY = new Set([101, 204, 205, 304]);
 
+/** What the client reads of a list the worker kept: data without the list. */
+const keptAnswer = () =>
+  new Response('{"data":{}}', { headers: { 'content-type': 'application/json' } });
+
 function headerList(headers: RequestInit['headers']): [string, string][] {
   const list: [string, string][] = [];
   new Headers(headers).forEach((value, name) => list.push([name, value]));
@@ -37,10 +44,12 @@ export function openListChannel(worker: Worker): ListChannel {
   const pending = new Map<number, (answer: ListAnswer | null) => void>();
   let next = 0;
   let broken = false;
+  let ready = false;
 
   worker.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
     const answer = data as ListAnswer | null;
     if (answer?.kind !== 'list') return;
+    if (answer.type === 'ready') ready = true;
     pending.get(answer.id)?.(answer);
     pending.delete(answer.id);
   });
@@ -64,7 +73,22 @@ export function openListChannel(worker: Worker): ListChannel {
     working: () => !broken,
     transport(pageFetch) {
       let kept: number | null = null;
+      /** The page sends the request; a good JSON answer's text is read by the worker. */
+      const sendHere: HttpFetch = async (url, init) => {
+        const response = await pageFetch(url, init);
+        if (!response.ok || !JSON_TYPE.test(response.headers.get('content-type') ?? ''))
+          return response;
+        const text = await response.text();
+        const answer = await ask({ kind: 'list', type: 'parse', text });
+        if (answer?.type === 'kept') {
+          kept = answer.count;
+          return keptAnswer();
+        }
+        const { status, statusText, headers } = response;
+        return new Response(text, { status, statusText, headers });
+      };
       const fetch = withNetworkFailureText(async (url, init = {}) => {
+        if (!ready) return sendHere(url, init);
         const body = typeof init.body === 'string' ? init.body : null;
         const answer = await ask({
           kind: 'list',
@@ -78,7 +102,7 @@ export function openListChannel(worker: Worker): ListChannel {
         if (!answer) return pageFetch(url, init);
         if (answer.type === 'kept') {
           kept = answer.count;
-          return new Response('{"data":{}}', { headers: { 'content-type': 'application/json' } });
+          return keptAnswer();
         }
         if (answer.type === 'answer') {
           const { status, statusText, headers } = answer;

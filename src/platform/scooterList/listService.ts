@@ -1,7 +1,8 @@
 // The browser's scooter-list worker: it sends the list's HTTP request, reads the long answer
 // and keeps its rows, so the page gets only what it draws. Any answer that is not a plain
 // list (a failed status, errors, another type, unreadable JSON) goes back to the page as it
-// came, to be read there like any other answer.
+// came, to be read there like any other answer. Until the worker has started, the page sends
+// the request itself and hands over the answer's text.
 import { scooterListChanged } from '../../main/homeRules';
 import { devicePlace } from '../../main/markerSet';
 import type { Device } from '../../services/catalogueTypes';
@@ -18,9 +19,14 @@ export type ListRequest =
       headers: [string, string][];
       body: string | null;
     }
+  | { kind: 'list'; type: 'parse'; id: number; text: string }
   | { kind: 'list'; type: 'differs'; id: number; ids: string[] };
 
 export type ListAnswer =
+  /** Posted once, when the worker has started. */
+  | { kind: 'list'; type: 'ready'; id: 0 }
+  /** The text handed over holds no plain list. */
+  | { kind: 'list'; type: 'other'; id: number }
   | { kind: 'list'; type: 'kept'; id: number; count: number }
   | {
       kind: 'list';
@@ -34,7 +40,7 @@ export type ListAnswer =
   | { kind: 'list'; type: 'failed'; id: number; name: string; message: string }
   | { kind: 'list'; type: 'differs'; id: number; differs: boolean };
 
-const JSON_TYPE = /^application\/(graphql-response\+)?json/i;
+export const JSON_TYPE = /^application\/(graphql-response\+)?json/i;
 
 /** The rows of an answer that holds only data with a device list; null for anything else. */
 export function plainDeviceList(text: string): Device[] | null {
@@ -100,7 +106,15 @@ export function listService(
         return { kind: 'list', type: 'kept', id, count: devices.length };
       }
       const { status, statusText } = response;
-      return { kind: 'list', type: 'answer', id, status, statusText, headers: headerList(response.headers), body: text };
+      return {
+        kind: 'list',
+        type: 'answer',
+        id,
+        status,
+        statusText,
+        headers: headerList(response.headers),
+        body: text,
+      };
     } catch (error) {
       return failure(id, error);
     }
@@ -110,6 +124,16 @@ export function listService(
     if (!('kind' in request)) return clusters(request);
     if (request.type === 'fetch') {
       post(await send(request));
+      return;
+    }
+    if (request.type === 'parse') {
+      const devices = plainDeviceList(request.text);
+      if (devices) keep(devices);
+      post(
+        devices
+          ? { kind: 'list', type: 'kept', id: request.id, count: devices.length }
+          : { kind: 'list', type: 'other', id: request.id },
+      );
       return;
     }
     // The ids are compared with the list kept last; with none kept, any ids are a change.

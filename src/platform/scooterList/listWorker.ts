@@ -8,5 +8,9 @@ interface WorkerScope {
 }
 
 const scope = globalThis as unknown as WorkerScope;
-const serve = listService((answer) => scope.postMessage(answer), (url, init) => fetch(url, init));
+const serve = listService(
+  (answer) => scope.postMessage(answer),
+  (url, init) => fetch(url, init),
+);
 scope.onmessage = ({ data }) => void serve(data);
+scope.postMessage({ kind: 'list', type: 'ready', id: 0 });

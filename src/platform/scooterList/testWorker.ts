@@ -12,9 +12,15 @@ export class ServiceWorker {
   sent: unknown[] = [];
   terminated = false;
   swallow = false;
+  /** A worker that has not started yet (`ready` false) answers only what it is sent. */
+  constructor(ready = true) {
+    if (ready) this.serveAnswer({ kind: 'list', type: 'ready', id: 0 });
+  }
+  private serveAnswer(answer: ListAnswer | ClusterAnswer) {
+    setTimeout(() => this.listeners.message.forEach((l) => l({ data: structuredClone(answer) })));
+  }
   private serve = listService(
-    (answer: ListAnswer | ClusterAnswer) =>
-      setTimeout(() => this.listeners.message.forEach((l) => l({ data: structuredClone(answer) }))),
+    (answer: ListAnswer | ClusterAnswer) => this.serveAnswer(answer),
     async (url, init) => (await httpFake.handler?.(String(url), init)) ?? EMPTY(),
   );
   addEventListener(type: 'message' | 'error', listener: () => void) {
@@ -31,4 +37,3 @@ export class ServiceWorker {
     this.listeners.error.forEach((l) => l());
   }
 }
-
