@@ -1,31 +1,13 @@
 // The browser's scooter list, read through the page's client: kept by a worker where one runs,
 // read in the page where none can.
-import { makeGraphqlClient } from '../../services/graphqlClient';
 import type { Device } from '../../services/catalogueTypes';
 import { httpFake, httpFetch } from '../http/fake';
-import { ServiceWorker } from './testWorker';
+import { LIST_ROWS, ServiceWorker, testClient as client } from './testWorker';
+
+// The second row has no readable place: it stays in the list but gets no marker.
+const ROWS = [LIST_ROWS[0], { ...LIST_ROWS[1], lat: 'x' }];
 
 type WebLayer = typeof import('./index');
-
-const ROWS = [
-  {
-    id_device: 'TVK001',
-    lat: 4.65,
-    lon: -74.05,
-    level_charge: 80,
-    serial: 'S1',
-    operators_operation: null,
-  },
-  {
-    id_device: 'TVK002',
-    lat: 'x',
-    lon: '-74.06',
-    level_charge: 20,
-    serial: 'S2',
-    operators_operation: null,
-  },
-];
-const client = () => makeGraphqlClient('Bearer t', { uri: '127.0.0.1:1/graphql' });
 
 /** The web layer as a fresh page loads it, with or without workers. */
 function webLayer(worker: typeof ServiceWorker | undefined): WebLayer {

@@ -1,36 +1,16 @@
 // The browser's list transport against the page's own client: whatever the server answers, the
 // list read through the worker ends as the same read in the page would (the same data, the same
 // errors, the same failure), and a worker that breaks never leaves a read waiting.
-import { makeGraphqlClient } from '../../services/graphqlClient';
 import { GetScootersList } from '../../services/deviceServices';
 import { httpFake, httpFetch } from '../http/fake';
 import { openListChannel } from './listChannel';
-import { ServiceWorker } from './testWorker';
+import { LIST_ROWS as ROWS, ServiceWorker, testClient as client } from './testWorker';
 
 const json = (body: unknown, status = 200) =>
   new Response(typeof body === 'string' ? body : JSON.stringify(body), {
     status,
     headers: { 'content-type': 'application/json' },
   });
-
-const ROWS = [
-  {
-    id_device: 'TVK001',
-    lat: 4.65,
-    lon: -74.05,
-    level_charge: 80,
-    serial: 'S1',
-    operators_operation: null,
-  },
-  {
-    id_device: 'TVK002',
-    lat: '4.66',
-    lon: '-74.06',
-    level_charge: 20,
-    serial: 'S2',
-    operators_operation: null,
-  },
-];
 
 /** A channel to a worker that has started (it sends the requests) or is starting (the page does). */
 async function channelTo(started: boolean) {
@@ -40,7 +20,6 @@ async function channelTo(started: boolean) {
   return { worker, channel };
 }
 
-const client = () => makeGraphqlClient('Bearer t', { uri: '127.0.0.1:1/graphql' });
 const settled = (promise: Promise<unknown>) =>
   promise.then(
     (value) => ({ value }),
