@@ -17,10 +17,11 @@ import { translate } from '../localization/translate';
 import { config } from '../platform/config';
 import { errorReports } from '../platform/errorReports';
 import type { MapHandle, Region } from '../platform/map';
+import { readScooterList, type ScooterList } from '../platform/scooterList';
 import { storage } from '../platform/storage';
 import { storeRating } from '../platform/storeRating';
 import type { Device, Geofence, UserDebt } from '../services/catalogueTypes';
-import { GetGeoFence, GetScootersList } from '../services/deviceServices';
+import { GetGeoFence } from '../services/deviceServices';
 import { GET_SCOOTERS_SUSCRIPTION, USERS_DEBIT } from '../services/documents';
 import { getBalance } from '../services/paymentServices';
 import { readInAppMessage } from '../services/inAppMessage';
@@ -90,7 +91,7 @@ export function HomeScreen() {
     opening.deviceQrRead?.id_device ? opening.deviceQrRead : NO_DEVICE,
   );
   const [scanned, setScanned] = useState(() => Boolean(opening.deviceQrRead?.id_device));
-  const [scooters, setScooters] = useState<Device[]>([]);
+  const [scooters, setScooters] = useState<ScooterList | null>(null);
   const [zones, setZones] = useState<Geofence[]>([]);
   const [region, setRegion] = useState<Region>(() =>
     location ? regionAt(location.lat, location.lng) : WORLD,
@@ -109,14 +110,19 @@ export function HomeScreen() {
   });
   const debt = debtSubscription.data?.users?.[0]?.users_debts?.[0] ?? null;
 
+  const selectDevice = useCallback((device: Device) => {
+    setSelected(device);
+    setScanned(false);
+  }, []);
+
   const loadScooters = useCallback(
     () =>
-      GetScootersList(graphqlClient, { id_country: idCountry })
-        .then(({ data }) => {
-          if (mounted.current && Array.isArray(data?.devices)) setScooters(data.devices);
+      readScooterList(graphqlClient, { id_country: idCountry }, selectDevice)
+        .then((list) => {
+          if (mounted.current && list) setScooters(list);
         })
         .catch(() => undefined),
-    [graphqlClient, idCountry],
+    [graphqlClient, idCountry, selectDevice],
   );
 
   const loadZones = useCallback(
@@ -194,7 +200,13 @@ export function HomeScreen() {
     variables: { id_country: idCountry },
     ignoreResults: true,
     onData: (data) => {
-      if (scooterListChanged(data?.devices, shown.current)) loadScooters();
+      const ids = data?.devices;
+      const list = shown.current;
+      void (list ? list.differs(ids) : Promise.resolve(scooterListChanged(ids, []))).then(
+        (changed) => {
+          if (changed && mounted.current) loadScooters();
+        },
+      );
     },
   });
 
@@ -208,11 +220,6 @@ export function HomeScreen() {
     unSelectDevice();
     navigation.navigate('OnRideScreen', { device });
   };
-
-  const selectDevice = useCallback((device: Device) => {
-    setSelected(device);
-    setScanned(false);
-  }, []);
 
   // The notices follow the clock at each drawing; no timer of their own redraws them.
   // eslint-disable-next-line react-hooks/purity
@@ -234,7 +241,6 @@ export function HomeScreen() {
         regionMap={region}
         geoFence={zones}
         mapRef={mapRef}
-        setDeviceSelected={selectDevice}
         location={location}
       />
       <View style={styles.top} pointerEvents="box-none">

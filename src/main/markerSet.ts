@@ -1,6 +1,6 @@
 // The marker set of the scooters: one marker per placeable device, pictured by charge band.
 import type { ImageSourcePropType } from 'react-native';
-import type { MapMarker } from '../platform/map/types';
+import type { LatLng, MapMarker } from '../platform/map/types';
 import type { Device } from '../services/catalogueTypes';
 import { chargeBand } from './homeRules';
 
@@ -13,6 +13,13 @@ const coordinate = (value: unknown): number =>
       ? Number(value)
       : Number.NaN;
 
+/** Where a device stands, or null when its position cannot be read. */
+export function devicePlace(device: Device | null | undefined): LatLng | null {
+  const latitude = coordinate(device?.lat);
+  const longitude = coordinate(device?.lon);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
+
 /**
  * One marker per device, keyed by its id, with the picture of its charge band. A device whose
  * position cannot be read has no place on the map and is left out.
@@ -24,12 +31,11 @@ export function buildMarkers(
 ): MapMarker[] {
   const markers: MapMarker[] = [];
   for (const device of scooters) {
-    const latitude = coordinate(device?.lat);
-    const longitude = coordinate(device?.lon);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+    const place = devicePlace(device);
+    if (!place) continue;
     markers.push({
       key: device.id_device,
-      coordinate: { latitude, longitude },
+      coordinate: place,
       image: pictures[chargeBand(device.level_charge)],
       size: MARKER_SIZE,
       onPress: onPress ? () => onPress(device) : undefined,

@@ -19,6 +19,7 @@ import type {
   GeofenceData,
 } from './catalogueTypes';
 import { config } from '../platform/config';
+import type { HttpFetch } from '../platform/http/types';
 
 export type DeviceLookup =
   | { status: 200; message: string | null | undefined; device: Device }
@@ -51,11 +52,13 @@ export async function getDeviceById(
   return { status: 200, message, device: { ...answer.device, operators_operation: { pricing } } };
 }
 
+/** `fetch` may carry the (long) answer another way, as the browser's list worker does. */
 export function GetScootersList(
   client: GraphqlClient,
   variables: { id_country: string | undefined },
+  fetch?: HttpFetch,
 ) {
-  return client.query<DevicesData>({ query: GET_SCOOTERS_QUERY, variables });
+  return client.query<DevicesData>({ query: GET_SCOOTERS_QUERY, variables, ...(fetch ? { fetch } : {}) });
 }
 
 export function GetScooter(client: GraphqlClient, variables: { id_device: string | undefined }) {

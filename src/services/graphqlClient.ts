@@ -12,6 +12,7 @@ import { onEnd, pipe, subscribe as subscribeTo } from 'wonka';
 import type { DocumentNode } from './gql';
 import { RequestError } from './RequestError';
 import { httpFetch } from '../platform/http';
+import type { HttpFetch } from '../platform/http/types';
 import { config } from '../platform/config';
 
 export type { DocumentNode };
@@ -51,7 +52,15 @@ export interface GraphqlQueryResult<T> {
 
 /** A client of the service's GraphQL backend, over HTTP or over a websocket. */
 export interface GraphqlClient {
-  query<T = any>(options: { query: DocumentNode; variables?: OperationVariables }): Promise<GraphqlQueryResult<T>>;
+  /**
+   * `fetch` carries this one request over HTTP in place of the client's own fetch (the socket
+   * client has no HTTP and ignores it); the answer is read as any other.
+   */
+  query<T = any>(options: {
+    query: DocumentNode;
+    variables?: OperationVariables;
+    fetch?: HttpFetch;
+  }): Promise<GraphqlQueryResult<T>>;
   mutate<T = any>(options: { mutation: DocumentNode; variables?: OperationVariables }): Promise<{ data: T }>;
   subscribe<T = any>(options: { query: DocumentNode; variables?: OperationVariables }): Subscribable<GraphqlQueryResult<T>>;
   /** Stops the client; the websocket client closes its connection. */
@@ -125,9 +134,11 @@ async function answerOf(source: OperationResultSource<OperationResult<any, AnyVa
 
 function wrap(client: Client, onClose: () => void): GraphqlClient {
   return {
-    async query({ query, variables }) {
+    async query({ query, variables, fetch }) {
       if (lacksRider(query, variables)) throw new RequestError(UNKNOWN_RIDER);
-      const result = await answerOf(client.query(query, variables ?? {}));
+      const result = await answerOf(
+        client.query(query, variables ?? {}, fetch ? { fetch: fetch as typeof globalThis.fetch } : undefined),
+      );
       const errors = result.error ? serverErrors(result.error) : undefined;
       return { data: (result.data ?? null) as any, ...(errors ? { errors } : {}) };
     },

@@ -1,19 +1,22 @@
 import { memo, useMemo, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import { ClusterMap, type MapHandle, type Region } from '../../platform/map';
-import type { Device, Geofence } from '../../services/catalogueTypes';
+import { ClusterMap, type MapHandle, type MapMarker, type Region } from '../../platform/map';
+import type { Geofence } from '../../services/catalogueTypes';
+import type { ScooterList } from '../../platform/scooterList';
 import type { LocationFix } from '../../app/store';
 import { theme } from '../../GenericComponent/theme';
-import { GeoFences, ScooterMarkers } from './mapPieces';
+import { GeoFences } from './mapPieces';
 
 export const CLUSTER_RADIUS = 50;
+// Keeps its identity while no list is read: the map compares its markers by identity.
+const NO_MARKERS: MapMarker[] = [];
 
 export interface ScooterMapProps {
-  scooters: Device[];
+  /** The scooters shown, with their markers (pressing one selects its device). */
+  scooters: ScooterList | null;
   regionMap: Region;
   geoFence: Geofence[];
   mapRef?: Ref<MapHandle>;
-  setDeviceSelected?: (device: Device) => void;
   /** The rider's position, for maps that cannot find it themselves. */
   location?: LocationFix | null;
 }
@@ -27,13 +30,8 @@ export const ScooterMap = memo(function ScooterMap({
   regionMap,
   geoFence,
   mapRef,
-  setDeviceSelected,
   location,
 }: ScooterMapProps) {
-  const markers = useMemo(
-    () => ScooterMarkers({ scooters, onPress: setDeviceSelected }),
-    [scooters, setDeviceSelected],
-  );
   const zones = useMemo(() => GeoFences({ geoFences: geoFence }), [geoFence]);
   const userLocation = useMemo(
     () => (location ? { latitude: location.lat, longitude: location.lng } : null),
@@ -45,7 +43,8 @@ export const ScooterMap = memo(function ScooterMap({
       testID="scooter-map"
       style={StyleSheet.absoluteFill}
       initialRegion={regionMap}
-      markers={markers}
+      markers={scooters?.markers ?? NO_MARKERS}
+      heldMarkers={scooters?.held}
       zones={zones}
       clusterRadius={CLUSTER_RADIUS}
       clusterColor={theme.PRIMARY_COLOR1}

@@ -1,6 +1,6 @@
 // Where the browser map's clusters come from: a worker builds the index of the markers and
 // answers each view, so a long marker list never holds up the page; where no worker can start,
-// the index is built here.
+// the index is built here. A list that a worker keeps (HeldMarkers) is clustered by that worker.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   buildPointIndex,
@@ -12,10 +12,11 @@ import {
   type ViewQuery,
   viewQuery,
 } from './layout';
-import type { MapMarker } from './types';
+import { isHeld, type MapMarker, type MarkerList } from './types';
 
 export type ClusterRequest =
-  | { type: 'load'; version: number; positions: Float64Array; radius: number }
+  /** Without positions the worker clusters the list it keeps. */
+  | { type: 'load'; version: number; positions: Float64Array | null; radius: number }
   | { type: 'query'; version: number; seq: number; query: ViewQuery };
 
 export interface ClusterAnswer {
@@ -23,11 +24,16 @@ export interface ClusterAnswer {
   seq: number;
   /** None when the question was for an index the worker no longer holds. */
   features: ViewFeature[] | null;
+  /** For a list the worker keeps: the items of the single markers, which they point into. */
+  items?: unknown[];
 }
+
+const isClusterAnswer = (data: unknown): data is ClusterAnswer =>
+  typeof data === 'object' && data !== null && typeof (data as ClusterAnswer).seq === 'number';
 
 /** What the map draws: the features of the view and the marker list their places refer to. */
 export interface ViewClusters {
-  markers: readonly MapMarker[];
+  markers: readonly (MapMarker | undefined)[];
   features: readonly ViewFeature[];
 }
 
@@ -40,30 +46,22 @@ function startWorker(): Worker | null {
   }
 }
 
-// The first map's worker starts when the map's code loads, during start-up: its script is fetched
-// and running by the time the home draws its first scooters, instead of only then.
-let early: Worker | null = startWorker();
-
-/** The worker started in advance (once), else a new one. */
-function takeWorker(): Worker | null {
-  const worker = early;
-  early = null;
-  return worker ?? startWorker();
-}
+const positionsIn = (markers: MarkerList) => (isHeld(markers) ? null : positionsOf(markers));
 
 /**
  * The marker list with its positions; the version moves only when a marker comes, goes or
- * moves, so a new list of the same scooters (new pictures, new handlers) keeps the index.
+ * moves, so a new list of the same scooters (new pictures, new handlers) keeps the index. A
+ * list a worker keeps has no positions here: each new one is a new version.
  */
-function usePositions(markers: readonly MapMarker[]) {
+function usePositions(markers: MarkerList) {
   const [tracked, setTracked] = useState(() => ({
     markers,
-    positions: positionsOf(markers),
+    positions: positionsIn(markers),
     version: 0,
   }));
   if (tracked.markers === markers) return tracked;
-  const positions = positionsOf(markers);
-  const same = samePositions(positions, tracked.positions);
+  const positions = positionsIn(markers);
+  const same = positions && tracked.positions && samePositions(positions, tracked.positions);
   const next = {
     markers,
     positions: same ? tracked.positions : positions,
@@ -85,7 +83,7 @@ function useClusterWorker(enabled: boolean): Worker | null | 'none' {
   );
   useEffect(() => {
     if (!enabled) return undefined;
-    const started = takeWorker();
+    const started = startWorker();
     // Starting the worker is the effect; the map reads it from state like any other input.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setWorker(started ?? 'none');
@@ -102,7 +100,7 @@ function useClusterWorker(enabled: boolean): Worker | null | 'none' {
 
 interface Asking {
   /** The index the worker holds (or is building), with the list it was built from. */
-  load: { version: number; markers: readonly MapMarker[]; trackedVersion: number };
+  load: { version: number; markers: MarkerList; trackedVersion: number };
   seq: number;
   inFlight: boolean;
   /** The latest question asked while another was being answered. */
@@ -123,20 +121,23 @@ function ask(worker: Worker, state: Asking, request: ClusterRequest) {
  * clustering). A list change keeps the last drawing until the new clusters are known.
  */
 export function useViewClusters(
-  markers: readonly MapMarker[],
+  markers: MarkerList,
   radius: number,
   clustering: boolean,
   projection: Projection,
 ): ViewClusters | null {
   const tracked = usePositions(markers);
   const query = useMemo(() => viewQuery(projection), [projection]);
-  const started = useClusterWorker(clustering);
-  const worker = started === 'none' ? null : started;
+  const held = isHeld(markers) ? markers : null;
+  // A map's own worker starts with its first markers: one whose list a worker keeps (or that
+  // has none yet, like the home before its list) fetches no worker of its own.
+  const started = useClusterWorker(clustering && !held && (markers as readonly MapMarker[]).length > 0);
+  const worker = held ? held.worker : started === 'none' ? null : started;
 
   // Without a worker the index is built here, once per positions version.
-  const inPage = clustering && started === 'none';
+  const inPage = clustering && !held && started === 'none';
   const index = useMemo(
-    () => (inPage ? buildPointIndex(tracked.positions, radius) : null),
+    () => (inPage && tracked.positions ? buildPointIndex(tracked.positions, radius) : null),
     [inPage, tracked.positions, radius],
   );
 
@@ -151,11 +152,21 @@ export function useViewClusters(
   useEffect(() => {
     if (!worker) return undefined;
     const state = asking.current;
-    const onAnswer = ({ data }: MessageEvent<ClusterAnswer>) => {
+    const onAnswer = ({ data }: MessageEvent<unknown>) => {
+      // A worker that keeps a list also answers other questions of the page.
+      if (!isClusterAnswer(data)) return;
       state.inFlight = false;
       const { load } = state;
-      if (data.features && data.version === load.version)
-        setAnswer({ features: data.features, markers: load.markers, version: load.trackedVersion });
+      if (data.features && data.version === load.version) {
+        const kept = isHeld(load.markers) ? load.markers : null;
+        setAnswer({
+          features: data.features,
+          markers: kept
+            ? (data.items ?? []).map((item) => kept.toMarker(item))
+            : (load.markers as readonly MapMarker[]),
+          version: load.trackedVersion,
+        });
+      }
       const next = state.next;
       state.next = null;
       if (next) ask(worker, state, next);
@@ -194,10 +205,10 @@ export function useViewClusters(
   }, [worker, query, tracked.version, radius]);
 
   if (!clustering) return null;
-  if (index) return { markers, features: featuresInView(index, query) };
+  if (index && !held) return { markers: markers as readonly MapMarker[], features: featuresInView(index, query) };
   if (!answer) return null;
   // Same positions as the answer: the current list (its pictures and handlers) is drawn.
-  return answer.version === tracked.version
-    ? { markers, features: answer.features }
+  return answer.version === tracked.version && !held
+    ? { markers: markers as readonly MapMarker[], features: answer.features }
     : { markers: answer.markers, features: answer.features };
 }

@@ -7,9 +7,11 @@ import type { ClusterMapComponent, ClusterMapProps, MapHandle, Region } from './
 
 export type {
   ClusterMapProps,
+  HeldMarkers,
   LatLng,
   MapHandle,
   MapMarker,
+  MarkerList,
   MapPolyline,
   MapZone,
   Region,

@@ -8,9 +8,11 @@ import type { ClusterMapComponent, ClusterMapProps, LatLng, MapHandle } from './
 
 export type {
   ClusterMapProps,
+  HeldMarkers,
   LatLng,
   MapHandle,
   MapMarker,
+  MarkerList,
   MapPolyline,
   MapZone,
   Region,

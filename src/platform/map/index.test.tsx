@@ -1,5 +1,9 @@
 // The browser map's own layer, rendered in Jest (no worker here, so the page clusters itself).
-import { render, screen } from '@testing-library/react-native';
+import { render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { serveClusters } from './clusterService';
+import { useViewClusters, type ClusterRequest } from './clusterSource';
+import { placeFeatures, project } from './layout';
+import type { HeldMarkers } from './types';
 // Named by its full file name: Jest would take the Android layer for './index'.
 const { ClusterMap } = jest.requireActual<typeof import('./index')>('./index.tsx');
 
@@ -19,4 +23,56 @@ test('a new marker list of the same places on every render does not loop', async
   const { rerender } = await render(<ClusterMap initialRegion={region} markers={markers()} testID="map" />);
   await rerender(<ClusterMap initialRegion={region} markers={markers()} testID="map" />);
   expect(screen.getByTestId('map')).toBeTruthy();
+});
+
+describe('a list a worker keeps', () => {
+  const KEPT = [
+    { id: 'near', latitude: 4.65, longitude: -74.05 },
+    { id: 'far', latitude: 4.66, longitude: -74.04 },
+  ];
+  /** A worker that keeps KEPT and clusters it, answering as the browser's worker does. */
+  function keepingWorker() {
+    const listeners = new Set<(event: { data: unknown }) => void>();
+    const serve = serveClusters(
+      (answer) => setTimeout(() => listeners.forEach((l) => l({ data: structuredClone(answer) }))),
+      () => ({
+        positions: new Float64Array(KEPT.flatMap((p) => [p.longitude, p.latitude])),
+        items: KEPT,
+      }),
+    );
+    return {
+      posted: [] as unknown[],
+      addEventListener(_type: string, listener: (event: { data: unknown }) => void) {
+        listeners.add(listener);
+      },
+      removeEventListener(_type: string, listener: (event: { data: unknown }) => void) {
+        listeners.delete(listener);
+      },
+      postMessage(request: ClusterRequest) {
+        this.posted.push(request);
+        serve(structuredClone(request));
+      },
+    };
+  }
+
+  test('its answers bring the markers a view shows, and a press reaches the item it came from', async () => {
+    const worker = keepingWorker();
+    const pressed: string[] = [];
+    const held: HeldMarkers = {
+      worker: worker as unknown as Worker,
+      toMarker: (item) => {
+        const { id, latitude, longitude } = item as (typeof KEPT)[number];
+        return { key: id, coordinate: { latitude, longitude }, image: 1, size: 30, onPress: () => pressed.push(id) };
+      },
+    };
+    const projection = project(region, 400, 800);
+    const { result } = await renderHook(() => useViewClusters(held, 1, true, projection));
+    await waitFor(() => expect(result.current?.markers).toHaveLength(2));
+    const placed = placeFeatures(projection, result.current!.markers, result.current!.features);
+    expect(placed.markers.map(({ marker }) => marker.key).sort()).toEqual(['far', 'near']);
+    placed.markers.find(({ marker }) => marker.key === 'far')?.marker.onPress?.();
+    expect(pressed).toEqual(['far']);
+    // The page never sends the list: the worker clusters the one it keeps.
+    expect(worker.posted).toContainEqual(expect.objectContaining({ type: 'load', positions: null }));
+  });
 });

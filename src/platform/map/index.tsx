@@ -34,9 +34,11 @@ import type { ClusterMapComponent, ClusterMapProps, MapHandle, MapMarker, Region
 
 export type {
   ClusterMapProps,
+  HeldMarkers,
   LatLng,
   MapHandle,
   MapMarker,
+  MarkerList,
   MapPolyline,
   MapZone,
   Region,
@@ -163,6 +165,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
     {
       initialRegion,
       markers = NO_MARKERS,
+      heldMarkers,
       polylines = [],
       zones = [],
       clusterRadius = DEFAULT_RADIUS,
@@ -185,15 +188,15 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
       () => project(region, size.width || 1, size.height || 1),
       [region, size],
     );
-    const view = useViewClusters(markers, clusterRadius, clustering, projection);
+    const view = useViewClusters(heldMarkers ?? markers, clusterRadius, clustering, projection);
     const placed = useMemo(
       () =>
         view
           ? placeFeatures(projection, view.markers, view.features)
-          : clustering
+          : clustering || heldMarkers
             ? NOTHING_PLACED
             : placeMarkers(projection, markers, null),
-      [projection, view, clustering, markers],
+      [projection, view, clustering, heldMarkers, markers],
     );
     const zonePaths = useMemo(() => placeZones(projection, zones), [projection, zones]);
     const linePaths = useMemo(() => placePolylines(projection, polylines), [projection, polylines]);

@@ -211,7 +211,7 @@ export function featuresInView(index: MarkerIndex, { bbox, zoom }: ViewQuery): V
 /** The features that fall inside the view (with a margin), in view points. */
 export function placeFeatures(
   projection: Projection,
-  markers: readonly MapMarker[],
+  markers: readonly (MapMarker | undefined)[],
   features: readonly ViewFeature[],
 ): { markers: PlacedMarker[]; clusters: PlacedCluster[] } {
   const placed: PlacedMarker[] = [];

@@ -23,6 +23,21 @@ export interface MapMarker {
   onPress?: () => void;
 }
 
+/**
+ * A marker list kept by a clustering worker (only the browser keeps lists this way): the page
+ * never holds the whole list; each view's answer brings the items of the single markers it
+ * shows, which `toMarker` turns into markers. A new object is a new list.
+ */
+export interface HeldMarkers {
+  readonly worker: Worker;
+  toMarker(item: unknown): MapMarker | undefined;
+}
+
+/** What a map takes as its markers: a list in the page, or one a worker keeps. */
+export type MarkerList = readonly MapMarker[] | HeldMarkers;
+
+export const isHeld = (markers: MarkerList): markers is HeldMarkers => !Array.isArray(markers);
+
 export interface MapPolyline {
   key: string;
   coordinates: LatLng[];
@@ -43,6 +58,8 @@ export interface ClusterMapProps {
   /** Where the map starts; later changes do not steer it. */
   initialRegion: Region;
   markers?: MapMarker[];
+  /** A list a worker keeps, drawn in place of `markers` (only the browser map takes one). */
+  heldMarkers?: HeldMarkers;
   polylines?: MapPolyline[];
   zones?: MapZone[];
   /** Markers closer than this many points are drawn as one cluster. */

@@ -1,0 +1,25 @@
+// The scooter list kept in the page: every row and marker on the JavaScript thread.
+import { markerImages } from '../../main/homeImages';
+import { scooterListChanged } from '../../main/homeRules';
+import { buildMarkers } from '../../main/markerSet';
+import type { Device } from '../../services/catalogueTypes';
+import { GetScootersList } from '../../services/deviceServices';
+import type { HttpFetch } from '../http/types';
+import type { ReadScooterList, ScooterList } from './types';
+
+export function inPageList(
+  devices: readonly Device[],
+  onPress: (device: Device) => void,
+): ScooterList {
+  return {
+    markers: buildMarkers(devices, markerImages, onPress),
+    differs: async (ids) => scooterListChanged(ids, devices),
+  };
+}
+
+export const readInPage = async (
+  ...[client, variables, onPress, fetch]: [...Parameters<ReadScooterList>, HttpFetch?]
+): Promise<ScooterList | null> => {
+  const { data } = await GetScootersList(client, variables, fetch);
+  return Array.isArray(data?.devices) ? inPageList(data.devices, onPress) : null;
+};

@@ -1,0 +1,85 @@
+// The browser's scooter list, read through the page's client: kept by a worker where one runs,
+// read in the page where none can.
+import type { Device } from '../../services/catalogueTypes';
+import { httpFake, httpFetch } from '../http/fake';
+import { LIST_ROWS, ServiceWorker, testClient as client } from './testWorker';
+
+// The second row has no readable place: it stays in the list but gets no marker.
+const ROWS = [LIST_ROWS[0], { ...LIST_ROWS[1], lat: 'x' }];
+
+type WebLayer = typeof import('./index');
+
+/** The web layer as a fresh page loads it, with or without workers. */
+function webLayer(worker: typeof ServiceWorker | undefined): WebLayer {
+  let layer: WebLayer | undefined;
+  jest.isolateModules(() => {
+    // The page's fetch is the one the client sends with (the test's httpFake).
+    jest.doMock('../http', () => ({ httpFetch }));
+    jest.doMock('./startListWorker', () => ({
+      startListWorker: () => (worker ? new worker() : null),
+    }));
+    // Named by its full file name: Jest would take the Android layer for './index'.
+    layer = jest.requireActual<WebLayer>('./index.ts');
+  });
+  return layer!;
+}
+
+beforeEach(() => {
+  httpFake.handle(() => Response.json({ data: { devices: ROWS } }));
+});
+
+test('without workers the list is read in the page', async () => {
+  const list = await webLayer(undefined).readScooterList(
+    client(),
+    { id_country: '57' },
+    () => undefined,
+  );
+  expect(list?.held).toBeUndefined();
+  expect(list?.markers.map((m) => m.key)).toEqual(['TVK001']);
+  expect(await list?.differs([{ id_device: 'TVK002' }, { id_device: 'TVK001' }])).toBe(false);
+});
+
+test('with a worker the rows stay there; a drawn row becomes a marker that selects its device', async () => {
+  const pressed: Device[] = [];
+  const list = await webLayer(ServiceWorker).readScooterList(client(), { id_country: '57' }, (d) =>
+    pressed.push(d),
+  );
+  expect(list?.markers).toEqual([]);
+  const marker = list?.held?.toMarker(ROWS[0]);
+  expect(marker).toMatchObject({
+    key: 'TVK001',
+    coordinate: { latitude: 4.65, longitude: -74.05 },
+  });
+  marker?.onPress?.();
+  expect(pressed).toEqual([ROWS[0]]);
+  expect(await list?.differs([{ id_device: 'TVK001' }, { id_device: 'TVK002' }])).toBe(false);
+  expect(await list?.differs([{ id_device: 'TVK001' }])).toBe(true);
+});
+
+test.each([
+  [
+    'a transport failure',
+    () => Promise.reject(new TypeError('fetch failed')),
+    'Network request failed',
+  ],
+  [
+    'unreadable JSON',
+    () => new Response('{', { headers: { 'content-type': 'application/json' } }),
+    'JSON',
+  ],
+])('with a worker, %s fails the read as in the page', async (_case, answer, text) => {
+  httpFake.handle(() => answer() as Response);
+  const read = webLayer(ServiceWorker).readScooterList(
+    client(),
+    { id_country: '57' },
+    () => undefined,
+  );
+  await expect(read).rejects.toThrow(text);
+});
+
+test('an answer without a list gives no list', async () => {
+  httpFake.handle(() => Response.json({ data: { devices: null } }));
+  expect(
+    await webLayer(ServiceWorker).readScooterList(client(), { id_country: '57' }, () => undefined),
+  ).toBeNull();
+});

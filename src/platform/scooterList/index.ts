@@ -1,0 +1,46 @@
+// The browser's scooter list: a worker sends the list's request and keeps its rows, clustering
+// them for the map, so a long list never holds up the page; the page gets the markers a view
+// shows. Where no worker runs (or it broke) the list is read in the page.
+import { markerImages } from '../../main/homeImages';
+import { buildMarkers } from '../../main/markerSet';
+import type { Device } from '../../services/catalogueTypes';
+import { GetScootersList } from '../../services/deviceServices';
+import { httpFetch } from '../http';
+import type { HeldMarkers } from '../map/types';
+import { openListChannel, type ListChannel } from './listChannel';
+import { inPageList, readInPage } from './inPage';
+import { startListWorker } from './startListWorker';
+import type { ReadScooterList, ScooterList } from './types';
+
+export type { ReadScooterList, ScooterList } from './types';
+
+let channel: ListChannel | null | undefined;
+
+function listChannel(): ListChannel | null {
+  if (channel === undefined) {
+    const worker = startListWorker();
+    channel = worker ? openListChannel(worker) : null;
+  }
+  return channel?.working() ? channel : null;
+}
+
+function keptList(open: ListChannel, onPress: (device: Device) => void): ScooterList {
+  const held: HeldMarkers = {
+    worker: open.worker,
+    toMarker: (item) => buildMarkers([item as Device], markerImages, onPress)[0],
+  };
+  return {
+    markers: [],
+    held,
+    differs: (ids) => open.differs((ids ?? []).map(({ id_device }) => id_device)),
+  };
+}
+
+export const readScooterList: ReadScooterList = async (client, variables, onPress) => {
+  const open = listChannel();
+  if (!open) return readInPage(client, variables, onPress);
+  const transport = open.transport(httpFetch);
+  const { data } = await GetScootersList(client, variables, transport.fetch);
+  if (transport.kept() !== null) return keptList(open, onPress);
+  return Array.isArray(data?.devices) ? inPageList(data.devices, onPress) : null;
+};

@@ -1,0 +1,126 @@
+// The page's side of the scooter-list worker: a fetch for the list's request that leaves a
+// plain list in the worker, and the id comparison asked of it. Until the worker has started
+// the page sends the request and hands the worker the answer's text, so opening the map never
+// waits for the worker to start. Every question settles: when the worker breaks, pending and
+// later requests go out from the page instead.
+import { withNetworkFailureText } from '../http/networkFailure';
+import type { HttpFetch } from '../http/types';
+import { JSON_TYPE, type ListAnswer, type ListRequest } from './listService';
+
+type Question =
+  | Omit<Extract<ListRequest, { type: 'fetch' }>, 'id'>
+  | Omit<Extract<ListRequest, { type: 'parse' }>, 'id'>
+  | Omit<Extract<ListRequest, { type: 'differs' }>, 'id'>;
+
+export interface ListTransport {
+  /** Carries one request; a plain list answer is kept by the worker and reads as empty data. */
+  fetch: HttpFetch;
+  /** How many rows the worker kept from this transport's answer, or null when it kept none. */
+  kept(): number | null;
+}
+
+export interface ListChannel {
+  worker: Worker;
+  /** False once the worker broke: lists are then read in the page. */
+  working(): boolean;
+  transport(pageFetch: HttpFetch): ListTransport;
+  /** Whether the ids differ from the list the worker keeps; true when it cannot tell. */
+  differs(ids: string[]): Promise<boolean>;
+}
+
+const NULL_BODY = new Set([101, 204, 205, 304]);
+
+/** What the client reads of a list the worker kept: data without the list. */
+const keptAnswer = () =>
+  new Response('{"data":{}}', { headers: { 'content-type': 'application/json' } });
+
+function headerList(headers: RequestInit['headers']): [string, string][] {
+  const list: [string, string][] = [];
+  new Headers(headers).forEach((value, name) => list.push([name, value]));
+  return list;
+}
+
+export function openListChannel(worker: Worker): ListChannel {
+  const pending = new Map<number, (answer: ListAnswer | null) => void>();
+  let next = 0;
+  let broken = false;
+  let ready = false;
+
+  worker.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
+    const answer = data as ListAnswer | null;
+    if (answer?.kind !== 'list') return;
+    if (answer.type === 'ready') ready = true;
+    pending.get(answer.id)?.(answer);
+    pending.delete(answer.id);
+  });
+  worker.addEventListener('error', () => {
+    broken = true;
+    worker.terminate();
+    for (const settle of pending.values()) settle(null);
+    pending.clear();
+  });
+
+  const ask = (question: Question) =>
+    new Promise<ListAnswer | null>((settle) => {
+      if (broken) return settle(null);
+      next += 1;
+      pending.set(next, settle);
+      worker.postMessage({ ...question, id: next } as ListRequest);
+    });
+
+  return {
+    worker,
+    working: () => !broken,
+    transport(pageFetch) {
+      let kept: number | null = null;
+      /** The page sends the request; a good JSON answer's text is read by the worker. */
+      const sendHere: HttpFetch = async (url, init) => {
+        const response = await pageFetch(url, init);
+        if (!response.ok || !JSON_TYPE.test(response.headers.get('content-type') ?? ''))
+          return response;
+        const text = await response.text();
+        const answer = await ask({ kind: 'list', type: 'parse', text });
+        if (answer?.type === 'kept') {
+          kept = answer.count;
+          return keptAnswer();
+        }
+        const { status, statusText, headers } = response;
+        return new Response(text, { status, statusText, headers });
+      };
+      const fetch = withNetworkFailureText(async (url, init = {}) => {
+        if (!ready) return sendHere(url, init);
+        const body = typeof init.body === 'string' ? init.body : null;
+        const answer = await ask({
+          kind: 'list',
+          type: 'fetch',
+          url,
+          method: init.method ?? 'GET',
+          headers: headerList(init.headers),
+          body,
+        });
+        // The worker broke: the request goes out from the page.
+        if (!answer) return pageFetch(url, init);
+        if (answer.type === 'kept') {
+          kept = answer.count;
+          return keptAnswer();
+        }
+        if (answer.type === 'answer') {
+          const { status, statusText, headers } = answer;
+          return new Response(NULL_BODY.has(status) ? null : answer.body, {
+            status,
+            statusText,
+            headers,
+          });
+        }
+        const failure = new Error(answer.type === 'failed' ? answer.message : 'Unexpected answer');
+        failure.name = answer.type === 'failed' ? answer.name : 'Error';
+        throw failure;
+      });
+      return { fetch, kept: () => kept };
+    },
+    async differs(ids) {
+      const answer = await ask({ kind: 'list', type: 'differs', ids });
+      return answer?.type === 'differs' ? answer.differs : true;
+    },
+  };
+}

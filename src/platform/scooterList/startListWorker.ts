@@ -1,0 +1,9 @@
+/** Starts the scooter-list worker, or null where the page can run none. */
+export function startListWorker(): Worker | null {
+  if (typeof Worker !== 'function') return null;
+  try {
+    return new Worker(new URL('./listWorker', import.meta.url));
+  } catch {
+    return null;
+  }
+}
