@@ -17,7 +17,7 @@ import { translate } from '../localization/translate';
 import { config } from '../platform/config';
 import { errorReports } from '../platform/errorReports';
 import type { MapHandle, Region } from '../platform/map';
-import { readScooterList, type ScooterList } from '../platform/scooterList';
+import { readScooterList, type ScooterList } from './scooterList';
 import { storage } from '../platform/storage';
 import { storeRating } from '../platform/storeRating';
 import type { Device, Geofence, UserDebt } from '../services/catalogueTypes';

@@ -2,7 +2,7 @@ import { memo, useMemo, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { ClusterMap, type MapHandle, type MapMarker, type Region } from '../../platform/map';
 import type { Geofence } from '../../services/catalogueTypes';
-import type { ScooterList } from '../../platform/scooterList';
+import type { ScooterList } from '../scooterList';
 import type { LocationFix } from '../../app/store';
 import { theme } from '../../GenericComponent/theme';
 import { GeoFences } from './mapPieces';

@@ -3,11 +3,11 @@
 // list (a failed status, errors, another type, unreadable JSON) goes back to the page as it
 // came, to be read there like any other answer. Until the worker has started, the page sends
 // the request itself and hands over the answer's text.
-import { scooterListChanged } from '../../main/homeRules';
-import { devicePlace } from '../../main/markerSet';
+import { scooterListChanged } from '../homeRules';
+import { devicePlace } from '../markerSet';
 import type { Device } from '../../services/catalogueTypes';
-import { serveClusters } from '../map/clusterService';
-import type { ClusterAnswer, ClusterRequest } from '../map/clusterSource';
+import { serveClusters } from '../../platform/map/clusterService';
+import type { ClusterAnswer, ClusterRequest } from '../../platform/map/clusterSource';
 
 export type ListRequest =
   | {

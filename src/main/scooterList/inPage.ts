@@ -1,10 +1,10 @@
 // The scooter list kept in the page: every row and marker on the JavaScript thread.
-import { markerImages } from '../../main/homeImages';
-import { scooterListChanged } from '../../main/homeRules';
-import { buildMarkers } from '../../main/markerSet';
+import { markerImages } from '../homeImages';
+import { scooterListChanged } from '../homeRules';
+import { buildMarkers } from '../markerSet';
 import type { Device } from '../../services/catalogueTypes';
 import { GetScootersList } from '../../services/deviceServices';
-import type { HttpFetch } from '../http/types';
+import type { HttpFetch } from '../../platform/http/types';
 import type { ReadScooterList, ScooterList } from './types';
 
 export function inPageList(

@@ -1,12 +1,12 @@
 // The browser's scooter list: a worker sends the list's request and keeps its rows, clustering
 // them for the map, so a long list never holds up the page; the page gets the markers a view
 // shows. Where no worker runs (or it broke) the list is read in the page.
-import { markerImages } from '../../main/homeImages';
-import { buildMarkers } from '../../main/markerSet';
+import { markerImages } from '../homeImages';
+import { buildMarkers } from '../markerSet';
 import type { Device } from '../../services/catalogueTypes';
 import { GetScootersList } from '../../services/deviceServices';
-import { httpFetch } from '../http';
-import type { HeldMarkers } from '../map/types';
+import { httpFetch } from '../../platform/http';
+import type { HeldMarkers } from '../../platform/map/types';
 import { openListChannel, type ListChannel } from './listChannel';
 import { inPageList, readInPage } from './inPage';
 import { startListWorker } from './startListWorker';

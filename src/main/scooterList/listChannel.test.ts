@@ -2,7 +2,7 @@
 // list read through the worker ends as the same read in the page would (the same data, the same
 // errors, the same failure), and a worker that breaks never leaves a read waiting.
 import { GetScootersList } from '../../services/deviceServices';
-import { httpFake, httpFetch } from '../http/fake';
+import { httpFake, httpFetch } from '../../platform/http/fake';
 import { openListChannel } from './listChannel';
 import { LIST_ROWS as ROWS, ServiceWorker, testClient as client } from './testWorker';
 

@@ -3,8 +3,8 @@
 // the page sends the request and hands the worker the answer's text, so opening the map never
 // waits for the worker to start. Every question settles: when the worker breaks, pending and
 // later requests go out from the page instead.
-import { withNetworkFailureText } from '../http/networkFailure';
-import type { HttpFetch } from '../http/types';
+import { withNetworkFailureText } from '../../platform/http/networkFailure';
+import type { HttpFetch } from '../../platform/http/types';
 import { JSON_TYPE, type ListAnswer, type ListRequest } from './listService';
 
 type Question =

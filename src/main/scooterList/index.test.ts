@@ -1,7 +1,7 @@
 // The browser's scooter list, read through the page's client: kept by a worker where one runs,
 // read in the page where none can.
 import type { Device } from '../../services/catalogueTypes';
-import { httpFake, httpFetch } from '../http/fake';
+import { httpFake, httpFetch } from '../../platform/http/fake';
 import { LIST_ROWS, ServiceWorker, testClient as client } from './testWorker';
 
 // The second row has no readable place: it stays in the list but gets no marker.
@@ -14,7 +14,7 @@ function webLayer(worker: typeof ServiceWorker | undefined): WebLayer {
   let layer: WebLayer | undefined;
   jest.isolateModules(() => {
     // The page's fetch is the one the client sends with (the test's httpFake).
-    jest.doMock('../http', () => ({ httpFetch }));
+    jest.doMock('../../platform/http', () => ({ httpFetch }));
     jest.doMock('./startListWorker', () => ({
       startListWorker: () => (worker ? new worker() : null),
     }));

@@ -1,6 +1,6 @@
 import type { Device } from '../../services/catalogueTypes';
 import type { GraphqlClient } from '../../services/graphqlClient';
-import type { HeldMarkers, MapMarker } from '../map/types';
+import type { HeldMarkers, MapMarker } from '../../platform/map/types';
 
 /** The scooters the home map shows: their markers, and the rule that tells a new id set. */
 export interface ScooterList {

@@ -1,5 +1,5 @@
 // The browser's scooter-list worker (see listService).
-import type { ClusterAnswer, ClusterRequest } from '../map/clusterSource';
+import type { ClusterAnswer, ClusterRequest } from '../../platform/map/clusterSource';
 import { listService, type ListAnswer, type ListRequest } from './listService';
 
 interface WorkerScope {

@@ -1,8 +1,8 @@
 // A worker for tests: runs the list service in this thread, as the browser would run it in
 // its own (every message cloned, every answer a task later); answers come from httpFake.
-import { httpFake } from '../http/fake';
+import { httpFake } from '../../platform/http/fake';
 import { makeGraphqlClient } from '../../services/graphqlClient';
-import type { ClusterAnswer } from '../map/clusterSource';
+import type { ClusterAnswer } from '../../platform/map/clusterSource';
 import { listService, type ListAnswer } from './listService';
 
 const EMPTY = () => new Response('{}', { headers: { 'content-type': 'application/json' } });
