@@ -4,11 +4,10 @@
 import { markerImages } from '../homeImages';
 import { buildMarkers } from '../markerSet';
 import type { Device } from '../../services/catalogueTypes';
-import { GetScootersList } from '../../services/deviceServices';
 import { httpFetch } from '../../platform/http';
 import type { HeldMarkers } from '../../platform/map/types';
 import { openListChannel, type ListChannel } from './listChannel';
-import { inPageList, readInPage } from './inPage';
+import { readInPage } from './inPage';
 import { startListWorker } from './startListWorker';
 import type { ReadScooterList, ScooterList } from './types';
 
@@ -40,7 +39,7 @@ export const readScooterList: ReadScooterList = async (client, variables, onPres
   const open = listChannel();
   if (!open) return readInPage(client, variables, onPress);
   const transport = open.transport(httpFetch);
-  const { data } = await GetScootersList(client, variables, transport.fetch);
-  if (transport.kept() !== null) return keptList(open, onPress);
-  return Array.isArray(data?.devices) ? inPageList(data.devices, onPress) : null;
+  // A list the worker kept reads as an answer without devices here.
+  const inPage = await readInPage(client, variables, onPress, transport.fetch);
+  return transport.kept() !== null ? keptList(open, onPress) : inPage;
 };

@@ -5,7 +5,7 @@
 // later requests go out from the page instead.
 import { withNetworkFailureText } from '../../platform/http/networkFailure';
 import type { HttpFetch } from '../../platform/http/types';
-import { JSON_TYPE, type ListAnswer, type ListRequest } from './listService';
+import { headerList, JSON_TYPE, type ListAnswer, type ListRequest } from './listService';
 
 type Question =
   | Omit<Extract<ListRequest, { type: 'fetch' }>, 'id'>
@@ -33,12 +33,6 @@ const NULL_BODY = new Set([101, 204, 205, 304]);
 /** What the client reads of a list the worker kept: data without the list. */
 const keptAnswer = () =>
   new Response('{"data":{}}', { headers: { 'content-type': 'application/json' } });
-
-function headerList(headers: RequestInit['headers']): [string, string][] {
-  const list: [string, string][] = [];
-  new Headers(headers).forEach((value, name) => list.push([name, value]));
-  return list;
-}
 
 export function openListChannel(worker: Worker): ListChannel {
   const pending = new Map<number, (answer: ListAnswer | null) => void>();
@@ -95,7 +89,7 @@ export function openListChannel(worker: Worker): ListChannel {
           type: 'fetch',
           url,
           method: init.method ?? 'GET',
-          headers: headerList(init.headers),
+          headers: headerList(new Headers(init.headers)),
           body,
         });
         // The worker broke: the request goes out from the page.

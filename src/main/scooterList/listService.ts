@@ -57,7 +57,8 @@ export function plainDeviceList(text: string): Device[] | null {
     : null;
 }
 
-const headerList = (headers: Headers) => {
+/** Headers as name, value pairs, which cross to and from the worker as they are. */
+export const headerList = (headers: Headers) => {
   const list: [string, string][] = [];
   headers.forEach((value, name) => list.push([name, value]));
   return list;
