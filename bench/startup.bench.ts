@@ -16,7 +16,19 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 import { busyPorts } from '../scripts/ports.mjs';
-import { blankApp, control, machine, median, phonePage, root, runBench, settings } from './support';
+import {
+  STARTUP_MARKS,
+  blankApp,
+  control,
+  machine,
+  median,
+  phonePage,
+  root,
+  runBench,
+  settings,
+  watchScreens,
+  type ScreenMark,
+} from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BLANK_PORT = settings.web;
@@ -64,21 +76,9 @@ interface Case {
   before?: (page: Page) => Promise<void>;
   /** Resolves once the screen works; a placeholder of it fails the run. */
   ready: (page: Page) => Promise<void>;
-  /** The working screen's content as the page draws it (an element, with this text). */
-  drawn: { selector: string; text?: string };
+  /** The working screen's content as the page draws it. */
+  drawn: ScreenMark;
 }
-
-/** Notes, inside the page, when the first element matching `selector` (with `text`) appeared. */
-const watchDrawn = ({ selector, text }: Case['drawn']) => `
-  new MutationObserver((_changes, observer) => {
-    const found = [...document.querySelectorAll(${JSON.stringify(selector)})].some(
-      (node) => ${JSON.stringify(text ?? '')} === '' || (node.textContent ?? '').includes(${JSON.stringify(text ?? '')}),
-    );
-    if (!found) return;
-    window.__drawnAt = performance.now();
-    observer.disconnect();
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-`;
 
 const realScreen = (name: string, content: string) => async (page: Page) => {
   await page
@@ -140,7 +140,7 @@ async function coldStarts(browser: Browser, rate: number, item: Case): Promise<S
     const { page, cdp } = await phonePage(browser, rate);
     const counts = await countRequests(cdp);
     await item.before?.(page);
-    await page.addInitScript(watchDrawn(item.drawn));
+    await page.addInitScript(watchScreens({ drawn: item.drawn }));
     const wallStart = Date.now();
     const start = performance.now();
     const bytes = await scriptsFetched(page, async () => {
@@ -150,7 +150,7 @@ async function coldStarts(browser: Browser, rate: number, item: Case): Promise<S
     starts.times.push(performance.now() - start);
     const { origin, drawnAt } = await page.evaluate(() => ({
       origin: performance.timeOrigin,
-      drawnAt: (window as unknown as { __drawnAt?: number }).__drawnAt ?? Number.NaN,
+      drawnAt: (window as unknown as { __seen: { drawn?: number } }).__seen.drawn ?? Number.NaN,
     }));
     starts.drawn.push(origin - wallStart + drawnAt);
     starts.jsBytes = Math.max(starts.jsBytes, bytes);
@@ -179,13 +179,13 @@ runBench(async (browser) => {
         url: web,
         before: (page) => seedSession(page as never),
         ready: realScreen('HomeScreen', '[data-testid^="marker-"], [data-testid^="cluster-"]'),
-        drawn: { selector: '[data-testid="HomeScreen"] [data-testid^="marker-"], [data-testid="HomeScreen"] [data-testid^="cluster-"]' },
+        drawn: STARTUP_MARKS.marker,
       },
       {
         label: 'sign-in screen',
         url: web,
         ready: realScreen('LoginEmailScreen', 'input'),
-        drawn: { selector: '[data-testid="LoginEmailScreen"] input' },
+        drawn: STARTUP_MARKS.login,
       },
     ];
     const blank: Case = {
@@ -201,9 +201,15 @@ runBench(async (browser) => {
     for (const rate of [1, 4]) {
       const base = await coldStarts(browser, rate, blank);
       fetched.set(blank.label, base.jsBytes);
-      console.log(`CPU ${rate}×  blank app        seen ${figure(base.times)}, drawn ${figure(base.drawn)}`);
+      console.log(
+        `CPU ${rate}×  blank app        seen ${figure(base.times)}, drawn ${figure(base.drawn)}`,
+      );
       for (const item of cases) {
-        const { times, drawn, jsBytes, requests, preflights } = await coldStarts(browser, rate, item);
+        const { times, drawn, jsBytes, requests, preflights } = await coldStarts(
+          browser,
+          rate,
+          item,
+        );
         fetched.set(item.label, jsBytes);
         console.log(
           `CPU ${rate}×  ${item.label.padEnd(16)} seen ${figure(times)} ×${(median(times) / median(base.times)).toFixed(2)}, ` +

@@ -182,18 +182,27 @@ export const STARTUP_MARKS = {
     '[data-testid="HomeScreen"] [data-testid^="marker-"], [data-testid="HomeScreen"] [data-testid^="cluster-"]',
 };
 
+/** A screen's drawn content: an element by selector, or one that also holds a text. */
+export type ScreenMark = string | { selector: string; text: string };
+
 /**
  * A page script that notes in `window.__seen`, by name, when the first element matching each
- * selector was put into the document (ms from navigation).
+ * mark was put into the document (ms from navigation).
  */
-export function watchScreens(marks: Record<string, string>): string {
+export function watchScreens(marks: Record<string, ScreenMark>): string {
   return `
   window.__seen = {};
   const marks = ${JSON.stringify(marks)};
-  new MutationObserver(() => {
-    for (const [name, selector] of Object.entries(marks))
-      if (!window.__seen[name] && document.querySelector(selector)) window.__seen[name] = performance.now();
-  }).observe(document, { subtree: true, childList: true });
+  const drawn = (mark) =>
+    typeof mark === 'string'
+      ? document.querySelector(mark) !== null
+      : [...document.querySelectorAll(mark.selector)].some((node) => (node.textContent ?? '').includes(mark.text));
+  new MutationObserver((_changes, observer) => {
+    for (const [name, mark] of Object.entries(marks))
+      if (!window.__seen[name] && drawn(mark)) window.__seen[name] = performance.now();
+    // Once every mark is seen, the page's later drawing pays nothing for the watch.
+    if (Object.keys(marks).every((name) => window.__seen[name])) observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 }
 
