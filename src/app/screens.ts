@@ -2,60 +2,72 @@
 // app; every other screen is loaded the first time the stack shows it (see lazyScreen.tsx), and
 // the splash loads the screens of the first road (sign-in and the first screens start-up opens
 // without a ride or rental under way) while it waits for its start-up.
+//
+// Off the first road the screens load by area: on the web each area is one chunk. The web export
+// moves every module that two chunks share into a common chunk that loads with the app, so a
+// chunk per screen would put most of the areas' shared code on the first road.
 import type { ComponentType } from 'react';
 import { lazy } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
+
+const account = () => import('../account/screens');
+const ride = () => import('../ride/screens');
+const app = () => import('./otherScreens');
+const rental = () => import('../rental/screens');
+const battery = () => import('../battery/screens');
+const payment = () => import('../payment/screens');
+const ble = () => import('../ble/screens');
 
 export const screens = [
   ['SplashScreen', SplashScreen],
   lazy('LoginEmailScreen', () => import('../auth/LoginEmailScreen')),
   lazy('SignUpEmailScreen', () => import('../auth/SignUpEmailScreen')),
-  lazy('ProfileScreen', () => import('../account/ProfileScreen')),
-  lazy('HelpScreen', () => import('../account/HelpScreen')),
-  lazy('HowToUseListScreen', () => import('../account/HowToUseListScreen')),
-  lazy('HowToLoanScreen', () => import('../account/HowToLoanScreen')),
-  lazy('HowToRentScreen', () => import('../account/HowToRentScreen')),
-  lazy('CrispScreen', () => import('../account/CrispScreen')),
-  lazy('HowToRideScreen', () => import('../account/HowToRideScreen')),
+  lazy('ProfileScreen', account),
+  lazy('HelpScreen', account),
+  lazy('HowToUseListScreen', account),
+  lazy('HowToLoanScreen', account),
+  lazy('HowToRentScreen', account),
+  lazy('CrispScreen', account),
+  lazy('HowToRideScreen', account),
   lazy('HomeScreen', () => import('../main/HomeScreen')),
   lazy('SelectFlowScreen', () => import('../main/SelectFlowScreen')),
-  lazy('ZonesScreen', () => import('../ride/ZonesScreen')),
-  lazy('LegalScreen', () => import('../account/LegalScreen')),
-  lazy('ShareScreen', () => import('../account/ShareScreen')),
-  lazy('MyTicketsScreen', () => import('../account/MyTicketsScreen')),
-  lazy('ChatOpenScreen', () => import('../account/ChatOpenScreen')),
-  lazy('ScannerQrScreen', () => import('../ride/ScannerQrScreen')),
-  lazy('EnterManualCode', () => import('../ride/EnterManualCode')),
-  lazy('EndRideDetail', () => import('../ride/EndRideDetail')),
-  lazy('DevicesSelectionScreen', () => import('./DevicesSelectionScreen')),
-  lazy('OnRideScreen', () => import('../ride/OnRideScreen')),
-  lazy('MyRentalScreen', () => import('../rental/MyRentalScreen')),
-  lazy('CreateRentalBatteryScreen', () => import('../battery/CreateRentalBatteryScreen')),
-  lazy('MyBatteryScreen', () => import('../battery/MyBatteryScreen')),
-  lazy('LoanDetailScreen', () => import('../battery/LoanDetailScreen')),
-  lazy('NotificationScreen', () => import('../rental/NotificationScreen')),
-  lazy('RateRideScreen', () => import('../ride/RateRideScreen')),
-  lazy('TakePictureScreen', () => import('../ride/TakePictureScreen')),
-  lazy('RideSumaryScreen', () => import('../ride/RideSumaryScreen')),
-  lazy('PaymentScreen', () => import('../payment/PaymentScreen')),
-  lazy('AddBalanceScreen', () => import('../payment/AddBalanceScreen')),
-  lazy('PromocodesScreen', () => import('../payment/PromocodesScreen')),
-  lazy('PaymentMethodsScreen', () => import('../payment/PaymentMethodsScreen')),
-  lazy('AddCreditCard', () => import('../payment/AddCreditCard')),
-  lazy('AddNequi', () => import('../payment/AddNequi')),
-  lazy('EditNequiNumber', () => import('../payment/EditNequiNumber')),
-  lazy('Historic', () => import('../ride/Historic')),
-  lazy('RideDetail', () => import('../ride/RideDetail')),
-  lazy('HomeRentalScreen', () => import('../rental/HomeRentalScreen')),
-  lazy('CreateRentalScreen', () => import('../rental/CreateRentalScreen')),
-  lazy('AddAdressScreen', () => import('../rental/AddAdressScreen')),
-  lazy('ConfirmAddressScreen', () => import('../rental/ConfirmAddressScreen')),
-  lazy('ResultRentalScreen', () => import('../rental/ResultRentalScreen')),
-  lazy('ResultRentalBatteryScreen', () => import('../battery/ResultRentalBatteryScreen')),
-  lazy('ErrorResultRentalScreen', () => import('../rental/ErrorResultRentalScreen')),
-  lazy('PrivateModeScreen', () => import('../ble/PrivateModeScreen')),
-  lazy('InitPrivateModeScreen', () => import('../ble/InitPrivateModeScreen')),
-  lazy('ComponentCatalogueScreen', () => import('./ComponentCatalogueScreen')),
+  lazy('ZonesScreen', ride),
+  lazy('LegalScreen', account),
+  lazy('ShareScreen', account),
+  lazy('MyTicketsScreen', account),
+  lazy('ChatOpenScreen', account),
+  lazy('ScannerQrScreen', ride),
+  lazy('EnterManualCode', ride),
+  lazy('EndRideDetail', ride),
+  lazy('DevicesSelectionScreen', app),
+  lazy('OnRideScreen', ride),
+  lazy('MyRentalScreen', rental),
+  lazy('CreateRentalBatteryScreen', battery),
+  lazy('MyBatteryScreen', battery),
+  lazy('LoanDetailScreen', battery),
+  lazy('NotificationScreen', rental),
+  lazy('RateRideScreen', ride),
+  lazy('TakePictureScreen', ride),
+  lazy('RideSumaryScreen', ride),
+  lazy('PaymentScreen', payment),
+  lazy('AddBalanceScreen', payment),
+  lazy('PromocodesScreen', payment),
+  lazy('PaymentMethodsScreen', payment),
+  lazy('AddCreditCard', payment),
+  lazy('AddNequi', payment),
+  lazy('EditNequiNumber', payment),
+  lazy('Historic', ride),
+  lazy('RideDetail', ride),
+  lazy('HomeRentalScreen', rental),
+  lazy('CreateRentalScreen', rental),
+  lazy('AddAdressScreen', rental),
+  lazy('ConfirmAddressScreen', rental),
+  lazy('ResultRentalScreen', rental),
+  lazy('ResultRentalBatteryScreen', battery),
+  lazy('ErrorResultRentalScreen', rental),
+  lazy('PrivateModeScreen', ble),
+  lazy('InitPrivateModeScreen', ble),
+  lazy('ComponentCatalogueScreen', app),
 ] as const satisfies readonly (readonly [string, ComponentType<any>])[];
 
 export type ScreenName = (typeof screens)[number][0];
