@@ -10,13 +10,13 @@ import type { ComponentType } from 'react';
 import { lazy } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
-const account = () => import('../account/screens');
-const ride = () => import('../ride/screens');
+const account = () => import('../account/accountScreens');
+const ride = () => import('../ride/rideScreens');
 const app = () => import('./otherScreens');
-const rental = () => import('../rental/screens');
-const battery = () => import('../battery/screens');
-const payment = () => import('../payment/screens');
-const ble = () => import('../ble/screens');
+const rental = () => import('../rental/rentalScreens');
+const battery = () => import('../battery/batteryScreens');
+const payment = () => import('../payment/paymentScreens');
+const ble = () => import('../ble/bleScreens');
 
 export const screens = [
   ['SplashScreen', SplashScreen],

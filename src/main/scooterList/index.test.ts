@@ -83,3 +83,20 @@ test('an answer without a list gives no list', async () => {
     await webLayer(ServiceWorker).readScooterList(client(), { id_country: '57' }, () => undefined),
   ).toBeNull();
 });
+
+test('the worker starts as the home code loads: once it is up, the first read goes out from it', async () => {
+  const started: ServiceWorker[] = [];
+  class CountedWorker extends ServiceWorker {
+    constructor() {
+      super();
+      started.push(this);
+    }
+  }
+  const layer = webLayer(CountedWorker);
+  expect(started).toHaveLength(1);
+  await new Promise((ok) => setTimeout(ok)); // its ready message
+  const list = await layer.readScooterList(client(), { id_country: '57' }, () => undefined);
+  expect(list?.held).toBeDefined();
+  expect(started).toHaveLength(1);
+  expect(started[0].sent).toEqual([expect.objectContaining({ type: 'fetch' })]);
+});

@@ -23,6 +23,10 @@ function listChannel(): ListChannel | null {
   return channel?.working() ? channel : null;
 }
 
+// The worker starts with the home's code, which the splash loads while it waits: its script is
+// then fetched and running before the home first asks for the list.
+listChannel();
+
 function keptList(open: ListChannel, onPress: (device: Device) => void): ScooterList {
   const held: HeldMarkers = {
     worker: open.worker,
