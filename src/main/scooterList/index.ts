@@ -13,19 +13,14 @@ import type { ReadScooterList, ScooterList } from './types';
 
 export type { ReadScooterList, ScooterList } from './types';
 
-let channel: ListChannel | null | undefined;
-
-function listChannel(): ListChannel | null {
-  if (channel === undefined) {
-    const worker = startListWorker();
-    channel = worker ? openListChannel(worker) : null;
-  }
-  return channel?.working() ? channel : null;
-}
-
 // The worker starts with the home's code, which the splash loads while it waits: its script is
 // then fetched and running before the home first asks for the list.
-listChannel();
+const worker = startListWorker();
+const channel: ListChannel | null = worker ? openListChannel(worker) : null;
+
+function listChannel(): ListChannel | null {
+  return channel?.working() ? channel : null;
+}
 
 function keptList(open: ListChannel, onPress: (device: Device) => void): ScooterList {
   const held: HeldMarkers = {
