@@ -129,13 +129,14 @@ export function useViewClusters(
   const tracked = usePositions(markers);
   const query = useMemo(() => viewQuery(projection), [projection]);
   const held = isHeld(markers) ? markers : null;
+  const list = isHeld(markers) ? null : markers;
   // A map's own worker starts with its first markers: one whose list a worker keeps (or that
   // has none yet, like the home before its list) fetches no worker of its own.
-  const started = useClusterWorker(clustering && !held && (markers as readonly MapMarker[]).length > 0);
+  const started = useClusterWorker(clustering && list !== null && list.length > 0);
   const worker = held ? held.worker : started === 'none' ? null : started;
 
   // Without a worker the index is built here, once per positions version.
-  const inPage = clustering && !held && started === 'none';
+  const inPage = clustering && list !== null && started === 'none';
   const index = useMemo(
     () => (inPage && tracked.positions ? buildPointIndex(tracked.positions, radius) : null),
     [inPage, tracked.positions, radius],
@@ -158,12 +159,12 @@ export function useViewClusters(
       state.inFlight = false;
       const { load } = state;
       if (data.features && data.version === load.version) {
-        const kept = isHeld(load.markers) ? load.markers : null;
+        const loaded = load.markers;
         setAnswer({
           features: data.features,
-          markers: kept
-            ? (data.items ?? []).map((item) => kept.toMarker(item))
-            : (load.markers as readonly MapMarker[]),
+          markers: isHeld(loaded)
+            ? (data.items ?? []).map((item) => loaded.toMarker(item))
+            : loaded,
           version: load.trackedVersion,
         });
       }
@@ -205,10 +206,10 @@ export function useViewClusters(
   }, [worker, query, tracked.version, radius]);
 
   if (!clustering) return null;
-  if (index && !held) return { markers: markers as readonly MapMarker[], features: featuresInView(index, query) };
+  if (index && list) return { markers: list, features: featuresInView(index, query) };
   if (!answer) return null;
   // Same positions as the answer: the current list (its pictures and handlers) is drawn.
-  return answer.version === tracked.version && !held
-    ? { markers: markers as readonly MapMarker[], features: answer.features }
+  return answer.version === tracked.version && list
+    ? { markers: list, features: answer.features }
     : { markers: answer.markers, features: answer.features };
 }
