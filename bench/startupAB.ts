@@ -7,6 +7,7 @@
 import {
   STARTUP_MARKS,
   control,
+  firstWorkingScreen,
   launch,
   median,
   phonePage,
@@ -36,14 +37,7 @@ async function main() {
           if (!SIGNED_OUT) await seedSession(page as never);
           await page.addInitScript(WATCH);
           await page.goto('/');
-          await page
-            .locator(
-              SIGNED_OUT
-                ? '[data-testid="LoginEmailScreen"] input'
-                : '[data-testid="HomeScreen"] [data-testid^="marker-"]',
-            )
-            .first()
-            .waitFor({ timeout: 60_000 });
+          await firstWorkingScreen(page, SIGNED_OUT);
           const seen = await page.evaluate(
             () => (window as unknown as { __seen: Record<string, number> }).__seen,
           );

@@ -2,7 +2,15 @@
 // resource was fetched (Resource Timing) and when the splash, the home and its first marker
 // appeared in the page, median over a few starts.
 // Run: BENCH_NO_EXPORT=1 npx tsx bench/startupTimeline.ts   (ports from E2E_*_PORT)
-import { STARTUP_MARKS, control, median, phonePage, runBench, watchScreens } from './support';
+import {
+  STARTUP_MARKS,
+  control,
+  firstWorkingScreen,
+  median,
+  phonePage,
+  runBench,
+  watchScreens,
+} from './support';
 
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -61,14 +69,7 @@ runBench(async (browser) => {
     await page.addInitScript(WATCH);
     const wallStart = Date.now();
     await page.goto('/');
-    await page
-      .locator(
-        signedOut
-          ? '[data-testid="LoginEmailScreen"] input'
-          : '[data-testid^="marker-"], [data-testid^="cluster-"]',
-      )
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await firstWorkingScreen(page, signedOut);
     const wallEnd = Date.now();
     await page.waitForTimeout(300);
     const { resources, seen, origin, load } = await page.evaluate(() => ({

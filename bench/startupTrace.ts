@@ -3,7 +3,7 @@
 // the start-up's time goes.
 // Run: npx tsx bench/startupTrace.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses an export)
 import { writeFileSync } from 'node:fs';
-import { control, phonePage, runBench } from './support';
+import { control, firstWorkingScreen, phonePage, runBench } from './support';
 
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 const OUT = process.env.TRACE_OUT ?? '/tmp/startup-trace.json';
@@ -54,10 +54,7 @@ runBench(async (browser) => {
   });
   const start = Date.now();
   await page.goto('/');
-  const ready = signedOut
-    ? page.locator('[data-testid="LoginEmailScreen"] input').first()
-    : page.locator('[data-testid^="marker-"], [data-testid^="cluster-"]').first();
-  await ready.waitFor({ timeout: 60_000 });
+  await firstWorkingScreen(page, signedOut);
   const wall = Date.now() - start;
   await page.waitForTimeout(500);
   const buffer = await browser.stopTracing();

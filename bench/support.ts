@@ -182,6 +182,14 @@ export const STARTUP_MARKS = {
     '[data-testid="HomeScreen"] [data-testid^="marker-"], [data-testid="HomeScreen"] [data-testid^="cluster-"]',
 };
 
+/** Waits for a cold start's first working screen: sign-in's field, or the home's first marker. */
+export function firstWorkingScreen(page: Page, signedOut: boolean): Promise<void> {
+  return page
+    .locator(signedOut ? STARTUP_MARKS.login : STARTUP_MARKS.marker)
+    .first()
+    .waitFor({ timeout: 60_000 });
+}
+
 /** A screen's drawn content: an element by selector, or one that also holds a text. */
 export type ScreenMark = string | { selector: string; text: string };
 
