@@ -300,19 +300,45 @@ describe('the scooter actions', () => {
     });
   });
 
-  test.each(['rental', 'ride'])(
-    "answer the rider for the scooter of the rider's own %s",
-    async (kind) => {
-      const answer = await stack.control(`/${kind}`, { active: true });
-      const id = kind === 'rental' ? answer.rental.id_device : answer.service.id_device;
-      const device = stack.world.tables.devices.find((d) => d.id_device === id)!;
+  test('answer the rider for the scooter of its own started rental', async () => {
+    const { rental } = await stack.control('/rental', { active: true });
+    const device = stack.world.tables.devices.find((d) => d.id_device === rental.id_device)!;
+    const info = await stack.gql(techInfo, { Serial: device.serial });
+    expect(info.data.DeviceTechInfo).toEqual({ Key: expect.any(String), Mac: expect.any(String) });
+    const switched = await stack.gql(bluetooth, { IdDevice: rental.id_device });
+    expect(switched.data.SetScooterBluetooth.code).toBe('SUCCESS');
+  });
+
+  test.each([
+    ['its own per-minute ride', () => stack.control('/ride', { active: true })],
+    ['its own battery loan', () => stack.control('/battery/loan', {})],
+    [
+      'its own rental not started yet',
+      () => stack.control('/rentals/rental', { phase: 'upcoming' }),
+    ],
+    [
+      'its own rental that has ended and was collected',
+      async () => {
+        await stack.control('/rentals/rental', { phase: 'finished' });
+        return stack.control('/rental', { active: false });
+      },
+    ],
+  ])('give the rider nothing for %s', async (_case, start) => {
+    await start();
+    const used = [
+      ...stack.world.tables.services.filter((s) => s.cuid === A).map((s) => s.id_device),
+      ...stack.world.tables.rentals.filter((r) => r.cuid === A).map((r) => r.id_device),
+    ];
+    const devices = stack.world.tables.devices.filter((d) => used.includes(d.id_device));
+    expect(devices.length).toBeGreaterThan(0);
+    for (const device of devices) {
       const info = await stack.gql(techInfo, { Serial: device.serial });
-      expect(info.data.DeviceTechInfo).toEqual({
-        Key: expect.any(String),
-        Mac: expect.any(String),
+      expect(info).toEqual({ errors: [expect.objectContaining({ message: 'Device not found' })] });
+      const switched = await stack.gql(bluetooth, { IdDevice: device.id_device });
+      expect(switched.data.SetScooterBluetooth).toEqual({
+        message: 'Device not found',
+        code: 'NOT_FOUND',
       });
-      const switched = await stack.gql(bluetooth, { IdDevice: id });
-      expect(switched.data.SetScooterBluetooth.code).toBe('SUCCESS');
-    },
-  );
+    }
+  });
 });
