@@ -110,3 +110,26 @@ test('no key within 45 s: "Error connecting to device", back to the password, th
   // Connected without a key is still a connection: leaving drops it.
   await expect.poll(async () => (await scooter()).connected).toBe(false);
 });
+
+test('after five wrong passwords the right one is refused too: no "Incorrect password", the rider stays and may press again', async ({
+  page,
+}) => {
+  await openPasswordScreen(page);
+  const lookups = async () => (await requests({ rootField: 'devices_params' })).length;
+  for (let i = 1; i <= 5; i += 1) {
+    await typePassword(page, `guess-${i}`);
+    await expect.poll(lookups).toBe(i);
+    await expect(page.getByTestId('private-mode-go')).toBeEnabled();
+  }
+  await expect(page.getByText('Incorrect password')).toBeInViewport();
+  await expect(page.getByText('Incorrect password')).not.toBeInViewport({ timeout: 8000 });
+
+  await typePassword(page, PASSWORD);
+  await expect.poll(lookups).toBe(6);
+  await expect(page.getByTestId('private-mode-go')).toBeEnabled();
+  // The banner would slide in at once; give it the time to, and see it stay away.
+  await page.waitForTimeout(1000);
+  await expect(page.getByText('Incorrect password')).not.toBeInViewport();
+  await expectStack(page, ['HomeScreen', 'InitPrivateModeScreen']);
+  await expect(page.getByTestId('private-mode-password')).toHaveValue(PASSWORD);
+});
