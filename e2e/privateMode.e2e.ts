@@ -71,7 +71,9 @@ test('wrong password, then the right one: connected with the battery level; Lock
   await expect.poll(async () => (await scooter()).connected).toBe(false);
   await expect(page.getByTestId('private-mode-password')).toHaveValue(PASSWORD);
   const lookups = await requests({ rootField: 'devices_params' });
-  expect(lookups.map((r) => r.variables)).toEqual([{ pass: 'not-it' }, { pass: PASSWORD }]);
+  // Both reached devstack, whose log keeps no password.
+  expect(lookups.map((r) => r.variables)).toEqual([{ pass: '[redacted]' }, { pass: '[redacted]' }]);
+  expect(JSON.stringify(await requests())).not.toContain(PASSWORD);
 });
 
 test('a refused connection shows the alert and goes back to the password', async ({ page }) => {
