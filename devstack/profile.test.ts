@@ -35,6 +35,36 @@ test('a JPEG data URI is filed under the rider, recorded, and served by the down
   expect((await download.json()).data.Body.data).toBe('/9j/4AAQSkZJRg==');
 });
 
+describe("another rider's photo", () => {
+  const B = '0b0b0b0b-0000-4000-8000-00000000000b';
+  const asB = `Bearer ${riderToken({ sub: B, 'custom:cuid': B, email: 'b@tuvasko.test' })}`;
+  const download = (path: string, authorization: string) =>
+    fetch(`${ds.urls.main}/photos/profile?path=${encodeURIComponent(path)}`, {
+      headers: { Authorization: authorization },
+    });
+
+  test('is refused, seeded or uploaded, while its owner still gets it', async () => {
+    const uploaded = (await (await upload({ contentType: 'image/jpg', body: JPEG })).json()).path;
+    const seeded = `profile/${SEED.rider.cuid}.jpg`;
+    for (const path of [seeded, uploaded]) {
+      const refused = await download(path, asB);
+      expect(refused.status).toBe(403);
+      expect(JSON.stringify(await refused.json())).not.toContain('/9j/');
+      expect((await download(path, `Bearer ${ds.token}`)).status).toBe(200);
+    }
+  });
+
+  test.each([
+    // Refused as a stored one is, so the answer tells nothing of A's photos.
+    ['a path of A with no photo', `profile/${SEED.rider.cuid}/nothing.jpg`, 403],
+    ['a name that only starts as A', `profile/${SEED.rider.cuid}.jpg.jpg`, 403],
+    // Paths are keys, not folders: this is a key of B's that holds nothing.
+    ['a path that climbs out of its folder', `profile/${B}/../${SEED.rider.cuid}.jpg`, 404],
+  ])('%s answers %s', async (_case, path, status) => {
+    expect((await download(path, asB)).status).toBe(status);
+  });
+});
+
 test.each([
   ['no token', null],
   ['an expired token', `Bearer ${riderToken({}, -10)}`],

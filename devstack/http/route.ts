@@ -28,3 +28,8 @@ export function sendJson(res: ServerResponse, status: number, payload: unknown):
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(payload));
 }
+
+/** The rider's backend id in a valid token's claims: "custom:cuid", else "sub". */
+export function riderCuid(claims: Record<string, unknown>): string {
+  return String(claims['custom:cuid'] ?? claims.sub ?? '');
+}
