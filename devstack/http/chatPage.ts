@@ -29,7 +29,12 @@ export interface ChatState {
   visits: Record<string, string>[];
 }
 
-export const chatOf = worldExtension((): ChatState => ({ commands: [], messages: [], sessions: {}, visits: [] }));
+export const chatOf = worldExtension((): ChatState => ({
+  commands: [],
+  messages: [],
+  sessions: {},
+  visits: [],
+}));
 
 const visitorOf = (query: URLSearchParams | Record<string, unknown>) => {
   const get = (key: string) =>
@@ -45,7 +50,8 @@ function apply(state: ChatState, visitor: string, command: unknown): void {
   const pairs = Array.isArray(command[2]) && Array.isArray(command[2][0]) ? command[2][0] : [];
   const session = (state.sessions[visitor] ??= {});
   for (const pair of pairs) {
-    if (Array.isArray(pair) && typeof pair[0] === 'string') session[pair[0]] = String(pair[1] ?? '');
+    if (Array.isArray(pair) && typeof pair[0] === 'string')
+      session[pair[0]] = String(pair[1] ?? '');
   }
 }
 
@@ -126,13 +132,20 @@ export const chatPageRoute: Route = {
   handle(req, res, { url, body, world }) {
     const state = chatOf(world);
     if (req.method === 'GET' && url.pathname.startsWith('/chat/embed/')) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
       res.end(page(world, url));
       return;
     }
     const input = req.method === 'POST' ? readJson(body) : null;
     if (input && url.pathname === '/chat/commands' && typeof input.visitor === 'string') {
-      state.commands.push({ visitor: input.visitor, command: input.command, received_at: new Date().toISOString() });
+      state.commands.push({
+        visitor: input.visitor,
+        command: input.command,
+        received_at: new Date().toISOString(),
+      });
       apply(state, input.visitor, input.command);
       sendJson(res, 200, { ok: true });
       return;
@@ -146,18 +159,25 @@ export const chatPageRoute: Route = {
   },
 };
 
+// The terms page carries no script and no data: its policy runs none, so links followed inside
+// the app's web view need no bridge.
+const TERMS_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' https:";
+
 export const termsPageRoute: Route = {
   path: '/legal/terms',
   methods: ['GET'],
   handle(_req, res) {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': TERMS_POLICY,
+    });
     res.end(`<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Terms</title></head>
 <body style="font-family: sans-serif; padding: 24px">
 <h1>Terms and conditions of the Tuvasko scooter service</h1>
 <p>Ride in bike lanes, park without blocking pathways and return borrowed batteries.</p>
-<script>${pageBridgeBootstrap(APP_ORIGINS)}</script>
+<p><a id="privacy-link" href="/legal/terms#privacy">Privacy</a></p>
 </body>
 </html>`);
   },
