@@ -16,10 +16,7 @@ const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 function upload(body: unknown, authorization: string | null = `Bearer ${ds.token}`) {
   return fetch(`${ds.urls.main}/photos/profile/upload`, {
     method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(authorization ? { Authorization: authorization } : {}),
-    },
+    headers: { 'Content-Type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
@@ -27,26 +24,14 @@ function upload(body: unknown, authorization: string | null = `Bearer ${ds.token
 test('a JPEG data URI is filed under the rider, recorded, and served by the download route', async () => {
   const response = await upload({ contentType: 'image/jpg', body: JPEG });
   const answer = await response.json();
-  expect(answer).toEqual({
-    status: 200,
-    path: expect.stringMatching(new RegExp(`^profile/${SEED.rider.cuid}/.+\\.jpg$`)),
-  });
+  expect(answer).toEqual({ status: 200, path: expect.stringMatching(new RegExp(`^profile/${SEED.rider.cuid}/.+\\.jpg$`)) });
   const { uploads } = await ds.control('/profile-photos');
   expect(uploads).toEqual([
-    expect.objectContaining({
-      cuid: SEED.rider.cuid,
-      contentType: 'image/jpg',
-      body: JPEG,
-      path: answer.path,
-      refusal: null,
-    }),
+    expect.objectContaining({ cuid: SEED.rider.cuid, contentType: 'image/jpg', body: JPEG, path: answer.path, refusal: null }),
   ]);
-  const download = await fetch(
-    `${ds.urls.main}/photos/profile?path=${encodeURIComponent(answer.path)}`,
-    {
-      headers: { Authorization: `Bearer ${ds.token}` },
-    },
-  );
+  const download = await fetch(`${ds.urls.main}/photos/profile?path=${encodeURIComponent(answer.path)}`, {
+    headers: { Authorization: `Bearer ${ds.token}` },
+  });
   expect((await download.json()).data.Body.data).toBe('/9j/4AAQSkZJRg==');
 });
 
@@ -75,24 +60,15 @@ test.each([
 test('expiring the tokens refuses those issued so far and accepts those issued after', async () => {
   const before = ds.token;
   await ds.control('/tokens/expire', {});
-  expect((await upload({ contentType: 'image/jpg', body: JPEG }, `Bearer ${before}`)).status).toBe(
-    401,
-  );
-  expect((await ds.gql('{ users { cuid } }', {}, `Bearer ${before}`)).errors?.[0].message).toBe(
-    'Unauthorized',
-  );
-  expect(
-    (await upload({ contentType: 'image/jpg', body: JPEG }, `Bearer ${riderToken()}`)).status,
-  ).toBe(200);
+  expect((await upload({ contentType: 'image/jpg', body: JPEG }, `Bearer ${before}`)).status).toBe(401);
+  expect((await ds.gql('{ users { cuid } }', {}, `Bearer ${before}`)).errors?.[0].message).toBe('Unauthorized');
+  expect((await upload({ contentType: 'image/jpg', body: JPEG }, `Bearer ${riderToken()}`)).status).toBe(200);
   await ds.control('/reset', {});
-  expect((await upload({ contentType: 'image/jpg', body: JPEG }, `Bearer ${before}`)).status).toBe(
-    200,
-  );
+  expect((await upload({ contentType: 'image/jpg', body: JPEG }, `Bearer ${before}`)).status).toBe(200);
 });
 
 test('the chat page carries the bridge and the visitor’s stored data; commands are recorded in order', async () => {
-  const query =
-    'website_id=devstack-chat&user_email=rider%40tuvasko.test&user_nickname=A%20%3C%2Fscript%3E&user_phone=%2B57';
+  const query = 'website_id=devstack-chat&user_email=rider%40tuvasko.test&user_nickname=A%20%3C%2Fscript%3E&user_phone=%2B57';
   const first = await (await fetch(`${ds.urls.pages}/chat/embed/?${query}`)).text();
   expect(first).toContain('tuvasko-webview');
   expect(first).not.toContain('A </script>');
@@ -125,24 +101,13 @@ test('the chat and terms pages are served on their own origin, never on the app 
   expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
   expect(new URL(ds.urls.pages).origin).not.toBe(new URL(ds.urls.main).origin);
   for (const path of ['/legal/terms', '/chat/embed/?website_id=w']) {
-    const onMain = await fetch(`${ds.urls.main}${path}`);
-    expect(onMain.status).toBe(404);
+    expect((await fetch(`${ds.urls.main}${path}`)).status).toBe(404);
   }
 });
 
 test('a control script sets the status EditUser answers, once', async () => {
-  await ds.control('/refuse', {
-    operation: 'EditUser',
-    answer: { status: 500, message: 'Service down' },
-  });
-  const edit =
-    'mutation ($first_name: String) { EditUser(user: { first_name: $first_name }) { status message } }';
-  expect((await ds.gql(edit, { first_name: 'Ana' })).data.EditUser).toEqual({
-    status: 500,
-    message: 'Service down',
-  });
-  expect((await ds.gql(edit, { first_name: 'Ana' })).data.EditUser).toEqual({
-    status: 200,
-    message: 'User updated',
-  });
+  await ds.control('/refuse', { operation: 'EditUser', answer: { status: 500, message: 'Service down' } });
+  const edit = 'mutation ($first_name: String) { EditUser(user: { first_name: $first_name }) { status message } }';
+  expect((await ds.gql(edit, { first_name: 'Ana' })).data.EditUser).toEqual({ status: 500, message: 'Service down' });
+  expect((await ds.gql(edit, { first_name: 'Ana' })).data.EditUser).toEqual({ status: 200, message: 'User updated' });
 });

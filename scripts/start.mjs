@@ -18,25 +18,12 @@ if (!exportWeb({ reuse: true })) process.exit(1);
 
 const devstack = spawn(
   process.execPath,
-  [
-    '--import',
-    'tsx',
-    'devstack/main.ts',
-    '--port',
-    String(main),
-    '--three-ds-port',
-    String(threeDs),
-    '--pages-port',
-    String(pages),
-    '--web-dir',
-    webDir,
-  ],
+  ['--import', 'tsx', 'devstack/main.ts', '--port', String(main), '--three-ds-port', String(threeDs), '--pages-port', String(pages), '--web-dir', webDir],
   { stdio: 'inherit' },
 );
 devstack.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 // Every way of stopping (Ctrl-C, SIGTERM to npm or to this script, the terminal closing) stops devstack too.
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
-  process.on(signal, () => devstack.kill('SIGTERM'));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => devstack.kill('SIGTERM'));
 process.on('exit', () => devstack.kill('SIGTERM'));
 
 // The address, once devstack answers with the page and its API (one origin).

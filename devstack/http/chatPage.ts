@@ -29,12 +29,7 @@ export interface ChatState {
   visits: Record<string, string>[];
 }
 
-export const chatOf = worldExtension((): ChatState => ({
-  commands: [],
-  messages: [],
-  sessions: {},
-  visits: [],
-}));
+export const chatOf = worldExtension((): ChatState => ({ commands: [], messages: [], sessions: {}, visits: [] }));
 
 const visitorOf = (query: URLSearchParams | Record<string, unknown>) => {
   const get = (key: string) =>
@@ -50,8 +45,7 @@ function apply(state: ChatState, visitor: string, command: unknown): void {
   const pairs = Array.isArray(command[2]) && Array.isArray(command[2][0]) ? command[2][0] : [];
   const session = (state.sessions[visitor] ??= {});
   for (const pair of pairs) {
-    if (Array.isArray(pair) && typeof pair[0] === 'string')
-      session[pair[0]] = String(pair[1] ?? '');
+    if (Array.isArray(pair) && typeof pair[0] === 'string') session[pair[0]] = String(pair[1] ?? '');
   }
 }
 
@@ -132,20 +126,13 @@ export const chatPageRoute: Route = {
   handle(req, res, { url, body, world }) {
     const state = chatOf(world);
     if (req.method === 'GET' && url.pathname.startsWith('/chat/embed/')) {
-      res.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-store',
-      });
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(page(world, url));
       return;
     }
     const input = req.method === 'POST' ? readJson(body) : null;
     if (input && url.pathname === '/chat/commands' && typeof input.visitor === 'string') {
-      state.commands.push({
-        visitor: input.visitor,
-        command: input.command,
-        received_at: new Date().toISOString(),
-      });
+      state.commands.push({ visitor: input.visitor, command: input.command, received_at: new Date().toISOString() });
       apply(state, input.visitor, input.command);
       sendJson(res, 200, { ok: true });
       return;

@@ -34,11 +34,7 @@ export const profilePhotoUploadRoute: Route = {
       return;
     }
     const cuid = String(claims['custom:cuid'] ?? claims.sub ?? '');
-    const record = (
-      path: string | null,
-      refusal: string | null,
-      parsed: Record<string, unknown> = {},
-    ) =>
+    const record = (path: string | null, refusal: string | null, parsed: Record<string, unknown> = {}) =>
       profilePhotoUploadsOf(world).push({
         cuid,
         contentType: parsed.contentType,
