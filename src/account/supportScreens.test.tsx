@@ -61,7 +61,7 @@ describe('the chat', () => {
     expect(load.injectedScript).toContain('"http://127.0.0.1:4002"');
     expect(load.injectedScript).toContain('["location_provider", "google"]');
     expect(load.injectedScript).toContain('8000');
-    expect(webViewFake.current().stayOnOrigin).toBe(true);
+    expect(webViewFake.current().kind).toBe('chat');
   });
 
   test('no rider and no position: empty values, never "undefined"', async () => {
@@ -90,6 +90,7 @@ describe('the chat', () => {
 test('the terms page shows a spinner until it has loaded', async () => {
   await show(<LegalScreen />);
   expect(webViewFake.loads[0].uri).toBe('http://127.0.0.1:4002/legal/terms');
+  expect(webViewFake.current().kind).toBe('terms');
   expect(screen.getByTestId('terms-loading')).toBeOnTheScreen();
   await act(async () => webViewFake.finishLoading());
   expect(screen.queryByTestId('terms-loading')).toBeNull();
