@@ -99,7 +99,7 @@ test('expiring the tokens refuses those issued so far and accepts those issued a
 
 test('the chat page carries the bridge and the visitor’s stored data; commands are recorded in order', async () => {
   const query = 'website_id=devstack-chat&user_email=rider%40tuvasko.test&user_nickname=A%20%3C%2Fscript%3E&user_phone=%2B57';
-  const first = await (await fetch(`${ds.urls.main}/chat/embed/?${query}`)).text();
+  const first = await (await fetch(`${ds.urls.pages}/chat/embed/?${query}`)).text();
   expect(first).toContain('tuvasko-webview');
   expect(first).not.toContain('A </script>');
   const visitor = 'devstack-chat/rider@tuvasko.test';
@@ -107,7 +107,7 @@ test('the chat page carries the bridge and the visitor’s stored data; commands
     ['set', 'session:segments', [['rider app']]],
     ['set', 'session:data', [[['app_version', '1.0.0']]]],
   ]) {
-    await fetch(`${ds.urls.main}/chat/commands`, {
+    await fetch(`${ds.urls.pages}/chat/commands`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ visitor, command }),
@@ -117,14 +117,22 @@ test('the chat page carries the bridge and the visitor’s stored data; commands
   expect(chat.commands.map((c: any) => c.command[1])).toEqual(['session:segments', 'session:data']);
   expect(chat.sessions[visitor]).toEqual({ app_version: '1.0.0' });
   expect(chat.visits[0].user_nickname).toBe('A </script>');
-  const second = await (await fetch(`${ds.urls.main}/chat/embed/?${query}`)).text();
+  const second = await (await fetch(`${ds.urls.pages}/chat/embed/?${query}`)).text();
   expect(second).toContain('"app_version":"1.0.0"');
 });
 
-test('the terms page is served', async () => {
-  const response = await fetch(`${ds.urls.main}/legal/terms`);
+test('the chat and terms pages are served on their own origin, never on the app origin', async () => {
+  const response = await fetch(`${ds.urls.pages}/legal/terms`);
   expect(response.status).toBe(200);
-  expect(await response.text()).toContain('Terms and conditions');
+  const text = await response.text();
+  expect(text).toContain('Terms and conditions');
+  // No script, and a policy that would run none.
+  expect(text).not.toContain('<script');
+  expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
+  expect(new URL(ds.urls.pages).origin).not.toBe(new URL(ds.urls.main).origin);
+  for (const path of ['/legal/terms', '/chat/embed/?website_id=w']) {
+    expect((await fetch(`${ds.urls.main}${path}`)).status).toBe(404);
+  }
 });
 
 test('a control script sets the status EditUser answers, once', async () => {

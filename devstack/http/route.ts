@@ -33,3 +33,20 @@ export function sendJson(res: ServerResponse, status: number, payload: unknown):
 export function riderCuid(claims: Record<string, unknown>): string {
   return String(claims['custom:cuid'] ?? claims.sub ?? '');
 }
+
+/** A request's body, or null when it is larger than `max` bytes or breaks off. */
+export function readCappedBody(req: IncomingMessage, max: number): Promise<Buffer | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > max) {
+        resolve(null);
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', () => resolve(null));
+  });
+}
