@@ -50,3 +50,16 @@ export async function resetTo(page: Page, routes: { name: string; params?: objec
 export async function restartInPlace(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('tuvasko:restart-app')));
 }
+
+/**
+ * Presses a button until the screen it leads to is on top: a result page ignores presses for its
+ * first moment (the second tap of a double tap must not skip it).
+ */
+export async function pressUntilShown(page: Page, testID: string, screen: string): Promise<void> {
+  await expect(async () => {
+    await page.getByTestId(testID).click({ timeout: 1000 });
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as any).__tuvaskoStack?.().at(-1)?.name), { timeout: 1000 })
+      .toBe(screen);
+  }).toPass({ timeout: 10_000 });
+}
