@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { qrPayloadFor, shortLinkPrefixes } from '../src/ride/parseQrPayload';
 import { control, expectStack, requests, resetWorld } from './support/control';
+import { startScannedRide } from './support/app';
 import { launchWithQrCamera } from './support/fakeCamera';
 
 // A rider new to the service, from nothing to a paid first ride: sign-up, the e-mailed code, a
@@ -104,14 +105,7 @@ test('sign up, confirm, add a card, top up, ride and pay the first ride from the
   await addCardInWallet(page);
   await topUp(page);
 
-  await page.getByLabel('scanner').click();
-  await expect(page.getByTestId('drawer-id')).toHaveText('TVK001', { timeout: 15_000 });
-  await page.getByTestId('drawer-start-ride').click();
-  await expectStack(page, ['HomeScreen', 'OnRideScreen']);
-  await page.getByTestId('safety-got-it').click();
-  await page.getByTestId('ride-confirm').click();
-  await expectStack(page, ['OnRideScreen']);
-  await expect(page.getByTestId('ride-end')).toBeVisible();
+  await startScannedRide(page);
 
   // The scooter stands inside the zone, where a ride may end.
   await page.getByTestId('ride-end').click();

@@ -63,3 +63,18 @@ export async function pressUntilShown(page: Page, testID: string, screen: string
       .toBe(screen);
   }).toPass({ timeout: 10_000 });
 }
+
+/**
+ * From the home, in a browser whose camera films TVK001's code: scan, START RIDE, the safety
+ * advice, CONFIRM; the ride then runs on its own screen.
+ */
+export async function startScannedRide(page: Page): Promise<void> {
+  await page.getByLabel('scanner').click();
+  await expect(page.getByTestId('drawer-id')).toHaveText('TVK001', { timeout: 15_000 });
+  await page.getByTestId('drawer-start-ride').click();
+  await expectStack(page, ['HomeScreen', 'OnRideScreen']);
+  await page.getByTestId('safety-got-it').click();
+  await page.getByTestId('ride-confirm').click();
+  await expectStack(page, ['OnRideScreen']);
+  await expect(page.getByTestId('ride-end')).toBeVisible();
+}
