@@ -484,6 +484,17 @@ describe('injected faults', () => {
     expect(requests.map((r: any) => r.fault ?? null)).toEqual(['network', null]);
   });
 
+  test('a delay holds the matching request back, once, and answers it then', async () => {
+    await ds.control('/delay', { ms: 400, rootField: 'users' });
+    const started = Date.now();
+    expect((await ds.gql('{ users { cuid } }')).data.users).toHaveLength(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    const again = Date.now();
+    await ds.gql('{ users { cuid } }');
+    expect(Date.now() - again).toBeLessThan(390);
+    await expect(ds.control('/delay', { ms: -1 })).rejects.toThrow();
+  });
+
   test('a network failure on the socket closes it', async () => {
     await ds.control('/network-failure', { transport: 'ws' });
     await expect(socketRequest(ds.socket(), '{ users { cuid } }')).rejects.toBeTruthy();

@@ -229,6 +229,8 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
       req.socket.destroy();
       return;
     }
+    const delay = traffic.takeDelay(facts);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
 
     if (path === GRAPHQL_PATH) return graphql.handleHttp(req, res, body, unauthorized);
     if (path.startsWith(USER_POOL_PREFIX) && method === 'POST')

@@ -3,11 +3,12 @@ import { qrPayloadFor, shortLinkPrefixes } from '../src/ride/parseQrPayload';
 import { expectAccessible } from './support/axe';
 import { control, expectStack, requests, resetWorld } from './support/control';
 import { launchWithQrCamera } from './support/fakeCamera';
-import { openRentalFlow } from './support/app';
+import { openRentalFlow, pressUntilShown } from './support/app';
 import { seedSession } from './support/session';
 
 // Borrowing a battery: the order screen, a scanned dock, RELEASE, the result, the running loan's
-// clock and price, the loan ended by the backend and its summary, and the refusals of RELEASE.
+// clock and price, the loan ended by the backend and its summary, and the refusals of RELEASE
+// (only a GraphQL error refuses: any answer is a release).
 // The order screen is opened as the rental home's battery card opens it: without parameters.
 
 const PREFIXES = shortLinkPrefixes('tuvasko.app.link');
@@ -106,7 +107,7 @@ test.describe('a loan from a scanned dock', () => {
       id_device: 'DOCK01',
     });
 
-    await page.getByText('Enjoy your Loan').click();
+    await pressUntilShown(page, 'enjoy-loan', 'MyBatteryScreen');
     await expectStack(page, ['SelectFlowScreen', 'MyBatteryScreen']);
     await expect(page.getByTestId('loan-dock')).toHaveText('DOCK01');
     await expect(page.getByTestId('loan-price')).toHaveText('6 COP');
@@ -153,7 +154,7 @@ test.describe('RELEASE refused', () => {
     await expectStack(page, ['HomeRentalScreen', 'CreateRentalBatteryScreen']);
   });
 
-  test('an answer whose status is not 200: "An error ocurred", not the result', async ({
+  test('an answer whose status is not 200 is still a release: the result, no banner', async ({
     page,
   }) => {
     await control('/refuse', {
@@ -172,7 +173,7 @@ test.describe('RELEASE refused', () => {
       { name: 'CreateRentalBatteryScreen', params: scannedPark() },
     ]);
     await page.getByTestId('battery-release').click();
-    await expect(page.getByText('An error ocurred')).toBeVisible();
-    await expectStack(page, ['HomeRentalScreen', 'CreateRentalBatteryScreen']);
+    await expectStack(page, ['SelectFlowScreen', 'ResultRentalBatteryScreen']);
+    await expect(page.getByText('An error ocurred')).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { qrPayloadFor, shortLinkPrefixes } from '../src/ride/parseQrPayload';
 import { control, expectStack, requests, resetWorld, stack } from './support/control';
+import { startScannedRide } from './support/app';
 import { launchWithQrCamera } from './support/fakeCamera';
 import { seedSession } from './support/session';
 
@@ -45,14 +46,7 @@ test('a coupon link at launch shows the coupons once; a ride started afterwards 
   await expect(page.getByTestId('coupon-detail')).toHaveCount(0);
   await page.getByTestId('PromocodesScreen').getByLabel('back').first().click();
   await expectStack(page, ['HomeScreen']);
-  await page.getByLabel('scanner').click();
-  await expect(page.getByTestId('drawer-id')).toHaveText('TVK001', { timeout: 15_000 });
-  await page.getByTestId('drawer-start-ride').click();
-  await expectStack(page, ['HomeScreen', 'OnRideScreen']);
-  await page.getByTestId('safety-got-it').click();
-  await page.getByTestId('ride-confirm').click();
-  await expectStack(page, ['OnRideScreen']);
-  await expect(page.getByTestId('ride-end')).toBeVisible();
+  await startScannedRide(page);
   // The stack stays the ride alone: the coupon link is not applied a second time.
   await page.waitForTimeout(500);
   expect((await stack(page)).map((r) => r.name)).toEqual(['OnRideScreen']);

@@ -91,11 +91,11 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
       ),
     }));
 
-  const addFault = (kind: FaultKind) => (input: Input) => {
+  const addFault = (kind: FaultKind, ms?: number) => (input: Input) => {
     const count = optionalNumber(input, 'count') ?? 1;
     if (!Number.isInteger(count) || count < 1)
       throw new ControlError('count must be a whole number from 1');
-    traffic.addFault(kind, count, faultMatch(input));
+    traffic.addFault(kind, count, faultMatch(input), ms);
     return { pending: traffic.pendingFaults() };
   };
 
@@ -133,6 +133,12 @@ export function createControl({ world, traffic, userPool }: ControlDeps) {
 
     'POST /unauthorized': addFault('unauthorized'),
     'POST /network-failure': addFault('network'),
+    'POST /delay': (input) => {
+      const ms = optionalNumber(input, 'ms');
+      if (ms === undefined || ms < 0 || ms > 60_000)
+        throw new ControlError('ms must be a number from 0 to 60000');
+      return addFault('delay', ms)(input);
+    },
     'GET /faults': () => ({ pending: traffic.pendingFaults() }),
     'POST /faults/clear': () => {
       traffic.clearFaults();

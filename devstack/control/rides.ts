@@ -1,3 +1,4 @@
+import { loanServiceCost } from '../graphql/resolvers/batteries';
 import { createDebt, recordPayment } from '../graphql/resolvers/charges';
 import type { World } from '../world';
 import { catalogueOf } from '../world/catalogue';
@@ -96,7 +97,6 @@ export function rideControlRoutes(
         const price = state.pricing.find(
           (p) => p.id_site === dock?.id_site && p.id_device_type === 1,
         );
-        const hours = Math.max(1, Math.ceil((now - loan.start_time_service) / 3_600_000));
         loan.id_status_service = 3;
         loan.end_time_service = now;
         loan.end_address = loan.start_address;
@@ -110,7 +110,7 @@ export function rideControlRoutes(
             id_service: loan.id_service,
             method,
             base_cost: loan.base_cost,
-            service_cost: hours * (price?.cost_per_hour ?? 0),
+            service_cost: loanServiceCost(now - loan.start_time_service, price?.cost_per_hour ?? 0),
             discount: 0,
             time: loan.time,
             approved: true,

@@ -5,7 +5,7 @@ import { Kind, parse, print, visit, type OperationDefinitionNode, type ValueNode
 // the value of a field named like one is replaced whole by "[redacted]".
 
 export type Transport = 'http' | 'ws';
-export type FaultKind = 'unauthorized' | 'network';
+export type FaultKind = 'unauthorized' | 'network' | 'delay';
 
 export interface RequestRecord {
   time: string;
@@ -37,6 +37,8 @@ export interface FaultMatch {
 export interface FaultRule extends FaultMatch {
   kind: FaultKind;
   remaining: number;
+  /** A delay's length: the request is answered this many milliseconds late. */
+  ms?: number;
 }
 
 export type RequestFacts = Pick<
@@ -145,6 +147,14 @@ export function createTraffic() {
     (!rule.operationName || rule.operationName === facts.operationName) &&
     (!rule.rootField || (facts.rootFields ?? []).includes(rule.rootField));
 
+  const take = (kind: FaultKind, facts: RequestFacts): FaultRule | undefined => {
+    const rule = faults.find((f) => f.kind === kind && f.remaining > 0 && matches(f, facts));
+    if (!rule) return undefined;
+    rule.remaining -= 1;
+    faults = faults.filter((f) => f.remaining > 0);
+    return rule;
+  };
+
   return {
     record(entry: Omit<RequestRecord, 'time'>): RequestRecord {
       const record = { time: new Date().toISOString(), ...masked(entry) };
@@ -160,18 +170,18 @@ export function createTraffic() {
       records = [];
       return count;
     },
-    addFault(kind: FaultKind, count: number, match: FaultMatch): FaultRule {
-      const rule = { kind, remaining: count, ...match };
+    addFault(kind: FaultKind, count: number, match: FaultMatch, ms?: number): FaultRule {
+      const rule: FaultRule = { kind, remaining: count, ...match, ...(ms === undefined ? {} : { ms }) };
       faults.push(rule);
       return rule;
     },
     /** Consumes one pending fault of this kind that fits the request; true when one did. */
     takeFault(kind: FaultKind, facts: RequestFacts): boolean {
-      const rule = faults.find((f) => f.kind === kind && f.remaining > 0 && matches(f, facts));
-      if (!rule) return false;
-      rule.remaining -= 1;
-      faults = faults.filter((f) => f.remaining > 0);
-      return true;
+      return take(kind, facts) !== undefined;
+    },
+    /** Consumes one pending delay that fits the request: its milliseconds, else 0. */
+    takeDelay(facts: RequestFacts): number {
+      return take('delay', facts)?.ms ?? 0;
     },
     pendingFaults: (): FaultRule[] => faults.map((f) => ({ ...f })),
     clearFaults(): void {

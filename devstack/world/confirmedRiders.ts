@@ -1,8 +1,10 @@
 // The backend's side of a sign-up: when the user pool confirms a new account, the rider gets a
-// users row, as the service's confirmation trigger creates one. Accounts that already have a row
-// (the seeded rider) are left alone.
+// users row, the wallet-balance payment method and a zero balance, as the service's confirmation
+// trigger creates them (a first ride is paid from the balance, so a top-up needs both). Accounts
+// that already have a row (the seeded rider) are left alone.
 import type { PublicUser } from '../userpool/pool';
 import type { World } from './index';
+import { addMethodRow, countryOfIndicative } from './paymentMethods';
 import { SEED } from './seedIds';
 
 const letters = (text: string) => text.normalize('NFD').replace(/[^A-Za-z]/g, '').toUpperCase();
@@ -33,5 +35,22 @@ export function addConfirmedRider(world: World, user: PublicUser): void {
     birthday: attributes.birthdate ?? '',
     photo: null,
   });
+  addWallet(world, cuid, indicative);
   world.notify();
+}
+
+/** The rider's wallet in the country of the calling code signed up with (else the first served). */
+function addWallet(world: World, cuid: string, indicative: string): void {
+  const country = countryOfIndicative(world, indicative);
+  if (!country) return;
+  const method = addMethodRow(world, country, { cuid, brand: 'Balance', id_payment_method: 2 });
+  const { users_balance } = world.tables;
+  users_balance.push({
+    id_users_balance: users_balance.reduce((max, b) => Math.max(max, b.id_users_balance), 0) + 1,
+    cuid,
+    id_status: 1,
+    usd_balance: 0,
+    balance: 0,
+    id_users_payment_method: method.id_users_payment_method,
+  });
 }

@@ -2,7 +2,11 @@
 // the subscriptions asked for, how the card-check page and the confirming call answer, and the
 // verification charge each new card costs. Seeded with the rider's own Nequi account, reset with
 // the world.
+import { randomUUID } from 'node:crypto';
+
 import { worldExtension } from './extensions';
+import type { World } from './index';
+import type { CountryRow, UserPaymentMethodRow } from './tables';
 
 /** The charge that verifies a new card (refunded by the issuer later). */
 export const VERIFICATION_CHARGE = { amount: 0.75, currency: 'USD' } as const;
@@ -59,4 +63,35 @@ export const paymentMethodsOf = worldExtension((): PaymentMethodsState => ({
 export function nequiAccount(indicative: string, phone: string): string {
   const code = String(indicative ?? '').replace(/[^\d]/g, '');
   return `+${code} ${String(phone ?? '').trim()}`;
+}
+
+/** The country of a calling code, else the first served one. */
+export function countryOfIndicative(world: World, indicative: string): CountryRow | undefined {
+  return world.tables.countries.find((c) => c.indicative === indicative) ?? world.tables.countries[0];
+}
+
+/** Adds an active, non-default method of the rider in that country; card fields stay empty unless given. */
+export function addMethodRow(
+  world: World,
+  country: Pick<CountryRow, 'currency' | 'id_country'>,
+  fields: Pick<UserPaymentMethodRow, 'cuid' | 'brand' | 'id_payment_method'> &
+    Partial<UserPaymentMethodRow>,
+): UserPaymentMethodRow {
+  const now = new Date().toISOString();
+  const row: UserPaymentMethodRow = {
+    id_users_payment_method: randomUUID(),
+    token: '',
+    customer_id: '',
+    three_ds: false,
+    currency: country.currency,
+    default: false,
+    id_status: 1,
+    id_country: country.id_country,
+    last_four: '',
+    created_at: now,
+    updated_at: now,
+    ...fields,
+  };
+  world.tables.users_payment_methods.push(row);
+  return row;
 }

@@ -50,3 +50,31 @@ export async function resetTo(page: Page, routes: { name: string; params?: objec
 export async function restartInPlace(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('tuvasko:restart-app')));
 }
+
+/**
+ * Presses a button until the screen it leads to is on top: a result page ignores presses for its
+ * first moment (the second tap of a double tap must not skip it).
+ */
+export async function pressUntilShown(page: Page, testID: string, screen: string): Promise<void> {
+  await expect(async () => {
+    await page.getByTestId(testID).click({ timeout: 1000 });
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as any).__tuvaskoStack?.().at(-1)?.name), { timeout: 1000 })
+      .toBe(screen);
+  }).toPass({ timeout: 10_000 });
+}
+
+/**
+ * From the home, in a browser whose camera films TVK001's code: scan, START RIDE, the safety
+ * advice, CONFIRM; the ride then runs on its own screen.
+ */
+export async function startScannedRide(page: Page): Promise<void> {
+  await page.getByLabel('scanner').click();
+  await expect(page.getByTestId('drawer-id')).toHaveText('TVK001', { timeout: 15_000 });
+  await page.getByTestId('drawer-start-ride').click();
+  await expectStack(page, ['HomeScreen', 'OnRideScreen']);
+  await page.getByTestId('safety-got-it').click();
+  await page.getByTestId('ride-confirm').click();
+  await expectStack(page, ['OnRideScreen']);
+  await expect(page.getByTestId('ride-end')).toBeVisible();
+}

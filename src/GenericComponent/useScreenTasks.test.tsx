@@ -115,6 +115,30 @@ describe('useScreenTasks', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('still hands an outcome over after the screen closed, and tells while a run waits', async () => {
+    const { result, unmount } = await renderHook(() => useScreenTasks());
+    const late = deferred<string>();
+    const onOutcome = jest.fn();
+    const onDone = jest.fn();
+    let run!: Promise<boolean>;
+    await act(async () => {
+      run = result.current.run(() => late.promise, { onOutcome, onDone, holdOnSuccess: true });
+    });
+    const { isRunning } = result.current;
+    expect(isRunning()).toBe(true);
+    expect(isRunning('other')).toBe(false);
+
+    await unmount();
+    await act(async () => {
+      late.resolve('placed');
+      await run;
+    });
+    expect(onOutcome).toHaveBeenCalledWith('placed');
+    expect(onDone).not.toHaveBeenCalled();
+    // Answered: no longer running, though the guard stays held for the answer's own ending.
+    expect(isRunning()).toBe(false);
+  });
+
   it('restarts a named timer instead of stacking a second one', async () => {
     jest.useFakeTimers();
     const { result } = await renderHook(() => useScreenTasks());

@@ -10,6 +10,12 @@ export interface RunOptions<T> {
   /** Called with the failure, only while the screen is still open. */
   onError?: (error: unknown) => void;
   /**
+   * Called with the answer whether or not the screen is still open, before `onDone`: for an
+   * outcome that lives beyond the screen (a placed order in the store, the stack reset that ends
+   * the flow), which a closed screen must not drop. It must not touch the screen's own state.
+   */
+  onOutcome?: (value: T) => void;
+  /**
    * Leaves the guard closed after a success, for answers that end the screen (a placed order
    * waiting for its stack reset): call `release(key)` to open it again.
    */
@@ -21,13 +27,16 @@ export interface ScreenTasks {
   busy: boolean;
   /** Whether the named guard (default: the main one) is closed right now. */
   isBusy(key?: string): boolean;
+  /** Whether a task run under the named guard is still waiting for its answer. */
+  isRunning(key?: string): boolean;
   /** Closes a guard by hand (e.g. while a payment page is shown). */
   hold(key?: string): void;
   /** Opens a guard again. */
   release(key?: string): void;
   /**
    * Runs a request behind its guard. Skipped (resolves false) when the guard is closed; else
-   * resolves true once the task has settled. Callbacks never run after the screen has closed.
+   * resolves true once the task has settled. Callbacks never run after the screen has closed,
+   * except `onOutcome`.
    */
   run<T>(task: () => Promise<T>, options?: RunOptions<T>): Promise<boolean>;
   /** Whether the screen is still open. */
@@ -54,6 +63,7 @@ const MAIN = 'main';
 export function useScreenTasks(): ScreenTasks {
   const mounted = useRef(true);
   const held = useRef(new Set<string>());
+  const running = useRef(new Set<string>());
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
   const timeouts = useRef(new Set<Timer>());
   const intervals = useRef(new Set<Timer>());
@@ -166,11 +176,19 @@ export function useScreenTasks(): ScreenTasks {
       if (held.current.has(key) || !mounted.current) return false;
       hold(key);
       let succeeded = false;
+      // One run per guard at a time, so the guard's name marks the run that waits.
+      running.current.add(key);
       try {
-        const value = await task();
+        let value: T;
+        try {
+          value = await task();
+        } finally {
+          running.current.delete(key);
+        }
         succeeded = true;
         if (!options.holdOnSuccess) held.current.delete(key);
         publish();
+        options.onOutcome?.(value);
         if (mounted.current) options.onDone?.(value);
       } catch (error) {
         held.current.delete(key);
@@ -194,11 +212,13 @@ export function useScreenTasks(): ScreenTasks {
 
   const isMounted = useCallback(() => mounted.current, []);
   const isBusy = useCallback((key: string = MAIN) => held.current.has(key), []);
+  const isRunning = useCallback((key: string = MAIN) => running.current.has(key), []);
 
   return useMemo(
     () => ({
       busy: busyKeys.has(MAIN),
       isBusy,
+      isRunning,
       hold,
       release,
       run,
@@ -209,6 +229,6 @@ export function useScreenTasks(): ScreenTasks {
       cancel,
       onClose,
     }),
-    [busyKeys, isBusy, hold, release, run, isMounted, guard, after, every, cancel, onClose],
+    [busyKeys, isBusy, isRunning, hold, release, run, isMounted, guard, after, every, cancel, onClose],
   );
 }

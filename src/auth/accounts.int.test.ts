@@ -115,6 +115,11 @@ test('sign-up with every attribute, the code read back, then sign-in and the fir
   expect(result.user).toMatchObject({ email: NEW.email, first_name: 'Nueva', last_name: 'Rider', id_status: 1, indicative: '+57', phone: '3107654321' });
   expect(state().authorizationToken).toMatch(/^ey/);
   expect(routeAfterSignInName(result)).toBe('HomeScreen');
+  // A new rider's first ride is paid from the balance: the wallet method and a zero balance are there.
+  expect(state().paymentMethods).toEqual([
+    expect.objectContaining({ brand: 'Balance', payments_method: expect.objectContaining({ id_payment_method: 2 }) }),
+  ]);
+  expect(state().balance).toMatchObject({ balance: 0 });
 });
 
 test('the pool refuses sign-ins with the codes the sign-in table reads', async () => {

@@ -173,11 +173,6 @@ test.each<[string, Handler, string]>([
     },
     'An error ocurred',
   ],
-  [
-    'an answer whose status is not 200',
-    () => ({ data: { createBatteryLoan: { status: 409 } } }),
-    'An error ocurred',
-  ],
 ])(
   '%s shows its banner for 5,000 ms; the order stays and can be sent again',
   async (_case, loan, text) => {
@@ -192,3 +187,54 @@ test.each<[string, Handler, string]>([
     expect(client.callsOf(CREATE_BATTERY_LOAN)).toHaveLength(2);
   },
 );
+
+test.each<[string, unknown]>([
+  ['a status other than 200', { createBatteryLoan: { status: 409, message: 'Dock busy' } }],
+  ['no loan fields at all', { createBatteryLoan: null }],
+])('an answer without a GraphQL error is a release: %s', async (_case, data) => {
+  mockParams = { deviceQrRead: HUB, id_device: 'DOCK01' };
+  await open({ loan: () => ({ data }) });
+  await release();
+  expect(screen.queryByText('An error ocurred')).toBeNull();
+  expect(mockNavigation.reset).toHaveBeenCalledWith({
+    index: 1,
+    routes: [{ name: 'SelectFlowScreen' }, { name: 'ResultRentalBatteryScreen' }],
+  });
+});
+
+/** The navigator's question before the screen is removed: whether the screen kept it from going. */
+function askToLeave(): boolean {
+  const calls = mockNavigation.addListener.mock.calls as unknown as [string, (e: object) => void][];
+  const listeners = calls.filter(([name]) => name === 'beforeRemove').map(([, listener]) => listener);
+  const preventDefault = jest.fn();
+  listeners.forEach((listener) => listener({ preventDefault, data: { action: { type: 'GO_BACK' } } }));
+  return preventDefault.mock.calls.length > 0;
+}
+
+test('back waits while the loan is asked for; an answer after the screen has gone still leads to the result', async () => {
+  mockParams = { deviceQrRead: HUB, id_device: 'DOCK01' };
+  let answer: (value: unknown) => void = () => undefined;
+  await open({ loan: () => new Promise((resolve) => (answer = resolve)) });
+  expect(askToLeave()).toBe(false);
+  await release();
+  expect(askToLeave()).toBe(true);
+
+  // Something else closed the screen anyway (a reset from elsewhere): the loan is still placed.
+  await screen.unmount();
+  await act(async () => answer({ data: { createBatteryLoan: { status: 200 } } }));
+  expect(mockNavigation.reset).toHaveBeenCalledWith({
+    index: 1,
+    routes: [{ name: 'SelectFlowScreen' }, { name: 'ResultRentalBatteryScreen' }],
+  });
+});
+
+test('back is free again once a failed loan has answered', async () => {
+  mockParams = { deviceQrRead: HUB, id_device: 'DOCK01' };
+  let fail: (error: unknown) => void = () => undefined;
+  await open({ loan: () => new Promise((_resolve, reject) => (fail = reject)) });
+  await release();
+  expect(askToLeave()).toBe(true);
+  await act(async () => fail(new RequestError('GraphQL error: BATTERY_DOES_NOT_UNLOCK')));
+  expect(screen.getByText('Battery does not unlock')).toBeOnTheScreen();
+  expect(askToLeave()).toBe(false);
+});

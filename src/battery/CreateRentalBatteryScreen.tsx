@@ -17,6 +17,7 @@ import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { Icon } from '../GenericComponent/Icon';
 import { fixedColors, theme } from '../GenericComponent/theme';
 import { useAlertBanner } from '../GenericComponent/useAlertBanner';
+import { useHoldBack } from '../GenericComponent/useHoldBack';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { translate } from '../localization/translate';
 import { PaymentMethodSelector } from '../payment/components/PaymentMethodSelector';
@@ -28,7 +29,6 @@ import type { PaymentMethod } from '../services/records';
 import { FeatureName, isCountryFeatureOn } from '../services/sessionRules';
 import { batteryImages } from './batteryImages';
 import {
-  loanPlaced,
   orderPriceText,
   releaseCheck,
   releasedRoutes,
@@ -66,6 +66,8 @@ export function CreateRentalBatteryScreen() {
     >();
   const { graphqlClient, state, location } = useAppContext();
   const tasks = useScreenTasks();
+  // Back waits while the loan is asked for: its answer leads to the loan's result.
+  useHoldBack(navigation, tasks.isRunning);
   const [alert, showAlert] = useAlertBanner(BANNER_MS);
   const [selection, setSelection] = useState<Selection>(() => {
     const site = route.params?.deviceQrRead ?? null;
@@ -102,19 +104,15 @@ export function CreateRentalBatteryScreen() {
       id_user_payment_method: method.id_users_payment_method,
       id_device: selection.dockId,
     };
+    // Any answer is a release (only a failure is not): the stack moves on to its result even when
+    // this screen has gone meanwhile.
     void tasks.run(() => createBatteryLoan(graphqlClient, variables), {
       holdOnSuccess: true,
-      onDone: ({ data: answer }) => {
-        if (!loanPlaced(answer)) {
-          tasks.release();
-          showAlert('An error ocurred');
-          return;
-        }
+      onOutcome: () =>
         resetStack(
           navigation,
           releasedRoutes(isCountryFeatureOn(state.featuresFlags, FeatureName.RENTAL_DEFAULT_FLOW)),
-        );
-      },
+        ),
       onError: (error) => showAlert(releaseFailureText(error)),
     });
   };

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
@@ -5,11 +6,22 @@ import { Button } from '../GenericComponent/Button';
 import { GenericStyles } from '../GenericComponent/GenericStyles';
 import { Icon } from '../GenericComponent/Icon';
 import { fixedColors, theme } from '../GenericComponent/theme';
+import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { batteryImages } from './batteryImages';
+
+/**
+ * How long the page ignores presses once shown: a quick second tap on RELEASE, meant for the
+ * order screen, lands on this button at the same spot and would skip the page.
+ */
+export const RESULT_SETTLE_MS = 800;
 
 /** A placed battery loan; "Enjoy your Loan" replaces it with the running loan. */
 export function ResultRentalBatteryScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const tasks = useScreenTasks();
+  const [settled, setSettled] = useState(false);
+  const { after } = tasks;
+  useEffect(() => after(RESULT_SETTLE_MS, () => setSettled(true)), [after]);
   return (
     <View style={styles.root} testID="ResultRentalBatteryScreen">
       <ScrollView contentContainerStyle={styles.content}>
@@ -35,7 +47,9 @@ export function ResultRentalBatteryScreen() {
         <Button
           title="Enjoy your Loan"
           testID="enjoy-loan"
-          onPress={() => navigation.dispatch(StackActions.replace('MyBatteryScreen'))}
+          onPress={() => {
+            if (settled) navigation.dispatch(StackActions.replace('MyBatteryScreen'));
+          }}
         />
       </View>
     </View>

@@ -8,11 +8,11 @@ import { createBatteryLoan } from '../services/batteryServices';
 import { BATTERY_SPOTS, MY_BATTERY_QUERY, MY_BATTERY_SUBSCRIPTION } from '../services/documents';
 import { getServiceById } from '../services/historyServices';
 import {
-  loanPlaced,
   orderPriceText,
   releaseFailureText,
   siteCounts,
   siteMarkers,
+  loanPrice,
 } from './batteryRules';
 import { riderDevstack } from '../services/riderDevstack';
 
@@ -55,7 +55,7 @@ describe('createBatteryLoan', () => {
       id_user_payment_method: CARD,
       id_device: SEEDED.dock,
     });
-    expect(loanPlaced(data)).toBe(true);
+    expect(data.createBatteryLoan).toEqual(expect.objectContaining({ status: 200 }));
     const { data: loans } = await rider.http.query({
       query: MY_BATTERY_QUERY,
       variables: { cuid: SEED.rider.cuid, id_state: SEED.country.state },
@@ -85,7 +85,7 @@ describe('createBatteryLoan', () => {
     expect(releaseFailureText(failure)).toBe(banner);
   });
 
-  test('an answer with a status other than 200 is no placed loan', async () => {
+  test('an answer with a status other than 200 still resolves: only a GraphQL error refuses', async () => {
     await rider.stack.control('/refuse', {
       operation: 'createBatteryLoan',
       answer: {
@@ -100,7 +100,7 @@ describe('createBatteryLoan', () => {
       id_user_payment_method: CARD,
       id_device: SEEDED.dock,
     });
-    expect(loanPlaced(data)).toBe(false);
+    expect(data.createBatteryLoan).toEqual(expect.objectContaining({ status: 409 }));
   });
 });
 
@@ -131,6 +131,22 @@ test('a loan the control API started and ended: the subscription reports no loan
     time: expect.any(Number),
     user_payment: { currency: 'COP', users_payment_method: { last_four: '4242' } },
   });
+  // 9,000 s at 3000 an hour: 2.5 hours, as the running loan showed it.
+  expect(data?.services?.[0]?.user_payment).toMatchObject({ service_cost: 7500, total_cost: 7500 });
+});
+
+test.each([
+  ['one minute bills the two-hour minimum', 60, 6000],
+  ['exactly two hours', 7200, 6000],
+  ['2 h 00 min 19 s bills 2.01 hours', 7219, 6030],
+  ['2 h 46 min 40 s bills 2.78 hours', 10_000, 8340],
+])('the summary of a loan ended by the backend: %s', async (_case, secondsAgo, cost) => {
+  const { loan } = await rider.stack.control('/battery/loan', { secondsAgo });
+  await rider.stack.control('/loan', { active: false });
+  const { data } = await getServiceById(rider.http, loan.id_service);
+  const payment = data?.services?.[0]?.user_payment;
+  expect(payment?.service_cost).toBe(cost);
+  expect(loanPrice(secondsAgo, 3000)).toBe(cost);
 });
 
 describe('getDeviceParams', () => {

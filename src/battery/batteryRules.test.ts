@@ -5,7 +5,6 @@ import {
   endOfLoanRoutes,
   loanCostRows,
   loanEnded,
-  loanPlaced,
   loanPriceText,
   loanStartSeconds,
   loanTimeText,
@@ -206,15 +205,6 @@ describe('RELEASE', () => {
     ],
   ])('failure banner: %s', (_case, error, text) => {
     expect(releaseFailureText(error)).toBe(text);
-  });
-  test.each<[unknown, boolean]>([
-    [{ createBatteryLoan: { status: 200 } }, true],
-    [{ createBatteryLoan: { status: '200' } }, true],
-    [{ createBatteryLoan: { status: 409 } }, false],
-    [{ createBatteryLoan: null }, false],
-    [null, false],
-  ])('loanPlaced(%j) is %s', (answer, placed) => {
-    expect(loanPlaced(answer)).toBe(placed);
   });
   test('with the rental default flow the result stands alone', () => {
     expect(releasedRoutes(true)).toEqual([{ name: 'ResultRentalBatteryScreen' }]);

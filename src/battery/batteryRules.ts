@@ -207,13 +207,6 @@ export function releaseFailureText(error: unknown): string {
   return message === RELEASE_REFUSED ? 'Battery does not unlock' : 'An error ocurred';
 }
 
-/** Whether the loan's answer reports it placed: a status of 200 (any other status is a refusal). */
-export function loanPlaced(answer: unknown): boolean {
-  const status = (answer as { createBatteryLoan?: { status?: unknown } | null } | null)
-    ?.createBatteryLoan?.status;
-  return Number(status) === 200;
-}
-
 export interface LoanCostRow {
   label: string;
   amount: string;

@@ -65,7 +65,7 @@ export function preselectedMethod(
   const all = Array.isArray(methods) ? methods : [];
   const held = readAmount(balance?.balance);
   if (held !== null && held > 0) {
-    return all.find((method) => method?.payments_method?.id_payment_method === PaymentMethodKind.balance) ?? null;
+    return all.find((method) => Boolean(method) && paymentMethodKind(method) === PaymentMethodKind.balance) ?? null;
   }
   return defaultMethod(all);
 }

@@ -46,6 +46,11 @@ describe('the wallet cards', () => {
     ['two cards, the balance and Nequi', [method(1), method(2), method(1), method(3)], 2],
     ['only the balance and Nequi', [method(2), method(3)], 0],
     ['rows without a kind record', [method(undefined)], 0],
+    [
+      'a card just added, its kind at the top level',
+      [method(2), { id_users_payment_method: 'new', id_payment_method: 1 }, { id_users_payment_method: 'n', id_payment_method: 3 }],
+      1,
+    ],
     ['no methods loaded', null, 0],
   ])('cards counted: %s', (_case, methods, count) => {
     expect(cardCount(methods as PaymentMethod[] | null)).toBe(count);

@@ -34,10 +34,13 @@ export function activeCouponCount(coupons: UserCoupon[] | null | undefined): num
   return Array.isArray(coupons) ? coupons.filter((c) => c?.id_status_users_coupons === 1).length : 0;
 }
 
-/** The rider's cards (the balance and Nequi are not counted). */
+/**
+ * The rider's cards (the balance and Nequi are not counted). A card just added carries its kind
+ * at the top level of its row, a loaded one inside `payments_method`: both count.
+ */
 export function cardCount(methods: PaymentMethod[] | null | undefined): number {
   return Array.isArray(methods)
-    ? methods.filter((m) => m?.payments_method?.id_payment_method === PaymentMethodKind.card).length
+    ? methods.filter((m) => Boolean(m) && paymentMethodKind(m) === PaymentMethodKind.card).length
     : 0;
 }
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { fakeClient, fakeNavigation, screenWrapper, screenTestHooks } from '../main/testSupport';
@@ -86,7 +87,11 @@ const flags = (minimum: string | null, defaultFlow = false) => ({
 
 type Answer = (variables: Record<string, unknown>) => unknown;
 
-async function open(order: Answer, state: Partial<StoreState> = {}) {
+async function open(
+  order: Answer,
+  state: Partial<StoreState> = {},
+  element: React.ReactElement = <CreateRentalScreen />,
+) {
   const client = fakeClient(
     new Map<never, Answer>([
       [RENTAL_TYPE_PRICING as never, () => PRICING],
@@ -94,7 +99,7 @@ async function open(order: Answer, state: Partial<StoreState> = {}) {
     ]),
   );
   let live: StoreState | undefined;
-  await render(<CreateRentalScreen />, {
+  await render(element, {
     wrapper: screenWrapper({
       client,
       onState: (s) => (live = s),
@@ -314,6 +319,57 @@ describe('a placed order', () => {
       spy.mockRestore();
     },
   );
+});
+
+describe('back while the order is in flight', () => {
+  /** The navigator's question before the screen is removed: whether the screen kept it. */
+  function askToLeave(): boolean {
+    const calls = mockNavigation.addListener.mock.calls as unknown as [string, (e: object) => void][];
+    const preventDefault = jest.fn();
+    calls
+      .filter(([name]) => name === 'beforeRemove')
+      .forEach(([, listener]) => listener({ preventDefault, data: { action: { type: 'GO_BACK' } } }));
+    return preventDefault.mock.calls.length > 0;
+  }
+
+  test('back waits for the answer; an order answered after the screen went is still recorded', async () => {
+    let answer!: (value: unknown) => void;
+    let close!: () => void;
+    // The store outlives the screen, as the app's root does.
+    function Stack() {
+      const [shown, setShown] = useState(true);
+      close = () => setShown(false);
+      return shown ? <CreateRentalScreen /> : null;
+    }
+    const { state } = await open(() => new Promise((resolve) => (answer = resolve)), {}, <Stack />);
+    await fillForm(3);
+    expect(askToLeave()).toBe(false);
+    await rentNow();
+    expect(askToLeave()).toBe(true);
+
+    await act(async () => close());
+    await act(async () => answer(placed()));
+    await waitFor(() => expect(mockNavigation.reset).toHaveBeenCalled());
+    expect(state().activeService).toEqual({
+      service: null,
+      rental: { _id: 'rental-1', start_time_service: day(1), end_time_service: day(3) },
+    });
+    expect(analyticsFake.events.map((e) => e.name)).toEqual(['purchase']);
+    expect(mockNavigation.reset).toHaveBeenCalledWith({
+      index: 1,
+      routes: [{ name: 'SelectFlowScreen' }, { name: 'ResultRentalScreen' }],
+    });
+  });
+
+  test('a refused order frees back again', async () => {
+    let fail!: (error: unknown) => void;
+    await open(() => new Promise((_resolve, reject) => (fail = reject)));
+    await fillForm(3);
+    await rentNow();
+    expect(askToLeave()).toBe(true);
+    await act(async () => fail(RequestError.fromGraphql([{ message: 'Insufficient balance' }])));
+    expect(askToLeave()).toBe(false);
+  });
 });
 
 describe('failures', () => {

@@ -24,6 +24,7 @@ import { Icon } from '../GenericComponent/Icon';
 import { fixedColors, theme } from '../GenericComponent/theme';
 import { ButtonType } from '../GenericComponent/types';
 import { useAlertBanner } from '../GenericComponent/useAlertBanner';
+import { useHoldBack } from '../GenericComponent/useHoldBack';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { translate } from '../localization/translate';
 import { CardAuthorizationWebView } from '../payment/components/CardAuthorizationWebView';
@@ -75,6 +76,8 @@ export function CreateRentalScreen() {
   const route = useRoute<RouteProp<{ CreateRentalScreen: CreateRentalParams | undefined }>>();
   const { graphqlClient, state, dispatch } = useAppContext();
   const tasks = useScreenTasks();
+  // Back waits while the order is in flight (3-D Secure page included): a placed order is paid.
+  useHoldBack(navigation, tasks.isRunning);
   const road = useThreeDsRoad();
   const [alert, showAlert] = useAlertBanner(BANNER_MS);
 
@@ -129,6 +132,7 @@ export function CreateRentalScreen() {
     reportOrderFailure(variables, error);
   };
 
+  // A placed order is recorded and ends the flow even when this screen has gone meanwhile.
   const orderPlaced = (id_rental: string, variables: OrderVariables) => {
     dispatch.setActiveService({
       service: state.activeService ? state.activeService.service : null,
@@ -183,11 +187,11 @@ export function CreateRentalScreen() {
     };
     void tasks.run(() => placeRentalOrder(road, variables, method!, graphqlClient), {
       holdOnSuccess: true,
+      onOutcome: (outcome) => {
+        if (outcome.kind === 'placed') orderPlaced(outcome.id_rental, variables);
+      },
       onDone: (outcome) => {
-        if (outcome.kind === 'placed') {
-          orderPlaced(outcome.id_rental, variables);
-          return;
-        }
+        if (outcome.kind === 'placed') return;
         tasks.release();
         if (outcome.kind === 'refused') showAlert(outcome.message);
       },

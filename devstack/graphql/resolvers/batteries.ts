@@ -14,6 +14,19 @@ import { fail, openDebts, riderMethod } from './charges';
 const LOAN_RUNNING = 2;
 const BATTERY = 1;
 
+const LOAN_MINIMUM_SECONDS = 7200;
+const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
+
+/**
+ * What a loan of this length costs: two hours at least, then the exact hours (rounded to two
+ * decimals), times the hourly price, as the running loan shows it.
+ */
+export function loanServiceCost(elapsedMs: number, costPerHour: number): number {
+  const seconds = Math.max(0, Math.floor(elapsedMs / 1000));
+  const hours = round2(seconds > LOAN_MINIMUM_SECONDS ? seconds / 3600 : 2);
+  return round2(hours * costPerHour);
+}
+
 /** A running loan of a battery from the dock: one battery fewer in it, one more empty slot. */
 export function placeLoan(
   world: World,

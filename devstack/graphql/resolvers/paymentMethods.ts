@@ -1,7 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import type { World } from '../../world';
-import { nequiAccount, paymentMethodsOf, VERIFICATION_CHARGE } from '../../world/paymentMethods';
+import {
+  addMethodRow,
+  countryOfIndicative,
+  nequiAccount,
+  paymentMethodsOf,
+  VERIFICATION_CHARGE,
+} from '../../world/paymentMethods';
 import { isoAt } from '../../world/seed';
 import { walletOf } from '../../world/wallet';
 import { KIND, fail } from './charges';
@@ -34,22 +40,12 @@ export function subscribeNequi(
     state.subscriptions.push({ ...record, token: null, refusal: NEQUI_UNKNOWN_CUSTOMER });
     fail(NEQUI_UNKNOWN_CUSTOMER);
   }
-  const country =
-    world.tables.countries.find((c) => c.indicative === code) ?? world.tables.countries[0];
-  const id = randomUUID();
+  const country = countryOfIndicative(world, code)!;
   const token = `nequi_${randomUUID().replace(/-/g, '').slice(0, 20)}`;
-  world.tables.users_payment_methods.push({
-    id_users_payment_method: id,
+  const { id_users_payment_method: id } = addMethodRow(world, country, {
     cuid,
     token,
-    customer_id: '',
-    three_ds: false,
-    currency: country.currency,
-    default: false,
-    id_status: 1,
-    id_country: country.id_country,
     brand: 'Nequi',
-    last_four: '',
     id_payment_method: KIND.nequi,
     created_at,
     updated_at: created_at,
