@@ -31,7 +31,7 @@ export function toSvg({ width, height, view: [vw, vh], body }) {
 async function render(picture) {
   const svg = toSvg(picture);
   const png = await sharp(Buffer.from(svg))
-    .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
+    .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 0 })
     .toBuffer();
   const target = join(out, picture.file);
   mkdirSync(dirname(target), { recursive: true });

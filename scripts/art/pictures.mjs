@@ -483,16 +483,35 @@ export const pictures = [
       `<rect x="30" y="72" width="36" height="6" rx="3" fill="${C.navy}"/>` +
       at(31, 14, powerBank(34, 56, { charge: 3 })),
   ),
-  // The balance card and pill: a wallet holding a card, a coin before it.
+  // The balance card (navy) and the balance pill (white): a wallet holding a card, a coin before
+  // it, each outlined in white so it reads on both.
   picture(
     'walletBlue.png',
     [64, 64],
     2,
-    `<rect x="12" y="10" width="34" height="24" rx="4" fill="${C.blue}" transform="rotate(-12 29 22)"/>` +
-      `<rect x="6" y="18" width="50" height="38" rx="8" fill="${C.navy}"/>` +
-      `<rect x="38" y="30" width="20" height="14" rx="5" fill="${C.blue}"/>` +
+    `<g stroke="${C.white}" stroke-width="3" stroke-linejoin="round">` +
+      `<rect x="14" y="8" width="32" height="22" rx="4" fill="${C.yellow}" transform="rotate(-12 30 19)"/>` +
+      `<rect x="5" y="17" width="52" height="40" rx="9" fill="${C.blue}"/>` +
+      `<rect x="38" y="29" width="21" height="16" rx="6" fill="${C.navy}"/>` +
+      `<circle cx="18" cy="50" r="11" fill="${C.yellow}"/></g>` +
       `<circle cx="46" cy="37" r="3" fill="${C.white}"/>` +
-      at(18, 48, coin(11)),
+      `<circle cx="18" cy="50" r="7" fill="none" stroke="${C.orange}" stroke-width="1.6"/>` +
+      `<rect x="16.8" y="45.5" width="2.4" height="9" rx="1.2" fill="${C.orange}"/>`,
+  ),
+  // The rental result: the scooter on its way, under the "Congrats" tick.
+  picture(
+    'rental/riding.png',
+    [320, 220],
+    1.5,
+    `<ellipse cx="160" cy="118" rx="150" ry="100" fill="${C.sky}"/>` +
+      `<rect x="20" y="176" width="280" height="16" rx="8" fill="${C.white}"/>` +
+      [60, 130, 200]
+        .map((x) => `<rect x="${x}" y="182" width="36" height="4" rx="2" fill="${C.grey}"/>`)
+        .join('') +
+      at(40, 94, speedLines()) +
+      shadow(170, 176, 80) +
+      at(96, 72, scooter(), 1.05) +
+      at(250, 68, homePin(), 1.3),
   ),
   // Private mode: the rider's own scooter, on a white screen.
   picture(

@@ -43,9 +43,6 @@ describe('browser looping animation', () => {
     expect(picture.type).toBe('Image');
     expect(picture.props.source).toEqual(still);
     expect(picture.props.resizeMode).toBe('contain');
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
-      flex: 1,
-      alignSelf: 'stretch',
-    });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: '100%' });
   });
 });

@@ -12,7 +12,8 @@ const pulse = {
 };
 
 const styles = StyleSheet.create({
-  still: { flex: 1, alignSelf: 'stretch' },
+  // The box's size, not the picture's own, which react-native-web would otherwise give it.
+  still: { width: '100%', height: '100%' },
   ring: {
     borderRadius: 1000,
     borderWidth: 3,
