@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openFlowChooser, openHome, resetTo } from './support/app';
 import { control, expectStack, resetWorld } from './support/control';
-import { DEVSTACK, seedSession } from './support/session';
+import { DEVSTACK } from './support/session';
 
 // The drawn pictures in each language the app speaks: every picture below is loaded and drawn
 // where its screen shows it, and a screenshot of each is kept under e2e/artifacts/pictures/<lang>/.
@@ -8,21 +9,6 @@ import { DEVSTACK, seedSession } from './support/session';
 test.beforeEach(async () => {
   await resetWorld();
 });
-
-async function resetTo(page: Page, routes: { name: string; params?: object }[]) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (r) => (globalThis as { __tuvaskoReset?: (x: unknown) => boolean }).__tuvaskoReset?.(r) ?? false,
-        routes,
-      ),
-    )
-    .toBe(true);
-  await expectStack(
-    page,
-    routes.map((r) => r.name),
-  );
-}
 
 /** The picture whose file name holds `name`, inside `scope`, once it has loaded and is drawn. */
 async function expectPicture(scope: Locator | Page, name: string): Promise<Locator> {
@@ -55,10 +41,7 @@ for (const lang of ['en', 'es', 'it'] as const) {
     test('the flow chooser shows both cards\' first frames; the rental welcome shows its own picture', async ({
       page,
     }) => {
-      await control('/features', { RENTAL: true });
-      await seedSession(page);
-      await page.goto('/');
-      await expectStack(page, ['SelectFlowScreen']);
+      await openFlowChooser(page);
       await expectPicture(page.getByTestId('flow-onDemand'), 'flowOnDemand');
       await expectPicture(page.getByTestId('flow-rental'), 'flowRental');
       await shot(page, 'flowChooser');
@@ -70,9 +53,7 @@ for (const lang of ['en', 'es', 'it'] as const) {
     });
 
     test('the order results, the battery order, the wallet and the private-mode scooter', async ({ page }) => {
-      await seedSession(page);
-      await page.goto('/');
-      await expectStack(page, ['HomeScreen']);
+      await openHome(page);
       await expectPicture(page.getByTestId('balance-pill'), 'walletBlue');
 
       await resetTo(page, [{ name: 'HomeScreen' }, { name: 'PaymentScreen' }]);
@@ -100,9 +81,7 @@ for (const lang of ['en', 'es', 'it'] as const) {
     });
 
     test('each tutorial slide shows its own picture', async ({ page }) => {
-      await seedSession(page);
-      await page.goto('/');
-      await expectStack(page, ['HomeScreen']);
+      await openHome(page);
       for (const { screen, prefix, slides } of TUTORIALS) {
         await resetTo(page, [{ name: 'HomeScreen' }, { name: 'HowToUseListScreen' }, { name: screen }]);
         for (let i = 0; i < slides; i += 1) {
