@@ -65,32 +65,28 @@ const speedLines = (colour = C.orange) =>
 const sole = (colour, opacity) =>
   `<g fill="${colour}" opacity="${opacity}"><ellipse cx="-3" rx="10" ry="6"/><ellipse cx="12" rx="5" ry="5"/></g>`;
 
-// One side of the handlebar seen close: the bar, the grip and the rider's glove.
-const throttleCloseUp = () =>
-  `<path d="M10 150 H150" stroke="${C.navy}" stroke-width="14" stroke-linecap="round"/>` +
-  `<rect x="140" y="135" width="72" height="30" rx="15" fill="${C.ink}"/>` +
-  `<path d="M128 150 L112 112" stroke="${C.orange}" stroke-width="14" stroke-linecap="round"/>` +
-  `<rect x="150" y="126" width="56" height="50" rx="22" fill="${C.teal}"/>` +
-  `<path d="M156 136 L124 114" stroke="${C.teal}" stroke-width="18" stroke-linecap="round"/>` +
-  [0, 1, 2]
-    .map(
-      (i) =>
-        `<path d="M${164 + i * 13} 170 V180" stroke="${C.white}" stroke-width="3" stroke-linecap="round" opacity="0.5"/>`,
-    )
-    .join('') +
-  arrow('M90 104 Q90 128 106 142', [106, 142], 40, C.orange, 5);
+// One side of the handlebar seen close: the grip, its lever and the rider's glove.
+const gloveFinger = (x, y1, y2) =>
+  `<path d="M${x} ${y1} V${y2}" stroke="${C.teal}" stroke-width="20" stroke-linecap="round"/>` +
+  `<path d="M${x - 4} ${y1 + 2} V${y1 + 10}" stroke="${C.white}" stroke-width="3" stroke-linecap="round" opacity="0.45"/>`;
 
+// The right grip: the thumb pushes the throttle paddle at the grip's inner end.
+const throttleCloseUp = () =>
+  `<path d="M24 160 H80" stroke="${C.navy}" stroke-width="14" stroke-linecap="round"/>` +
+  `<rect x="72" y="144" width="134" height="32" rx="16" fill="${C.ink}"/>` +
+  `<rect x="62" y="112" width="16" height="56" rx="8" fill="${C.orange}"/>` +
+  `<rect x="108" y="132" width="84" height="64" rx="26" fill="${C.teal}"/>` +
+  `<path d="M128 134 L90 122" stroke="${C.teal}" stroke-width="22" stroke-linecap="round"/>` +
+  `<ellipse cx="88" cy="120" rx="5" ry="7" fill="${C.white}" opacity="0.45"/>` +
+  arrow('M40 96 Q58 96 64 104', [64, 104], 60, C.orange, 5);
+
+// The left grip: four fingers pull the brake lever up to the grip.
 const brakeCloseUp = () =>
-  `<path d="M90 140 H230" stroke="${C.navy}" stroke-width="14" stroke-linecap="round"/>` +
-  `<rect x="28" y="125" width="72" height="30" rx="15" fill="${C.ink}"/>` +
-  `<path d="M116 146 Q108 178 30 186" fill="none" stroke="${C.orange}" stroke-width="9" stroke-linecap="round"/>` +
-  [0, 1, 2, 3]
-    .map(
-      (i) =>
-        `<path d="M${44 + i * 16} 122 V186" stroke="${C.teal}" stroke-width="14" stroke-linecap="round"/>`,
-    )
-    .join('') +
-  arrow('M136 206 Q140 184 128 168', [128, 168], -120, C.orange, 5);
+  `<path d="M180 150 H216" stroke="${C.navy}" stroke-width="14" stroke-linecap="round"/>` +
+  `<rect x="40" y="134" width="146" height="32" rx="16" fill="${C.ink}"/>` +
+  `<path d="M190 160 L200 190 H52" fill="none" stroke="${C.orange}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>` +
+  [70, 98, 126, 154].map((x) => gloveFinger(x, 126, 200)).join('') +
+  arrow('M28 214 V184', [28, 184], -90, C.orange, 5);
 
 const helmet = () =>
   `<path d="M-66 18 C-66 -40 -30 -62 8 -62 C48 -62 70 -30 70 6 V18 Z" fill="${C.navy}"/>` +
@@ -172,7 +168,7 @@ const rideSlides = [
       [0, 1, 2].map((i) => at(54 + i * 36, 262, sole(C.navy, 0.35 + i * 0.3))).join('') +
       at(188, 250, arrow('M-20 12 H14', [14, 12], 0, C.orange, 4)),
   ),
-  slide('slideRide5', at(-6, 24, throttleCloseUp()) + at(92, 250, speedLines(C.navy), 1.2)),
+  slide('slideRide5', throttleCloseUp() + at(100, 232, speedLines(C.navy), 1.2)),
   slide(
     'slideRide6',
     `<clipPath id="street"><rect x="38" y="72" width="164" height="200" rx="20"/></clipPath>` +
@@ -199,10 +195,10 @@ const rideSlides = [
   ),
   slide(
     'slideRide7',
-    at(0, 24, brakeCloseUp()) +
+    brakeCloseUp() +
       // slowing down: speed lines that end at a stop bar
-      at(86, 262, speedLines(C.navy)) +
-      `<rect x="132" y="256" width="7" height="36" rx="3.5" fill="${C.red}"/>`,
+      at(90, 236, speedLines(C.navy)) +
+      `<rect x="136" y="230" width="7" height="36" rx="3.5" fill="${C.red}"/>`,
   ),
   slide(
     'slideRide8',
@@ -560,6 +556,8 @@ export const appArt = [
   picture('app/icon.png', [1024, 1024], 1, brandGround(1024, 0) + at(512, 512, mark(), 3.4)),
   // Inside the central 66 % (the launcher masks the rest), on transparent.
   picture('app/adaptiveIcon.png', [1024, 1024], 1, at(512, 512, mark(), 3.0)),
+  // The splash screen's logo, white on the brand blue the screen paints.
+  picture('logoWhite.png', [300, 300], 1, at(150, 150, mark(), 1.45)),
   picture('app/splash.png', [1024, 1024], 1, at(512, 512, mark(), 3.0)),
   picture('app/favicon.png', [196, 196], 1, brandGround(196, 40) + at(98, 98, mark(), 0.86)),
 ];
