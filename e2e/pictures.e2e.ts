@@ -50,6 +50,11 @@ for (const lang of ['en', 'es', 'it'] as const) {
       await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen']);
       await expectPicture(page.getByTestId('image-modal'), 'welcomeRental');
       await shot(page, 'rentalWelcome');
+
+      await page.getByTestId('image-modal').getByRole('button').first().click();
+      await expect(page.getByTestId('image-modal')).toBeHidden();
+      await expectPicture(page.getByTestId('HomeRentalScreen'), 'bannerRental');
+      await shot(page, 'rentalHome');
     });
 
     test('the order results, the battery order, the wallet and the private-mode scooter', async ({ page }) => {

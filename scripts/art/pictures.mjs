@@ -88,6 +88,20 @@ const brakeCloseUp = () =>
   [70, 98, 126, 154].map((x) => gloveFinger(x, 126, 200)).join('') +
   arrow('M28 214 V184', [28, 184], -90, C.orange, 5);
 
+// A moped seen from its right, in the 200 × 140 device card box.
+const moped = () =>
+  `<circle cx="44" cy="106" r="18" fill="none" stroke="${C.ink}" stroke-width="8"/>` +
+  `<circle cx="160" cy="106" r="18" fill="none" stroke="${C.ink}" stroke-width="8"/>` +
+  `<path d="M160 106 L142 44" stroke="${C.navy}" stroke-width="8" stroke-linecap="round"/>` +
+  `<path d="M130 40 H154" stroke="${C.ink}" stroke-width="7" stroke-linecap="round"/>` +
+  `<path d="M22 96 Q24 70 58 68 H106 Q112 68 112 80 V96 Z" fill="${C.blue}"/>` +
+  `<path d="M104 96 Q126 92 134 62 L144 52" fill="none" stroke="${C.blue}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>` +
+  `<rect x="38" y="56" width="56" height="13" rx="6.5" fill="${C.navy}"/>` +
+  `<path d="M60 96 H114" stroke="${C.navy}" stroke-width="6" stroke-linecap="round"/>` +
+  `<circle cx="147" cy="58" r="5" fill="${C.yellow}"/>` +
+  `<rect x="18" y="78" width="7" height="7" rx="2" fill="${C.red}"/>` +
+  `<circle cx="44" cy="106" r="5" fill="${C.grey}"/><circle cx="160" cy="106" r="5" fill="${C.grey}"/>`;
+
 const helmet = () =>
   `<path d="M-66 18 C-66 -40 -30 -62 8 -62 C48 -62 70 -30 70 6 V18 Z" fill="${C.navy}"/>` +
   `<path d="M-66 14 H70 V24 Q0 34 -66 26 Z" fill="${C.blue}"/>` +
@@ -523,6 +537,16 @@ export const pictures = [
         `<circle r="18" fill="${C.blue}"/><path d="M-5 -6 L6 5 L0 11 V-11 L6 -5 L-5 6" fill="none" stroke="${C.white}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
       ),
   ),
+  // The rental offer's device cards and the running rental.
+  picture('rental/scooter.png', [200, 140], 2, shadow(100, 128, 70) + at(28, 12, scooter(), 1.2)),
+  picture(
+    'rental/battery.png',
+    [200, 140],
+    2,
+    shadow(100, 128, 44) + at(72, 22, powerBank(56, 100, { charge: 4 })),
+  ),
+  picture('rental/bike.png', [200, 140], 2, shadow(100, 128, 76) + at(26, 6, bike(C.navy), 1.25)),
+  picture('rental/motorcycle.png', [200, 140], 2, shadow(100, 128, 80) + moped()),
   // The history badges (white on the brand blue).
   picture('scooter.png', [120, 120], 0.8, at(6, 10, scooter({ tone: 'white' }))),
   picture(
