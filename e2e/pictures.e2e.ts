@@ -73,6 +73,10 @@ for (const lang of ['en', 'es', 'it'] as const) {
       await expectPicture(page.getByTestId('CreateRentalBatteryScreen'), 'batteryPack');
       await shot(page, 'batteryOrder');
 
+      await resetTo(page, [{ name: 'HomeScreen' }, { name: 'Historic' }]);
+      await expectPicture(page.getByTestId('Historic'), 'scooter.');
+      await shot(page, 'history');
+
       await control('/ble/reset', {});
       await resetTo(page, [{ name: 'HomeScreen' }, { name: 'InitPrivateModeScreen' }]);
       await page.getByTestId('private-mode-password').fill('Trelk#Owner1');

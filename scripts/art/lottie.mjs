@@ -10,6 +10,8 @@ const rgb = (hex) =>
     .concat(1);
 
 const still = (k) => ({ a: 0, k });
+// An easing handle with one entry per dimension of the animated value.
+const ease = (value, x, y) => ({ x: value.map(() => x), y: value.map(() => y) });
 const track = (keys, wrap) =>
   keys.length === 1
     ? still(wrap(keys[0][1]))
@@ -18,7 +20,7 @@ const track = (keys, wrap) =>
         k: keys.map(([t, v], i) =>
           i === keys.length - 1
             ? { t, s: wrap(v) }
-            : { t, s: wrap(v), i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } },
+            : { t, s: wrap(v), i: ease(wrap(v), 0.5, 1), o: ease(wrap(v), 0.5, 0) },
         ),
       };
 
