@@ -101,7 +101,7 @@ const config: ExpoConfig = {
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
     config: { googleMaps: { apiKey: extra.GOOGLE_MAPS_API_KEY } },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Tuvasko' },
+  web: { bundler: 'metro', output: 'single', name: 'Tuvasko', favicon: './src/assets/img/app/favicon.png' },
   plugins: [
     'expo-font',
     'expo-secure-store',

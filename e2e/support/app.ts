@@ -17,6 +17,14 @@ export async function openWallet(page: Page): Promise<void> {
   await expectStack(page, ['HomeScreen', 'PaymentScreen']);
 }
 
+/** Opens the app signed in with rentals offered: it starts at the flow choice. */
+export async function openFlowChooser(page: Page): Promise<void> {
+  await control('/features', { RENTAL: true });
+  await seedSession(page);
+  await page.goto('/');
+  await expectStack(page, ['SelectFlowScreen']);
+}
+
 /**
  * Opens the app signed in with rentals offered, and the rental flow from the flow choice; `then` is
  * the stack that should follow (the rental home, unless the rider already rents).
@@ -25,10 +33,7 @@ export async function openRentalFlow(
   page: Page,
   then: string[] = ['SelectFlowScreen', 'HomeRentalScreen'],
 ): Promise<void> {
-  await control('/features', { RENTAL: true });
-  await seedSession(page);
-  await page.goto('/');
-  await expectStack(page, ['SelectFlowScreen']);
+  await openFlowChooser(page);
   await page.getByTestId('flow-rental').click();
   await expectStack(page, then);
 }

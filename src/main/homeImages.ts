@@ -34,8 +34,14 @@ export const chargeImages: readonly ImageSourcePropType[] = [
   require('../assets/img/charge3.png'),
 ];
 
-/** The looping animations of the flow chooser's cards. */
+/** The looping animations of the flow chooser's cards, each with its first frame as a picture. */
 export const flowAnimations = {
-  onDemand: require('../assets/img/flowOnDemand.json') as object,
-  rental: require('../assets/img/flowRental.json') as object,
+  onDemand: {
+    source: require('../assets/img/flowOnDemand.json') as object,
+    still: require('../assets/img/flowOnDemand.png') as ImageSourcePropType,
+  },
+  rental: {
+    source: require('../assets/img/flowRental.json') as object,
+    still: require('../assets/img/flowRental.png') as ImageSourcePropType,
+  },
 };

@@ -145,7 +145,7 @@ export function HomeRentalScreen() {
       {menuOpen ? <HamburgerMenu navigation={navigation} close={() => setMenuOpen(false)} /> : null}
       <ImageModal
         visible={welcome && focused}
-        image={rentalImages.banner}
+        image={rentalImages.welcome}
         tittle={translate('rental.needAScooterForLonger')}
         textBody={translate('rental.RentByTheDayWeekOrMonth')}
         onClose={() => setWelcome(false)}

@@ -8,6 +8,7 @@ export const rentalImages = {
   tertiaryDegree: require('../assets/img/rental/tertiaryDegree.png'),
   header: require('../assets/img/rental/headerRental.png'),
   banner: require('../assets/img/rental/bannerRental.png'),
+  welcome: require('../assets/img/rental/welcomeRental.png'),
   checkMark: require('../assets/img/rental/checkMark.png'),
   riding: require('../assets/img/rental/riding.png'),
   payment: require('../assets/img/rental/payment.png'),

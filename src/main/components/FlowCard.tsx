@@ -2,13 +2,14 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { theme } from '../../GenericComponent/theme';
 import { LoopingAnimation } from '../../platform/animation';
+import type { LoopingAnimationProps } from '../../platform/animation/types';
 import { homeImages } from '../homeImages';
 
 export interface FlowCardProps {
   title: string;
   benefits: string[];
-  /** A looping vector animation (Lottie JSON). */
-  animation: object;
+  /** A looping vector animation (Lottie JSON) and its first frame as a picture. */
+  animation: Pick<LoopingAnimationProps, 'source' | 'still'>;
   onPress?: () => void;
   testID?: string;
 }
@@ -24,7 +25,7 @@ export function FlowCard({ title, benefits, animation, onPress, testID }: FlowCa
       accessibilityRole="button"
     >
       <Text style={[GenericStyles.header2, styles.title]}>{title}</Text>
-      <LoopingAnimation source={animation} style={styles.animation} />
+      <LoopingAnimation {...animation} style={styles.animation} />
       <View style={styles.row}>
         <View style={styles.benefits}>
           {benefits.map((benefit) => (

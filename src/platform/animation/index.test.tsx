@@ -27,4 +27,22 @@ describe('browser looping animation', () => {
       },
     ]);
   });
+
+  it('shows the first frame it is given as a still picture filling the box, in place of the ring', async () => {
+    const still = { uri: 'first-frame.png' };
+    const box = (
+      await render(<LoopingAnimation source={{}} still={still} style={{ height: 120 }} />)
+    ).toJSON();
+    if (!box || Array.isArray(box)) throw new Error('one box expected');
+    expect(box.props.pointerEvents).toBe('none');
+    const boxStyle = StyleSheet.flatten(box.props.style) as Record<string, unknown>;
+    expect(boxStyle).toMatchObject({ height: 120 });
+    expect(boxStyle.animationKeyframes).toBeUndefined();
+    const [picture] = box.children ?? [];
+    if (!picture || typeof picture === 'string') throw new Error('a picture expected');
+    expect(picture.type).toBe('Image');
+    expect(picture.props.source).toEqual(still);
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: '100%' });
+  });
 });
