@@ -13,6 +13,7 @@ import {
   screenTestHooks,
 } from '../main/testSupport';
 import { bleClientFake } from '../platform/bleClient/fake';
+import { configFake } from '../platform/config/fake';
 import { errorReportsFake } from '../platform/errorReports/fake';
 import { storageFake } from '../platform/storage/fake';
 import { GET_BLUETOOTH_INFO, RENTAL_COMMANDS, SET_SCOOTER_BLUETOOTH } from '../services/documents';
@@ -563,9 +564,15 @@ describe('what the screen shows', () => {
   });
 });
 
-describe('where the link does not run', () => {
+describe.each([
+  ['no Bluetooth module', () => (bleClientFake.supported = false)],
+  [
+    'a release build without the protocol settings',
+    () => configFake.set({ APP_ENVIROMENT: 'production', BLE_UNLOCK_FIELD: '', BLE_ANSWER_OFFSET: '', BLE_RANDOM_BOUND: '' }),
+  ],
+])('where the link does not run (%s)', (_case, arrange) => {
   beforeEach(() => {
-    bleClientFake.supported = false;
+    arrange();
   });
 
   test('no offer, no device parameters, one SetScooterBluetooth; SURE only turns the chip; commands go to the backend', async () => {
@@ -575,8 +582,9 @@ describe('where the link does not run', () => {
     await pressText(/Disconnected/);
     await pressText('SURE');
     expect(screen.getByText(/Connecting\.\.\./)).toBeTruthy();
-    await tick(1200);
+    await tick(31_000);
     expect(client.callsOf(GET_BLUETOOTH_INFO)).toEqual([]);
+    expect(errorReportsFake.messages).toEqual([]);
     await pressLabel('Lock');
     expect(client.callsOf(RENTAL_COMMANDS)).toEqual([{ action: 'LOCK', rentalId: 'rental-1' }]);
   });

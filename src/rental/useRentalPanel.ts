@@ -7,10 +7,10 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { useAppContext } from '../app/store';
 import type { BleScooterControllerHandle } from '../ble/BleScooterLink';
+import { bluetoothLinkAvailable } from '../ble/bluetoothLink';
 import { useAlertBanner } from '../GenericComponent/useAlertBanner';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { translate } from '../localization/translate';
-import { bleClientManager } from '../platform/bleClient';
 import { RENTAL_DETAILS } from '../services/rentalDocuments';
 import {
   getDeviceParams,
@@ -50,8 +50,9 @@ export function useRentalPanel(controller: RefObject<BleScooterControllerHandle 
   const [lightsOn, setLightsOn] = useState(false);
   const [paymentOpen, setPaymentOpen] = useState(true);
 
-  // "Android": the phone's Bluetooth module runs here (or the browser build's simulated scooter).
-  const linkSupported = bleClientManager.isSupported;
+  // "Android": the phone's Bluetooth module runs here (or the browser build's simulated scooter)
+  // and this build carries usable protocol values.
+  const linkSupported = bluetoothLinkAvailable();
   const offered = bluetoothControlOffered(linkSupported, featuresFlags, country);
   const started = rentalStarted(details, new Date());
   const viaBluetooth = mode === true && linkReady;
