@@ -116,9 +116,13 @@ describe('HomeRentalScreen', () => {
     );
     await open();
     await waitFor(() => expect(screen.getByText('Promo')).toBeOnTheScreen());
-    expect(screen.getByText('Need a scooter for longer')).toBeOnTheScreen();
-    expect(await storage.getItem('modalRental')).toBe('true');
     expect(await storage.getItem('INAPP_MESSAGE_RENTAL')).toBeNull();
+    // One dialog at a time: the welcome follows the message.
+    expect(screen.queryByText('Need a scooter for longer')).toBeNull();
+    expect(await storage.getItem('modalRental')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    expect(screen.getByText('Need a scooter for longer')).toBeOnTheScreen();
+    await waitFor(async () => expect(await storage.getItem('modalRental')).toBe('true'));
     await screen.unmount();
     await storage.setItem('INAPP_MESSAGE_RENTAL', 'not json {');
     await open();

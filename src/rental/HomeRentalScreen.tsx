@@ -45,10 +45,10 @@ export function HomeRentalScreen() {
 
   // The one-time items are spent only once the rider sees them: not while the home is about to
   // hand over to the running rental or loan (the loan check has not answered yet), nor while
-  // another screen covers it.
+  // another screen covers it. The link's message comes first, the welcome once it is closed.
   const [stays, setStays] = useState(false);
-  const welcomeShown = welcome && focused && stays;
   const messageShown = message !== null && focused && stays;
+  const welcomeShown = welcome && focused && stays && message === null;
 
   useEffect(() => {
     storage
