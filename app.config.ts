@@ -6,6 +6,8 @@ import type { ExpoConfig } from 'expo/config';
 // as the scripts that build for devstack do.
 const DEVSTACK = process.env.DEVSTACK_HOST ?? '127.0.0.1:4000';
 const THREE_DS = process.env.DEVSTACK_3DS_HOST ?? '127.0.0.1:4001';
+// The chat and terms pages have an origin of their own, apart from the app's.
+const PAGES = process.env.DEVSTACK_PAGES_HOST ?? '127.0.0.1:4002';
 
 // The default colours keep the brand's blues and cyan and meet WCAG AA for the pairs the kit
 // draws (src/GenericComponent/themeContrast.test.ts checks them).
@@ -33,7 +35,7 @@ const defaults: Record<string, string> = {
   UPLOAD_IMAGE_PROFILE_URI: `http://${DEVSTACK}/photos/profile/upload`,
   UPLOAD_IMAGE_SCOOTER_URI: `http://${DEVSTACK}/photos/scooter`,
   RENTAL_URI: `http://${DEVSTACK}/rental`,
-  URL_TERMS_AND_CONDITIONS: `http://${DEVSTACK}/legal/terms`,
+  URL_TERMS_AND_CONDITIONS: `http://${PAGES}/legal/terms`,
   PRIVATE_MODE_MENU: 'true',
   PRIMARY_COLOR1: '#1B5E9E',
   PRIMARY_COLOR2: '#E3EEFC',
@@ -61,7 +63,7 @@ const defaults: Record<string, string> = {
   EMERGENCY_PHONE_NUMBER: '123',
   DIAGNOSTIC_API_KEY: '',
   INVITE_WEB_HOST: 'tuvasko.app.link',
-  CHAT_PAGE_URI: `http://${DEVSTACK}/chat/embed/`,
+  CHAT_PAGE_URI: `http://${PAGES}/chat/embed/`,
   CHAT_WEBSITE_ID: 'devstack-chat',
   CHAT_MAP_LINK_URI: 'https://maps.google.com/?q=',
   DEFAULT_LABEL: 'tuvasko',

@@ -23,6 +23,10 @@ const cases: [string, string][] = [
   ['percent escapes', fill('%41')],
   ['encoded pairs', fill('password%3Dx%26')],
   ['"c1" repeated', fill('c1')],
+  ['"x_Bearer " repeated', fill('x_Bearer ')],
+  ['hex and dashes', fill('0a-')],
+  ['a long name before "="', `${fill('a').slice(1)}=`],
+  ['"_token" repeated', fill('_token')],
   [
     'JSON report',
     JSON.stringify(

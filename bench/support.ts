@@ -12,6 +12,7 @@ export const root = resolve(__dirname, '..');
 export const settings = ports() as {
   main: number;
   threeDs: number;
+  pages: number;
   web: number;
   webDir: string;
   appUrl: string;
@@ -87,7 +88,7 @@ registerRootComponent(App);
  * measured instead), and checks it is our child that answers.
  */
 export async function startDevstack(): Promise<ChildProcess> {
-  const busy = await busyPorts([settings.main, settings.threeDs]);
+  const busy = await busyPorts([settings.main, settings.threeDs, settings.pages]);
   if (busy.length) throw new Error(`ports in use: ${busy.join(', ')} (move them with E2E_*_PORT)`);
   const child = spawn(
     process.execPath,
@@ -99,6 +100,8 @@ export async function startDevstack(): Promise<ChildProcess> {
       String(settings.main),
       '--three-ds-port',
       String(settings.threeDs),
+      '--pages-port',
+      String(settings.pages),
       '--web-dir',
       settings.webDir,
     ],

@@ -10,7 +10,7 @@ const END = '<!-- /control-routes -->';
 
 /** Every control route, sorted by path, as one Markdown line each. */
 export async function controlRouteList(): Promise<string> {
-  const devstack = await startDevstack({ port: 0, threeDsPort: 0 });
+  const devstack = await startDevstack({ port: 0, threeDsPort: 0, pagesPort: 0 });
   try {
     const routes = [...new Set(devstack.controlRoutes)].sort((a, b) => {
       const [methodA, pathA] = a.split(' ');

@@ -22,6 +22,7 @@ async function main() {
     options: {
       port: { type: 'string' },
       'three-ds-port': { type: 'string' },
+      'pages-port': { type: 'string' },
       // Older scripts still pass it; the web build now shares the main port.
       'web-port': { type: 'string' },
       'web-dir': { type: 'string' },
@@ -33,6 +34,7 @@ async function main() {
   const devstack = await startDevstack({
     port: port(values.port, SEED.ports.main, '--port'),
     threeDsPort: port(values['three-ds-port'], SEED.ports.threeDs, '--three-ds-port'),
+    pagesPort: port(values['pages-port'], SEED.ports.pages, '--pages-port'),
     webDir,
   });
   const { urls } = devstack;
@@ -41,6 +43,7 @@ async function main() {
   console.log(`control      ${urls.control}/`);
   console.log(`http         ${urls.main}/geolocation/v1/geolocate, ${urls.main}/photos/profile`);
   console.log(`3-D Secure   ${urls.threeDs}`);
+  console.log(`pages        ${urls.pages}/chat/embed/, ${urls.pages}/legal/terms`);
   if (urls.web) console.log(`web app      ${urls.web}/ (${webDir})`);
 
   const stop = (signal: string) => {

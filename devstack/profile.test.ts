@@ -35,6 +35,36 @@ test('a JPEG data URI is filed under the rider, recorded, and served by the down
   expect((await download.json()).data.Body.data).toBe('/9j/4AAQSkZJRg==');
 });
 
+describe("another rider's photo", () => {
+  const B = '0b0b0b0b-0000-4000-8000-00000000000b';
+  const asB = `Bearer ${riderToken({ sub: B, 'custom:cuid': B, email: 'b@tuvasko.test' })}`;
+  const download = (path: string, authorization: string) =>
+    fetch(`${ds.urls.main}/photos/profile?path=${encodeURIComponent(path)}`, {
+      headers: { Authorization: authorization },
+    });
+
+  test('is refused, seeded or uploaded, while its owner still gets it', async () => {
+    const uploaded = (await (await upload({ contentType: 'image/jpg', body: JPEG })).json()).path;
+    const seeded = `profile/${SEED.rider.cuid}.jpg`;
+    for (const path of [seeded, uploaded]) {
+      const refused = await download(path, asB);
+      expect(refused.status).toBe(403);
+      expect(JSON.stringify(await refused.json())).not.toContain('/9j/');
+      expect((await download(path, `Bearer ${ds.token}`)).status).toBe(200);
+    }
+  });
+
+  test.each([
+    // Refused as a stored one is, so the answer tells nothing of A's photos.
+    ['a path of A with no photo', `profile/${SEED.rider.cuid}/nothing.jpg`, 403],
+    ['a name that only starts as A', `profile/${SEED.rider.cuid}.jpg.jpg`, 403],
+    // Paths are keys, not folders: this is a key of B's that holds nothing.
+    ['a path that climbs out of its folder', `profile/${B}/../${SEED.rider.cuid}.jpg`, 404],
+  ])('%s answers %s', async (_case, path, status) => {
+    expect((await download(path, asB)).status).toBe(status);
+  });
+});
+
 test.each([
   ['no token', null],
   ['an expired token', `Bearer ${riderToken({}, -10)}`],
@@ -69,7 +99,7 @@ test('expiring the tokens refuses those issued so far and accepts those issued a
 
 test('the chat page carries the bridge and the visitor’s stored data; commands are recorded in order', async () => {
   const query = 'website_id=devstack-chat&user_email=rider%40tuvasko.test&user_nickname=A%20%3C%2Fscript%3E&user_phone=%2B57';
-  const first = await (await fetch(`${ds.urls.main}/chat/embed/?${query}`)).text();
+  const first = await (await fetch(`${ds.urls.pages}/chat/embed/?${query}`)).text();
   expect(first).toContain('tuvasko-webview');
   expect(first).not.toContain('A </script>');
   const visitor = 'devstack-chat/rider@tuvasko.test';
@@ -77,7 +107,7 @@ test('the chat page carries the bridge and the visitor’s stored data; commands
     ['set', 'session:segments', [['rider app']]],
     ['set', 'session:data', [[['app_version', '1.0.0']]]],
   ]) {
-    await fetch(`${ds.urls.main}/chat/commands`, {
+    await fetch(`${ds.urls.pages}/chat/commands`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ visitor, command }),
@@ -87,14 +117,22 @@ test('the chat page carries the bridge and the visitor’s stored data; commands
   expect(chat.commands.map((c: any) => c.command[1])).toEqual(['session:segments', 'session:data']);
   expect(chat.sessions[visitor]).toEqual({ app_version: '1.0.0' });
   expect(chat.visits[0].user_nickname).toBe('A </script>');
-  const second = await (await fetch(`${ds.urls.main}/chat/embed/?${query}`)).text();
+  const second = await (await fetch(`${ds.urls.pages}/chat/embed/?${query}`)).text();
   expect(second).toContain('"app_version":"1.0.0"');
 });
 
-test('the terms page is served', async () => {
-  const response = await fetch(`${ds.urls.main}/legal/terms`);
+test('the chat and terms pages are served on their own origin, never on the app origin', async () => {
+  const response = await fetch(`${ds.urls.pages}/legal/terms`);
   expect(response.status).toBe(200);
-  expect(await response.text()).toContain('Terms and conditions');
+  const text = await response.text();
+  expect(text).toContain('Terms and conditions');
+  // No script, and a policy that would run none.
+  expect(text).not.toContain('<script');
+  expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
+  expect(new URL(ds.urls.pages).origin).not.toBe(new URL(ds.urls.main).origin);
+  for (const path of ['/legal/terms', '/chat/embed/?website_id=w']) {
+    expect((await fetch(`${ds.urls.main}${path}`)).status).toBe(404);
+  }
 });
 
 test('a control script sets the status EditUser answers, once', async () => {

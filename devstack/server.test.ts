@@ -632,7 +632,8 @@ describe('plain HTTP services', () => {
     ['a valid token', 'rider', `profile/${SEED.rider.cuid}.jpg`, 200],
     ['no token', undefined, `profile/${SEED.rider.cuid}.jpg`, 401],
     ['a token signed elsewhere', 'Bearer x.y.z', `profile/${SEED.rider.cuid}.jpg`, 401],
-    ['a path with no picture', 'rider', 'profile/nobody.jpg', 404],
+    ['a path of the rider with no picture', 'rider', `profile/${SEED.rider.cuid}/none.jpg`, 404],
+    ["another rider's path", 'rider', 'profile/nobody.jpg', 403],
   ])('the profile picture with %s', async (_name, auth, photoPath, status) => {
     const authorization = auth === 'rider' ? `Bearer ${ds.token}` : auth;
     const response = await fetch(

@@ -13,6 +13,7 @@ import { GRAPHQL_PATH, createGraphqlService } from './graphql/service';
 import { httpRoutes } from './http';
 import { sendJson, type Route } from './http/route';
 import { staticSite } from './http/staticSite';
+import { pagesSite } from './http/pagesSite';
 import { threeDsSite } from './http/threeDs';
 import { createUserPool } from './userpool';
 import { claimsFromAuthorization } from './userpool/tokens';
@@ -25,6 +26,8 @@ export interface DevstackOptions {
   port?: number;
   /** Port of the 3-D Secure origin. */
   threeDsPort?: number;
+  /** Port of the pages origin (chat and terms pages). */
+  pagesPort?: number;
   /**
    * Serve the web build in this folder on the main port, beside the API: the page, GraphQL and
    * the user pool then share one origin and the browser sends no CORS preflight.
@@ -40,6 +43,8 @@ export interface DevstackUrls {
   userPool: string;
   control: string;
   threeDs: string;
+  /** The origin of the chat and terms pages. */
+  pages: string;
   /** The web build's address (the main port), when a webDir is served. */
   web?: string;
 }
@@ -113,7 +118,10 @@ function shut(server: Server): Promise<void> {
 
 const BLE_PATH = '/ble';
 
-/** Starts devstack on 127.0.0.1: the main port (with the web build, if asked) and the 3-D Secure origin. */
+/**
+ * Starts devstack on 127.0.0.1: the main port (with the web build, if asked), the 3-D Secure
+ * origin and the pages origin.
+ */
 export async function startDevstack(options: DevstackOptions = {}): Promise<Devstack> {
   const host = options.host ?? '127.0.0.1';
   const world = createWorld();
@@ -253,11 +261,14 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
   const ble: BleBridge = attachBleBridge(main, BLE_PATH);
   // The 3-D Secure pages keep an origin of their own, apart from the app's.
   const threeDs = createServer(threeDsSite(world));
+  // So do the chat and terms pages: a page framed on the app's origin could reach into the app.
+  const pages = createServer(pagesSite(world));
 
-  const servers = [main, threeDs];
+  const servers = [main, threeDs, pages];
   try {
     const mainPort = await listen(main, options.port ?? SEED.ports.main, host);
     const threeDsPort = await listen(threeDs, options.threeDsPort ?? SEED.ports.threeDs, host);
+    const pagesPort = await listen(pages, options.pagesPort ?? SEED.ports.pages, host);
     const base = `http://${host}:${mainPort}`;
     const urls: DevstackUrls = {
       main: base,
@@ -266,6 +277,7 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
       userPool: `${base}${USER_POOL_PREFIX}`,
       control: `${base}/control`,
       threeDs: `http://${host}:${threeDsPort}`,
+      pages: `http://${host}:${pagesPort}`,
       ...(site ? { web: base } : {}),
     };
     let closing: Promise<void> | undefined;

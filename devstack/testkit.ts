@@ -36,7 +36,7 @@ export interface TestDevstack extends Devstack {
 }
 
 export async function startTestDevstack(options: DevstackOptions = {}): Promise<TestDevstack> {
-  const devstack = await startDevstack({ port: 0, threeDsPort: 0, ...options });
+  const devstack = await startDevstack({ port: 0, threeDsPort: 0, pagesPort: 0, ...options });
   const token = riderToken();
   const sockets: Client[] = [];
   const bearer = (authorization: string | null | undefined) =>

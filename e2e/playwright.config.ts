@@ -10,11 +10,12 @@ function chromiumPath(): string {
   }
 }
 
-// Ports can move (E2E_MAIN_PORT, E2E_3DS_PORT) for a run beside another devstack;
+// Ports can move (E2E_MAIN_PORT, E2E_3DS_PORT, E2E_PAGES_PORT) for a run beside another devstack;
 // scripts/e2e.mjs builds the web export for the same ports. devstack serves the web build on its
 // main port, the origin of the API (E2E_WEB_PORT is no longer opened).
 const mainPort = process.env.E2E_MAIN_PORT ?? '4000';
 const threeDsPort = process.env.E2E_3DS_PORT ?? '4001';
+const pagesPort = process.env.E2E_PAGES_PORT ?? '4002';
 const webDir = process.env.E2E_WEB_DIR ?? 'dist';
 process.env.DEVSTACK_URL ??= `http://127.0.0.1:${mainPort}`;
 
@@ -44,7 +45,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node --import tsx devstack/main.ts --port ${mainPort} --three-ds-port ${threeDsPort} --web-dir ${webDir}`,
+    command: `node --import tsx devstack/main.ts --port ${mainPort} --three-ds-port ${threeDsPort} --pages-port ${pagesPort} --web-dir ${webDir}`,
     url: `http://127.0.0.1:${mainPort}/`,
     cwd: '..',
     reuseExistingServer: false,

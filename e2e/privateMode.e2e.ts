@@ -71,7 +71,9 @@ test('wrong password, then the right one: connected with the battery level; Lock
   await expect.poll(async () => (await scooter()).connected).toBe(false);
   await expect(page.getByTestId('private-mode-password')).toHaveValue(PASSWORD);
   const lookups = await requests({ rootField: 'devices_params' });
-  expect(lookups.map((r) => r.variables)).toEqual([{ pass: 'not-it' }, { pass: PASSWORD }]);
+  // Both reached devstack, whose log keeps no password.
+  expect(lookups.map((r) => r.variables)).toEqual([{ pass: '[redacted]' }, { pass: '[redacted]' }]);
+  expect(JSON.stringify(await requests())).not.toContain(PASSWORD);
 });
 
 test('a refused connection shows the alert and goes back to the password', async ({ page }) => {
@@ -109,4 +111,27 @@ test('no key within 45 s: "Error connecting to device", back to the password, th
   await expectStack(page, ['HomeScreen', 'InitPrivateModeScreen']);
   // Connected without a key is still a connection: leaving drops it.
   await expect.poll(async () => (await scooter()).connected).toBe(false);
+});
+
+test('after five wrong passwords the right one is refused too: no "Incorrect password", the rider stays and may press again', async ({
+  page,
+}) => {
+  await openPasswordScreen(page);
+  const lookups = async () => (await requests({ rootField: 'devices_params' })).length;
+  for (let i = 1; i <= 5; i += 1) {
+    await typePassword(page, `guess-${i}`);
+    await expect.poll(lookups).toBe(i);
+    await expect(page.getByTestId('private-mode-go')).toBeEnabled();
+  }
+  await expect(page.getByText('Incorrect password')).toBeInViewport();
+  await expect(page.getByText('Incorrect password')).not.toBeInViewport({ timeout: 8000 });
+
+  await typePassword(page, PASSWORD);
+  await expect.poll(lookups).toBe(6);
+  await expect(page.getByTestId('private-mode-go')).toBeEnabled();
+  // The banner would slide in at once; give it the time to, and see it stay away.
+  await page.waitForTimeout(1000);
+  await expect(page.getByText('Incorrect password')).not.toBeInViewport();
+  await expectStack(page, ['HomeScreen', 'InitPrivateModeScreen']);
+  await expect(page.getByTestId('private-mode-password')).toHaveValue(PASSWORD);
 });

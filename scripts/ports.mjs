@@ -2,11 +2,13 @@
 // and the web export built for them.
 //   E2E_MAIN_PORT (devstack: the web build, GraphQL, user pool, control; default 4000)
 //   E2E_3DS_PORT  (the 3-D Secure origin; default 4001)
+//   E2E_PAGES_PORT (the origin of the chat and terms pages; default 4002)
 //   E2E_WEB_DIR   (where the web build is exported; default dist)
 //   E2E_WEB_PORT  (no longer opened by devstack, which serves the web build on the main port so
 //                  that the page and its API share one origin; the start-up benchmark puts its
 //                  blank app there; default 8081)
-// The web export is built for the same ports (DEVSTACK_HOST, DEVSTACK_3DS_HOST in app.config.ts).
+// The web export is built for the same ports (DEVSTACK_HOST, DEVSTACK_3DS_HOST, DEVSTACK_PAGES_HOST
+// in app.config.ts).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -16,10 +18,12 @@ import { join } from 'node:path';
 export function ports(env = process.env) {
   const main = Number(env.E2E_MAIN_PORT ?? 4000);
   const threeDs = Number(env.E2E_3DS_PORT ?? 4001);
+  const pages = Number(env.E2E_PAGES_PORT ?? 4002);
   const web = Number(env.E2E_WEB_PORT ?? 8081);
   return {
     main,
     threeDs,
+    pages,
     web,
     /** Where the web build answers: on devstack's main port, the origin of its API. */
     appUrl: `http://127.0.0.1:${main}`,
@@ -31,6 +35,7 @@ export function ports(env = process.env) {
       APP_ENVIROMENT: env.APP_ENVIROMENT ?? 'dev',
       DEVSTACK_HOST: `127.0.0.1:${main}`,
       DEVSTACK_3DS_HOST: `127.0.0.1:${threeDs}`,
+      DEVSTACK_PAGES_HOST: `127.0.0.1:${pages}`,
       // The browser build drives devstack's simulated scooter, so Bluetooth flows run end to end.
       BLE_SIMULATOR_URI: env.BLE_SIMULATOR_URI ?? `ws://127.0.0.1:${main}/ble`,
     },

@@ -3,13 +3,13 @@
 import { spawn } from 'node:child_process';
 import { busyPorts, exportWeb, ports } from './ports.mjs';
 
-const { main, threeDs, webDir, appUrl } = ports();
+const { main, threeDs, pages, webDir, appUrl } = ports();
 
-const busy = await busyPorts([main, threeDs]);
+const busy = await busyPorts([main, threeDs, pages]);
 if (busy.length) {
   console.error(
     `Port ${busy.join(', ')} is already in use (another npm start or devstack?). Stop it, or move this ` +
-      'run with E2E_MAIN_PORT and E2E_3DS_PORT.',
+      'run with E2E_MAIN_PORT, E2E_3DS_PORT and E2E_PAGES_PORT.',
   );
   process.exit(1);
 }
@@ -18,7 +18,7 @@ if (!exportWeb({ reuse: true })) process.exit(1);
 
 const devstack = spawn(
   process.execPath,
-  ['--import', 'tsx', 'devstack/main.ts', '--port', String(main), '--three-ds-port', String(threeDs), '--web-dir', webDir],
+  ['--import', 'tsx', 'devstack/main.ts', '--port', String(main), '--three-ds-port', String(threeDs), '--pages-port', String(pages), '--web-dir', webDir],
   { stdio: 'inherit' },
 );
 devstack.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,6 +1,8 @@
-import { Kind, parse, type OperationDefinitionNode } from 'graphql';
+import { Kind, parse, print, visit, type OperationDefinitionNode, type ValueNode } from 'graphql';
 
-// What devstack received, and the faults tests asked it to inject into coming requests.
+// What devstack received, and the faults tests asked it to inject into coming requests. Secrets
+// the app sends are kept out of it, as the app's error-report scrubber keeps them out of reports:
+// the value of a field named like one is replaced whole by "[redacted]".
 
 export type Transport = 'http' | 'ws';
 export type FaultKind = 'unauthorized' | 'network';
@@ -75,6 +77,64 @@ export function recordableHeaders(headers: Record<string, unknown>): Record<stri
   return out;
 }
 
+export const REDACTED = '[redacted]';
+
+/**
+ * The fields whose values the log never keeps: a private-mode password (`pass`, also inside a
+ * `where`) and the diagnostic screen's key (`api_key`).
+ */
+const SECRET_FIELDS = new Set(['pass', 'api_key']);
+const isSecretField = (name: string) => SECRET_FIELDS.has(name.toLowerCase());
+const MAX_DEPTH = 32;
+
+/** A copy of a JSON value with the value of every secret field replaced. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return REDACTED;
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] =
+      isSecretField(key) && item !== null && item !== undefined && item !== ''
+        ? REDACTED
+        : maskSecrets(item, depth + 1);
+  }
+  return out;
+}
+
+/** The document with the literal values of secret arguments and fields replaced; as sent when it has none. */
+export function maskDocument(query: string): string {
+  let document;
+  try {
+    document = parse(query);
+  } catch {
+    // Not GraphQL: nothing of it is read as a value.
+    return query;
+  }
+  let masked = false;
+  const redactStrings = (node: ValueNode): ValueNode =>
+    visit(node, {
+      StringValue: (string) => {
+        masked = true;
+        return { ...string, value: REDACTED, block: false };
+      },
+    });
+  const maskNamed = (node: { name: { value: string }; value: ValueNode }) =>
+    isSecretField(node.name.value) ? { ...node, value: redactStrings(node.value) } : undefined;
+  const result = visit(document, { Argument: maskNamed, ObjectField: maskNamed });
+  return masked ? print(result) : query;
+}
+
+/** A record as the log keeps it: query-string values, variables and literals of secrets masked. */
+function masked(entry: Omit<RequestRecord, 'time'>): Omit<RequestRecord, 'time'> {
+  return {
+    ...entry,
+    ...(entry.search ? { search: maskSecrets(entry.search) as Record<string, string> } : {}),
+    ...(entry.variables !== undefined ? { variables: maskSecrets(entry.variables) } : {}),
+    ...(typeof entry.query === 'string' ? { query: maskDocument(entry.query) } : {}),
+  };
+}
+
 export function createTraffic() {
   let records: RequestRecord[] = [];
   let faults: FaultRule[] = [];
@@ -87,7 +147,7 @@ export function createTraffic() {
 
   return {
     record(entry: Omit<RequestRecord, 'time'>): RequestRecord {
-      const record = { time: new Date().toISOString(), ...entry };
+      const record = { time: new Date().toISOString(), ...masked(entry) };
       records.push(record);
       if (records.length > MAX_RECORDS) records = records.slice(-MAX_RECORDS);
       return record;

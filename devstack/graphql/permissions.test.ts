@@ -1,3 +1,4 @@
+import { updateRuleOf } from './permissions';
 import { expandHasuraSdl, loadTypeDefs } from './schema';
 import { riderToken, startTestDevstack, type TestDevstack } from '../testkit';
 import { SEED } from '../world/seedIds';
@@ -110,14 +111,15 @@ describe.each(withPk.map((t) => [t.name, t] as const))('%s by primary key', (nam
         {},
         asB,
       );
-      expect(update).toEqual({ data: { [`update_${name}_by_pk`]: null } });
+      // Refused (no update permission) or no row of B's: nothing comes back either way.
+      expect(update.data?.[`update_${name}_by_pk`] ?? null).toBeNull();
     }
     expect(JSON.stringify(stack.world.tables)).toBe(before);
   });
 });
 
 test('rider B cannot deactivate A, and nobody can hand a row to another rider', async () => {
-  const deactivate = `mutation ($cuid: uuid!) { update_users_by_pk(pk_columns: { cuid: $cuid }, _set: { id_status: 2 }) { cuid } }`;
+  const deactivate = `mutation ($cuid: uuid!) { update_users_by_pk(pk_columns: { cuid: $cuid }, _set: { id_status: 3 }) { cuid } }`;
   expect(await stack.gql(deactivate, { cuid: A }, asB)).toEqual({
     data: { update_users_by_pk: null },
   });
@@ -130,6 +132,121 @@ test('rider B cannot deactivate A, and nobody can hand a row to another rider', 
   );
   expect(handOver.errors?.[0].message).toBe("field 'cuid' not found in type: 'users_set_input'");
   expect(users.some((u) => u.cuid === A)).toBe(true);
+});
+
+describe('what a rider may update', () => {
+  const setStatus = `mutation ($cuid: uuid!, $id_status: Int) { update_users_by_pk(pk_columns: { cuid: $cuid }, _set: { id_status: $id_status }) { cuid id_status } }`;
+  const statusOfA = () => stack.world.tables.users.find((u) => u.cuid === A)?.id_status;
+
+  test('the account status, between active and deactivated, and only on its own row', async () => {
+    expect(await stack.gql(setStatus, { cuid: A, id_status: 3 })).toEqual({
+      data: { update_users_by_pk: { cuid: A, id_status: 3 } },
+    });
+    expect(await stack.gql(setStatus, { cuid: A, id_status: 1 })).toEqual({
+      data: { update_users_by_pk: { cuid: A, id_status: 1 } },
+    });
+    for (const id_status of [2, 0, null]) {
+      const refused = await stack.gql(setStatus, { cuid: A, id_status });
+      expect(refused).toEqual({
+        errors: [
+          expect.objectContaining({
+            message: 'check constraint of an insert/update permission has failed',
+            extensions: expect.objectContaining({ code: 'permission-error' }),
+          }),
+        ],
+      });
+      expect(statusOfA()).toBe(1);
+    }
+    // A row in another state (pending) is not the rider's to switch.
+    await stack.control('/user', { id_status: 2 });
+    expect(await stack.gql(setStatus, { cuid: A, id_status: 1 })).toEqual({
+      data: { update_users_by_pk: null },
+    });
+    expect(statusOfA()).toBe(2);
+  });
+
+  test.each(['email', 'share_code', 'first_name', 'photo'])(
+    "the rider's own %s is not settable",
+    async (column) => {
+      const before = JSON.stringify(stack.world.tables.users);
+      const answer = await stack.gql(
+        `mutation ($cuid: uuid!) { update_users_by_pk(pk_columns: { cuid: $cuid }, _set: { id_status: 3, ${column}: "x" }) { cuid } }`,
+        { cuid: A },
+      );
+      expect(answer).toEqual({
+        errors: [
+          expect.objectContaining({
+            message: `field '${column}' not found in type: 'users_set_input'`,
+            extensions: expect.objectContaining({ code: 'validation-failed' }),
+          }),
+        ],
+      });
+      expect(JSON.stringify(stack.world.tables.users)).toBe(before);
+    },
+  );
+
+  // A value of each column type, to try every column of every other table.
+  const sample: Record<string, unknown> = {
+    String: 'x',
+    Int: 99_999_999,
+    Float: 99_999_999,
+    numeric: 99_999_999,
+    bigint: 99_999_999,
+    Boolean: false,
+    uuid: B,
+    timestamptz: '2030-01-01T00:00:00Z',
+    date: '2030-01-01',
+  };
+  const others = tables.filter((t) => t.name !== 'users' && t.pk.length > 0);
+
+  test('only users has an update rule', () => {
+    expect(tables.filter((t) => t.update).map((t) => t.name)).toEqual(['users']);
+  });
+
+  describe.each(others.map((t) => [t.name, t] as const))('%s', (name, table) => {
+    test('no column of a row the rider reads can be updated', async () => {
+      const { data } = await stack.gql(`{ ${name}(limit: 1) { ${table.pk.join(' ')} } }`);
+      const row = data[name][0] as Record<string, unknown> | undefined;
+      const pk =
+        row ??
+        Object.fromEntries(
+          table.pk.map((c) => [c, sample[table.columns.find((x) => x.name === c)!.typeName]]),
+        );
+      const columns = table.columns.filter(
+        (c) => !table.pk.includes(c.name) && c.typeName in sample,
+      );
+      const before = JSON.stringify(stack.world.tables);
+      for (const column of columns) {
+        const answer = await stack.gql(
+          `mutation ($pk: ${name}_pk_columns_input!, $set: ${name}_set_input) { update_${name}_by_pk(pk_columns: $pk, _set: $set) { ${table.pk.join(' ')} } }`,
+          { pk, set: { [column.name]: sample[column.typeName] } },
+        );
+        expect(answer).toEqual({
+          errors: [
+            expect.objectContaining({
+              message: `field 'update_${name}_by_pk' not found in type: 'mutation_root'`,
+              extensions: expect.objectContaining({ code: 'validation-failed' }),
+            }),
+          ],
+        });
+      }
+      expect(JSON.stringify(stack.world.tables)).toBe(before);
+    });
+  });
+});
+
+test.each([
+  ['a column the table lacks', { columns: ['nope'] }, /nope is not a scalar field/],
+  ['the key', { columns: ['id'] }, /key or owner column id/],
+  ['the owner column', { columns: ['cuid'] }, /key or owner column cuid/],
+  ['no columns', { columns: [] }, /the columns a rider may change/],
+  ['a filter that is no bool_exp', { columns: ['note'], filter: [1] }, /filter must be a bool_exp/],
+  ['an unknown part', { columns: ['note'], when: {} }, /update has no when/],
+  ['a list', ['note'], /update must be an object/],
+])('an update rule naming %s does not load', (_case, declared, message) => {
+  expect(() =>
+    updateRuleOf('notes', declared, { columns: ['id', 'cuid', 'note'], locked: ['cuid', 'id'] }),
+  ).toThrow(message);
 });
 
 test('catalogue tables stay readable by every rider', async () => {
@@ -183,19 +300,45 @@ describe('the scooter actions', () => {
     });
   });
 
-  test.each(['rental', 'ride'])(
-    "answer the rider for the scooter of the rider's own %s",
-    async (kind) => {
-      const answer = await stack.control(`/${kind}`, { active: true });
-      const id = kind === 'rental' ? answer.rental.id_device : answer.service.id_device;
-      const device = stack.world.tables.devices.find((d) => d.id_device === id)!;
+  test('answer the rider for the scooter of its own started rental', async () => {
+    const { rental } = await stack.control('/rental', { active: true });
+    const device = stack.world.tables.devices.find((d) => d.id_device === rental.id_device)!;
+    const info = await stack.gql(techInfo, { Serial: device.serial });
+    expect(info.data.DeviceTechInfo).toEqual({ Key: expect.any(String), Mac: expect.any(String) });
+    const switched = await stack.gql(bluetooth, { IdDevice: rental.id_device });
+    expect(switched.data.SetScooterBluetooth.code).toBe('SUCCESS');
+  });
+
+  test.each([
+    ['its own per-minute ride', () => stack.control('/ride', { active: true })],
+    ['its own battery loan', () => stack.control('/battery/loan', {})],
+    [
+      'its own rental not started yet',
+      () => stack.control('/rentals/rental', { phase: 'upcoming' }),
+    ],
+    [
+      'its own rental that has ended and was collected',
+      async () => {
+        await stack.control('/rentals/rental', { phase: 'finished' });
+        return stack.control('/rental', { active: false });
+      },
+    ],
+  ])('give the rider nothing for %s', async (_case, start) => {
+    await start();
+    const used = [
+      ...stack.world.tables.services.filter((s) => s.cuid === A).map((s) => s.id_device),
+      ...stack.world.tables.rentals.filter((r) => r.cuid === A).map((r) => r.id_device),
+    ];
+    const devices = stack.world.tables.devices.filter((d) => used.includes(d.id_device));
+    expect(devices.length).toBeGreaterThan(0);
+    for (const device of devices) {
       const info = await stack.gql(techInfo, { Serial: device.serial });
-      expect(info.data.DeviceTechInfo).toEqual({
-        Key: expect.any(String),
-        Mac: expect.any(String),
+      expect(info).toEqual({ errors: [expect.objectContaining({ message: 'Device not found' })] });
+      const switched = await stack.gql(bluetooth, { IdDevice: device.id_device });
+      expect(switched.data.SetScooterBluetooth).toEqual({
+        message: 'Device not found',
+        code: 'NOT_FOUND',
       });
-      const switched = await stack.gql(bluetooth, { IdDevice: id });
-      expect(switched.data.SetScooterBluetooth.code).toBe('SUCCESS');
-    },
-  );
+    }
+  });
 });

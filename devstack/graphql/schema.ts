@@ -31,7 +31,14 @@ import {
   type SelectArgs,
 } from './hasura';
 import { liveQuery } from './live';
-import { createRowFilter, permissionOf, type Permission } from './permissions';
+import {
+  createRowFilter,
+  lockedColumns,
+  permissionOf,
+  updateRuleOf,
+  type Permission,
+  type UpdateRule,
+} from './permissions';
 import { scalars } from './scalars';
 
 export const SCHEMA_DIR = path.join(__dirname, 'schema');
@@ -71,6 +78,8 @@ export interface TableInfo {
   columns: FieldShape[];
   /** Whose rows a rider may read (see permissions.ts). */
   permission: Permission;
+  /** What update_<table>_by_pk may change; null: nothing. */
+  update: UpdateRule | null;
 }
 
 export interface ExpandedSchema {
@@ -158,17 +167,23 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
       const columns = shape.fields.filter((f) => isLeaf(f) && !f.list);
       const owner = argValue(table, 'owner');
       const ownedThrough = argValue(table, 'ownedThrough');
+      const columnNames = columns.map((c) => c.name);
+      const permission = permissionOf({
+        table: shape.name,
+        columns: columnNames,
+        isPublic: argValue(table, 'public') === true,
+        owner: typeof owner === 'string' ? owner : undefined,
+        ownedThrough: typeof ownedThrough === 'string' ? ownedThrough : undefined,
+        on: stringList(table, 'on'),
+      });
       tables.set(shape.name, {
         name: shape.name,
         pk,
         columns,
-        permission: permissionOf({
-          table: shape.name,
-          columns: columns.map((c) => c.name),
-          isPublic: argValue(table, 'public') === true,
-          owner: typeof owner === 'string' ? owner : undefined,
-          ownedThrough: typeof ownedThrough === 'string' ? ownedThrough : undefined,
-          on: stringList(table, 'on'),
+        permission,
+        update: updateRuleOf(shape.name, argValue(table, 'update'), {
+          columns: columnNames,
+          locked: lockedColumns(permission, pk),
         }),
       });
     }
@@ -193,7 +208,9 @@ export function expandHasuraSdl(sdl: string): ExpandedSchema {
   }
   for (const table of tables.values()) {
     if (table.permission.kind === 'through' && !tables.has(table.permission.table))
-      throw new Error(`@table ${table.name}: ownedThrough ${table.permission.table} is not a @table`);
+      throw new Error(
+        `@table ${table.name}: ownedThrough ${table.permission.table} is not a @table`,
+      );
   }
   for (const [owner, map] of relations) {
     for (const [field, relation] of Object.entries(map)) {
@@ -460,7 +477,7 @@ export function buildDevstackSchema({
   const typeResolvers = (name: string) => (resolvers[name] ??= {});
 
   for (const table of expanded.tables.values()) {
-    const { name, pk, columns } = table;
+    const { name, pk, columns, update } = table;
     // Root fields see only the rows the token's rider may read, whatever the filters say.
     const select: Resolver = (_parent, args, context, info) =>
       evaluator.select(name, rows.rows(name, context.cuid), selectArgsOf(args, info, context));
@@ -470,7 +487,6 @@ export function buildDevstackSchema({
           pk.every((column) => row[column] === args[column]) &&
           rows.visible(name, row, context.cuid),
       ) ?? null;
-    const locked = rows.lockedColumns(name, pk);
     const numeric = columns.filter((c) => NUMERIC.has(c.typeName)).map((c) => c.name);
 
     resolvers.Query[name] = select;
@@ -508,15 +524,27 @@ export function buildDevstackSchema({
         args: { pk_columns: Row; _set?: Row | null },
         context: DevstackContext,
       ) => {
-        // As a role without update permission on a column: the column is not in the input.
-        for (const column of locked) {
-          if (args._set && column in args._set)
+        const field = `update_${name}_by_pk`;
+        // As the backend answers a role without update permission: on the table, the field is
+        // not in its schema; on a column, the column is not in the input.
+        if (!update)
+          throw new GraphQLError(`field '${field}' not found in type: 'mutation_root'`, {
+            extensions: { code: 'validation-failed', path: `$.selectionSet.${field}` },
+          });
+        const set = args._set ?? {};
+        for (const column of Object.keys(set)) {
+          if (!update.columns.includes(column))
             throw new GraphQLError(`field '${column}' not found in type: '${name}_set_input'`, {
-              extensions: { code: 'validation-failed' },
+              extensions: { code: 'validation-failed', path: `$.selectionSet.${field}.args._set` },
             });
         }
         const row = byPk(args.pk_columns, context);
-        if (row && args._set) Object.assign(row, args._set);
+        if (!row || !evaluator.matches(name, row, update.filter)) return null;
+        if (!evaluator.matches(name, { ...row, ...set }, update.check))
+          throw new GraphQLError('check constraint of an insert/update permission has failed', {
+            extensions: { code: 'permission-error', path: `$.selectionSet.${field}.args` },
+          });
+        Object.assign(row, set);
         return row;
       };
     }

@@ -146,18 +146,25 @@ export const chatPageRoute: Route = {
   },
 };
 
+// The terms page carries no script and no data: its policy runs none, so links followed inside
+// the app's web view need no bridge.
+const TERMS_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' https:";
+
 export const termsPageRoute: Route = {
   path: '/legal/terms',
   methods: ['GET'],
   handle(_req, res) {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': TERMS_POLICY,
+    });
     res.end(`<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Terms</title></head>
 <body style="font-family: sans-serif; padding: 24px">
 <h1>Terms and conditions of the Tuvasko scooter service</h1>
 <p>Ride in bike lanes, park without blocking pathways and return borrowed batteries.</p>
-<script>${pageBridgeBootstrap(APP_ORIGINS)}</script>
+<p><a id="privacy-link" href="/legal/terms#privacy">Privacy</a></p>
 </body>
 </html>`);
   },

@@ -1,4 +1,3 @@
-import { chatPageRoute, termsPageRoute } from './chatPage';
 import { geolocationRoute } from './geolocation';
 import { profilePhotoRoute } from './photos';
 import { placesRoute } from './places';
@@ -8,7 +7,8 @@ import { scooterPhotoRoute } from './scooterPhotos';
 import { tokenizerRoute } from './tokenizer';
 
 // The plain HTTP endpoints of the main port, one line each (GraphQL, the user pool and the
-// control API are mounted by the server itself).
+// control API are mounted by the server itself). The pages the app frames have origins of their
+// own (threeDs.ts, pagesSite.ts).
 export const httpRoutes: Route[] = [
   geolocationRoute,
   profilePhotoRoute,
@@ -16,6 +16,4 @@ export const httpRoutes: Route[] = [
   scooterPhotoRoute,
   placesRoute,
   profilePhotoUploadRoute,
-  chatPageRoute,
-  termsPageRoute,
 ];

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
 import { worldExtension } from '../world/extensions';
+import { uploadedPhotoPath } from './photos';
 import type { Route } from './route';
-import { sendJson } from './route';
+import { riderCuid, sendJson } from './route';
 
 // The profile-photo store: {contentType, body: "data:image/jpeg;base64,…"} from a signed-in
 // rider, filed under a path of their own; the download route then answers it.
@@ -33,7 +34,7 @@ export const profilePhotoUploadRoute: Route = {
       sendJson(res, 401, { message: 'Unauthorized' });
       return;
     }
-    const cuid = String(claims['custom:cuid'] ?? claims.sub ?? '');
+    const cuid = riderCuid(claims);
     const record = (path: string | null, refusal: string | null, parsed: Record<string, unknown> = {}) =>
       profilePhotoUploadsOf(world).push({
         cuid,
@@ -64,7 +65,7 @@ export const profilePhotoUploadRoute: Route = {
       sendJson(res, 400, { status: 400, message: refusal });
       return;
     }
-    const path = `profile/${cuid}/${randomUUID()}.jpg`;
+    const path = uploadedPhotoPath(cuid, randomUUID());
     world.photos[path] = match[1];
     record(path, null, upload);
     sendJson(res, 200, { status: 200, path });

@@ -28,3 +28,25 @@ export function sendJson(res: ServerResponse, status: number, payload: unknown):
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(payload));
 }
+
+/** The rider's backend id in a valid token's claims: "custom:cuid", else "sub". */
+export function riderCuid(claims: Record<string, unknown>): string {
+  return String(claims['custom:cuid'] ?? claims.sub ?? '');
+}
+
+/** A request's body, or null when it is larger than `max` bytes or breaks off. */
+export function readCappedBody(req: IncomingMessage, max: number): Promise<Buffer | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > max) {
+        resolve(null);
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', () => resolve(null));
+  });
+}

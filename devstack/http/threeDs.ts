@@ -6,6 +6,7 @@ import { catalogueOf } from '../world/catalogue';
 import { worldExtension } from '../world/extensions';
 import { PROJECT_KEY } from './tokenizer';
 import { cardCheckAnswer } from './cardCheck';
+import { readCappedBody } from './route';
 
 // The 3-D Secure origin: the service's static page, on a port of its own as the real page has a
 // host of its own. The page offers what the app's injected scripts call: the gateway library
@@ -175,27 +176,15 @@ function page(): string {
 </html>`;
 }
 
-function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        resolve(null);
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => {
-      try {
-        const value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        resolve(value && typeof value === 'object' && !Array.isArray(value) ? value : null);
-      } catch {
-        resolve(null);
-      }
-    });
-    req.on('error', () => resolve(null));
-  });
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
+  const body = await readCappedBody(req, MAX_BODY);
+  if (!body) return null;
+  try {
+    const value = JSON.parse(body.toString('utf8'));
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string) {

@@ -11,5 +11,5 @@ export const SEED = {
   country: { id: '57', currency: 'COP', state: '11', city: 'Bogota', address: 'Cra. 7 #72-41' },
   // Where the seeded world is: geolocation answers this spot, scooters and the zone lie around it.
   position: { lat: 4.6584, lng: -74.0548 },
-  ports: { main: 4000, threeDs: 4001, web: 8081 },
+  ports: { main: 4000, threeDs: 4001, pages: 4002, web: 8081 },
 } as const;

@@ -36,7 +36,7 @@ export function CrispScreen() {
         injectedScript={page.script}
         onMessage={ignore}
         onBlockedNavigation={openOutside}
-        stayOnOrigin
+        kind="chat"
         style={styles.page}
         testID="chat-page"
       />

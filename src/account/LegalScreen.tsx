@@ -11,8 +11,8 @@ import { openOutside } from './openOutside';
 const ignore = () => undefined;
 
 /**
- * The terms and conditions page, with a spinner until it has loaded. Links within the page stay
- * in the web view; links to other sites open in the system browser.
+ * The terms and conditions page, with a spinner until it has loaded. Links followed stay in the
+ * web view (the page's own and secure pages); any other link opens in the system browser.
  */
 export function LegalScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -27,7 +27,7 @@ export function LegalScreen() {
           onMessage={ignore}
           onLoadEnd={() => setLoading(false)}
           onBlockedNavigation={openOutside}
-          stayOnOrigin
+          kind="terms"
           style={styles.page}
           testID="terms-page"
         />

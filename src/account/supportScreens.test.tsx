@@ -51,23 +51,23 @@ describe('the chat', () => {
     await show(<CrispScreen />, {}, { lat: 4.6584, lng: -74.0548, provider: 'google' });
     const [load] = webViewFake.loads;
     const query = new URL(load.uri).searchParams;
-    expect(load.uri.startsWith('http://127.0.0.1:4000/chat/embed/?website_id=')).toBe(true);
+    expect(load.uri.startsWith('http://127.0.0.1:4002/chat/embed/?website_id=')).toBe(true);
     expect(Object.fromEntries(query)).toEqual({
       website_id: 'devstack-chat',
       user_email: 'rider@tuvasko.test',
       user_nickname: 'Ana Gómez & Hijos',
       user_phone: '+573001234567',
     });
-    expect(load.injectedScript).toContain('"http://127.0.0.1:4000"');
+    expect(load.injectedScript).toContain('"http://127.0.0.1:4002"');
     expect(load.injectedScript).toContain('["location_provider", "google"]');
     expect(load.injectedScript).toContain('8000');
-    expect(webViewFake.current().stayOnOrigin).toBe(true);
+    expect(webViewFake.current().kind).toBe('chat');
   });
 
   test('no rider and no position: empty values, never "undefined"', async () => {
     await render(<CrispScreen />, { wrapper: screenWrapper({ state: {} }) });
     const [load] = webViewFake.loads;
-    expect(load.uri).toBe('http://127.0.0.1:4000/chat/embed/?website_id=devstack-chat&user_email=&user_nickname=&user_phone=');
+    expect(load.uri).toBe('http://127.0.0.1:4002/chat/embed/?website_id=devstack-chat&user_email=&user_nickname=&user_phone=');
     expect(load.injectedScript).not.toContain('"undefined"');
     expect(load.injectedScript).toContain('["user_cuid", ""]');
   });
@@ -89,7 +89,8 @@ describe('the chat', () => {
 
 test('the terms page shows a spinner until it has loaded', async () => {
   await show(<LegalScreen />);
-  expect(webViewFake.loads[0].uri).toBe('http://127.0.0.1:4000/legal/terms');
+  expect(webViewFake.loads[0].uri).toBe('http://127.0.0.1:4002/legal/terms');
+  expect(webViewFake.current().kind).toBe('terms');
   expect(screen.getByTestId('terms-loading')).toBeOnTheScreen();
   await act(async () => webViewFake.finishLoading());
   expect(screen.queryByTestId('terms-loading')).toBeNull();

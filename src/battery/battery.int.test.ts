@@ -150,9 +150,10 @@ describe('getDeviceParams', () => {
   ])('a password with %s travels as the pass variable only', async (_case, pass) => {
     const { id_device } = await rider.stack.control('/private-mode/device', { pass });
     await rider.stack.control('/requests/clear', {});
+    // The scooter it opens answers, so the password arrived as typed; the log keeps it masked.
     await expect(getDeviceParams(pass, rider.http)).resolves.toMatchObject({ id_device });
     const [request] = (await rider.stack.control('/requests?rootField=devices_params')).requests;
-    expect(request.variables).toEqual({ pass });
+    expect(request.variables).toEqual({ pass: '[redacted]' });
     expect(request.query).not.toContain(pass);
   });
 

@@ -8,6 +8,7 @@ import {
   loanPlaced,
   loanPriceText,
   loanStartSeconds,
+  loanTimeText,
   orderPriceText,
   releaseCheck,
   releasedRoutes,
@@ -243,9 +244,41 @@ describe('the summary', () => {
     ]);
   });
   test.each([
-    [new RequestError('GraphQL error: Service not found: try later'), 'Service not found'],
-    [new RequestError('Network error'), ''],
-  ])('the failure banner of %s', (error, text) => {
+    [
+      'a server error',
+      new RequestError('GraphQL error: Service not found: try later'),
+      'Service not found',
+    ],
+    ['a network error', new RequestError('Network error'), ''],
+    ['a null-prototype object', Object.create(null), ''],
+    [
+      'a throwing toString',
+      {
+        toString: () => {
+          throw new Error('no text');
+        },
+      },
+      '',
+    ],
+    ['a symbol', Symbol('odd'), ''],
+  ])('the failure banner of %s', (_name, error, text) => {
     expect(detailFailureText(error)).toBe(text);
+  });
+  test.each([
+    ['a number', 90, '01:30:00'],
+    ['a numeric text', '2', '00:02:00'],
+    ['a null-prototype object', Object.create(null), '00:00:00'],
+    ['a symbol', Symbol('odd'), '00:00:00'],
+    [
+      'a throwing valueOf',
+      {
+        valueOf: () => {
+          throw new Error('no number');
+        },
+      },
+      '00:00:00',
+    ],
+  ])('the loan time of %s', (_name, minutes, text) => {
+    expect(loanTimeText(minutes)).toBe(text);
   });
 });

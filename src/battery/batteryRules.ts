@@ -242,5 +242,12 @@ export function loanTimeText(minutes: unknown): string {
 
 /** The summary banner's text: the third piece of the failure's full text split at ": ", or nothing. */
 export function detailFailureText(error: unknown): string {
-  return String(error).split(': ')[2] ?? '';
+  let text: string;
+  try {
+    text = String(error);
+  } catch {
+    // An object without a usable toString (a null-prototype object, say) has no text to show.
+    return '';
+  }
+  return text.split(': ')[2] ?? '';
 }

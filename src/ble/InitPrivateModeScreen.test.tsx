@@ -113,3 +113,22 @@ test('a failed lookup or store: console only, no banner, and the rider may press
   expect(said).not.toContain(RIGHT);
   expect(said).not.toContain(ROW.key);
 });
+
+test('a lookup the backend refuses (too many attempts) is a failed lookup: no banner, the stored password kept', async () => {
+  storageFake.secureValues.set('ble_device_pass', RIGHT);
+  let refuse = true;
+  const client = await open((variables) =>
+    refuse ? { data: null, errors: [{ message: 'rate limit exceeded' }] } : rowsFor(variables),
+  );
+  await go();
+  expect(screen.queryByText('Incorrect password')).toBeNull();
+  expect(screen.getByTestId('alert-banner')).toBeCollapsed();
+  expect(storageFake.secureValues.get('ble_device_pass')).toBe(RIGHT);
+  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  expect(field().props.editable).toBe(true);
+
+  refuse = false;
+  await go();
+  expect(client.callsOf(DEVICE_PARAMS)).toEqual([{ pass: RIGHT }, { pass: RIGHT }]);
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('PrivateModeScreen', { device: ROW });
+});

@@ -4,6 +4,7 @@ import { fakeClient, fakeNavigation, screenWrapper } from '../main/testSupport';
 import { storage } from '../platform/storage';
 import type { StoreState } from '../app/store';
 import { VERIFI_BATTERY_LOAN_AND_BALANCE } from '../services/documents';
+import { IN_APP_TITLE_MAX } from '../services/inAppMessage';
 import type { RentalType } from '../services/records';
 import { ErrorResultRentalScreen } from './ErrorResultRentalScreen';
 import { HomeRentalScreen } from './HomeRentalScreen';
@@ -129,6 +130,21 @@ describe('HomeRentalScreen', () => {
     expect(screen.queryByText('Need a scooter for longer')).toBeNull();
     expect(screen.queryByText('Promo')).toBeNull();
     expect(await storage.getItem('INAPP_MESSAGE_RENTAL')).toBeNull();
+  });
+
+  test("a link's message is read by the home's rule: https pictures only, capped texts", async () => {
+    await storage.setItem(
+      'INAPP_MESSAGE_RENTAL',
+      JSON.stringify({
+        title: 'T'.repeat(500),
+        img: 'http://cdn.example/promo.png',
+        description: 'Half off',
+      }),
+    );
+    await open();
+    await waitFor(() => expect(screen.getByText('Half off')).toBeOnTheScreen());
+    expect(screen.getByText('T'.repeat(IN_APP_TITLE_MAX))).toBeOnTheScreen();
+    expect(JSON.stringify(screen.toJSON())).not.toContain('cdn.example');
   });
 
   test('under another screen (a scanned dock) the welcome waits, unspent, until the home is shown', async () => {

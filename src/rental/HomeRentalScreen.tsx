@@ -19,16 +19,14 @@ import { MenuBottom } from '../main/components/MenuBottom';
 import { UpdateRequiredModal } from '../main/components/UpdateRequiredModal';
 import { storage } from '../platform/storage';
 import { VERIFI_BATTERY_LOAN_AND_BALANCE } from '../services/documents';
+import { readInAppMessage, type InAppMessage } from '../services/inAppMessage';
 import { RentalDeviceCard } from './components/RentalDeviceCard';
 import { RentalHomeHeader } from './components/RentalHomeHeader';
-import { parseInAppMessage } from './noticeRules';
 import { rentalImages } from './rentalImages';
 import { isRentalDefaultFlow, minimumDays } from './rentalRules';
 
 export const INAPP_MESSAGE_RENTAL = 'INAPP_MESSAGE_RENTAL';
 export const MODAL_RENTAL = 'modalRental';
-
-type InAppMessage = { title?: string; img?: string; description?: string };
 
 /** The rental home: the rentable device types of the rider's state. */
 export function HomeRentalScreen() {
@@ -55,7 +53,7 @@ export function HomeRentalScreen() {
       .getItem(INAPP_MESSAGE_RENTAL)
       .then(async (stored) => {
         if (stored === null) return;
-        const parsed = parseInAppMessage(stored);
+        const parsed = readInAppMessage(stored);
         // An unreadable message can never be shown: drop it now.
         if (!parsed) await storage.removeItem(INAPP_MESSAGE_RENTAL);
         else if (tasks.isMounted()) setMessage(parsed);

@@ -1,5 +1,5 @@
 import type { ActiveService, FeatureFlags, UserCountry } from '../services/records';
-import { devicePicture, parseInAppMessage, rentalNotices } from './noticeRules';
+import { devicePicture, rentalNotices } from './noticeRules';
 
 const en: Record<string, string> = {
   'rental.notifications.yourRentalWillBeActiveSoon': 'Your rental will be active soon!',
@@ -125,26 +125,6 @@ test.each([
   ['a feature not enabled', flags('57', true, false)],
 ])('no rent offer for %s', (_what, featuresFlags) => {
   expect(cards(null, featuresFlags)).toEqual([]);
-});
-
-test.each([
-  [
-    'a message',
-    '{"title":"Hi","img":"https://x/y.png","description":"D"}',
-    { title: 'Hi', img: 'https://x/y.png', description: 'D' },
-  ],
-  [
-    'fields of other types are dropped',
-    '{"title":3}',
-    { title: undefined, img: undefined, description: undefined },
-  ],
-  ['not JSON', '{oops', null],
-  ['JSON but not a record', '"text"', null],
-  ['a list', '[1]', null],
-  ['null', 'null', null],
-  ['nothing stored', null, null],
-])('in-app message: %s', (_what, stored, message) => {
-  expect(parseInAppMessage(stored)).toEqual(message);
 });
 
 test.each([

@@ -66,28 +66,6 @@ export function rentalNotices(source: NoticeSource, t: Translate): Notice[] {
   return notices;
 }
 
-/** The in-app message a link stored, or null when it is missing or not a JSON record. */
-export function parseInAppMessage(stored: string | null): {
-  title?: string;
-  img?: string;
-  description?: string;
-} | null {
-  if (stored === null) return null;
-  try {
-    const value: unknown = JSON.parse(stored);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-    const record = value as Record<string, unknown>;
-    const text = (field: unknown) => (typeof field === 'string' ? field : undefined);
-    return {
-      title: text(record.title),
-      img: text(record.img),
-      description: text(record.description),
-    };
-  } catch {
-    return null;
-  }
-}
-
 /** The picture of a device type by its name. */
 export function devicePicture(deviceName: string): 'motorcycle' | 'bike' | 'battery' | 'scooter' {
   if (deviceName === 'Motorcycle') return 'motorcycle';

@@ -3,12 +3,29 @@
 // the scooter's key never reaches a report.
 import { errorReports } from '../platform/errorReports';
 
+// How deep lists inside lists are followed; deeper ones, and a list met again inside itself,
+// read as empty lists.
+const MAX_FAILURE_DEPTH = 4;
+
 /** A failure, or a list of server errors, reduced to their messages. */
 export function failureValue(failure: unknown): unknown {
-  if (Array.isArray(failure)) return failure.map((entry) => failureValue(entry));
+  return reduceFailure(failure, []);
+}
+
+function reduceFailure(failure: unknown, path: unknown[]): unknown {
+  if (Array.isArray(failure)) {
+    if (path.length >= MAX_FAILURE_DEPTH || path.includes(failure)) return [];
+    const inner = [...path, failure];
+    return failure.map((entry) => reduceFailure(entry, inner));
+  }
   if (failure instanceof Error) return { message: failure.message };
   if (failure && typeof failure === 'object') {
-    const message = (failure as { message?: unknown }).message;
+    let message: unknown;
+    try {
+      message = (failure as { message?: unknown }).message;
+    } catch {
+      message = '';
+    }
     return { message: typeof message === 'string' ? message : '' };
   }
   return { message: typeof failure === 'string' ? failure : '' };

@@ -22,13 +22,25 @@ export type Tiers = Partial<Record<Modality, RentalPricingTier>>;
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** The UTC midnight of a matched "YYYY-MM-DD", or null for a day no calendar has (2027-02-31). */
+function calendarDay([, year, month, day]: RegExpExecArray): number | null {
+  const time = Date.UTC(Number(year), Number(month) - 1, Number(day));
+  const date = new Date(time);
+  return date.getUTCFullYear() === Number(year) &&
+    date.getUTCMonth() === Number(month) - 1 &&
+    date.getUTCDate() === Number(day)
+    ? time
+    : null;
+}
+
 /** The days from one "YYYY-MM-DD" to another, both counted; calendar days, whatever the time zone. */
 export function rentalDayCount(start: string, end: string): number | null {
   const a = DAY_TEXT.exec(start);
   const b = DAY_TEXT.exec(end);
   if (!a || !b) return null;
-  const from = Date.UTC(Number(a[1]), Number(a[2]) - 1, Number(a[3]));
-  const to = Date.UTC(Number(b[1]), Number(b[2]) - 1, Number(b[3]));
+  const from = calendarDay(a);
+  const to = calendarDay(b);
+  if (from === null || to === null) return null;
   return Math.round((to - from) / 86_400_000) + 1;
 }
 

@@ -18,7 +18,13 @@ export const CO2_KG_PER_METRE = 0.00014;
 /** A backend value read as a number: 0 when missing or not a number. */
 export function toNumber(value: unknown): number {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0;
-  const number = Number(value);
+  let number: number;
+  try {
+    number = Number(value);
+  } catch {
+    // No primitive value to read (a null-prototype object, a symbol, a throwing valueOf).
+    return 0;
+  }
   return Number.isFinite(number) ? number : 0;
 }
 

@@ -8,7 +8,7 @@ import { ownRunningRental, rentalRemoteOf, type RemoteAction } from '../../world
 import { SEED } from '../../world/seedIds';
 import type { DeviceRow, ServiceRow } from '../../world/tables';
 import type { Domain, Resolver } from '../context';
-import { riderHoldsDevice } from '../ownership';
+import { riderRentsDevice } from '../ownership';
 import {
   KIND,
   balanceRow,
@@ -200,7 +200,7 @@ const query: Record<string, Resolver> = {
 
   DeviceTechInfo: (_p, { Serial }: Args, { world, cuid }) => {
     const device = devicesOf(world).find((d) => d.serial === Serial && d.id_device_type !== 1);
-    if (!device || !riderHoldsDevice(world, cuid, device.id_device)) fail('Device not found');
+    if (!device || !riderRentsDevice(world, cuid, device.id_device)) fail('Device not found');
     // devstack simulates one Bluetooth scooter, whatever serial asks for it.
     const { error, mac, key } = rentalRemoteOf(world).techInfo;
     if (error) fail(error);
@@ -381,8 +381,8 @@ const mutation: Record<string, Resolver> = {
   },
 
   SetScooterBluetooth: (_p, { Enabled, IdDevice }: Args, { world, cuid }) => {
-    // Only the scooter the rider holds (a running ride or rental) is switched.
-    const accepted = riderHoldsDevice(world, cuid, IdDevice);
+    // Only the scooter of the rider's started rental is switched.
+    const accepted = riderRentsDevice(world, cuid, IdDevice);
     rentalRemoteOf(world).bluetooth.push({
       Enabled: Boolean(Enabled),
       IdDevice,

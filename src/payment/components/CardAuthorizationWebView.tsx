@@ -105,6 +105,7 @@ function AuthorizationPage({
         <HeaderBar navigation={navigation} title={headerTitle} />
         <PageWebView
           uri={pageUri}
+          kind="payment"
           injectedScript={scriptOnLoad}
           onMessage={onMessage}
           onBlockedNavigation={onBlockedNavigation}

@@ -78,6 +78,7 @@ function CardCheckPage({
     <View style={styles.cover} testID="Web3DSVerification">
       <PageWebView
         uri={address}
+        kind="payment"
         injectedScript={scriptOnLoad}
         onMessage={onMessage}
         onBlockedNavigation={onBlockedNavigation}

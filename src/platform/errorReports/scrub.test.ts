@@ -312,3 +312,98 @@ describe('scrubText on generated input', () => {
     );
   });
 });
+
+describe('planted secrets, whatever stands around them', () => {
+  const chars = (alphabet: string, min: number, max: number) =>
+    fc
+      .array(fc.constantFrom(...alphabet), { minLength: min, maxLength: max })
+      .map((list) => list.join(''));
+  const HEX = '0123456789abcdef';
+  const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const luhnCard = fc
+    .array(fc.integer({ min: 0, max: 9 }), { minLength: 12, maxLength: 18 })
+    .map((digits) => {
+      let sum = 0;
+      [...digits].reverse().forEach((digit, i) => {
+        const doubled = i % 2 === 0 ? digit * 2 : digit;
+        sum += doubled > 9 ? doubled - 9 : doubled;
+      });
+      return digits.join('') + String((10 - (sum % 10)) % 10);
+    });
+  const uuid = fc
+    .tuple(
+      chars(HEX, 8, 8),
+      chars(HEX, 4, 4),
+      chars(HEX, 4, 4),
+      chars(HEX, 4, 4),
+      chars(HEX, 12, 12),
+      fc.boolean(),
+    )
+    .map(([a, b, c, d, e, upper]) => {
+      const id = `${a}-${b}-${c}-${d}-${e}`;
+      return upper ? id.toUpperCase() : id;
+    });
+  // What is planted, and the part of it that must not survive.
+  const planted: fc.Arbitrary<{ text: string; secret: string; kind: string }> = fc.oneof(
+    chars(BASE64URL, 16, 40).chain((token) =>
+      fc
+        .constantFrom('Bearer ', 'Basic ', 'bearer+')
+        .map((scheme) => ({ text: scheme + token, secret: token, kind: 'bearer' })),
+    ),
+    fc
+      .tuple(chars(BASE64URL, 12, 30), chars(BASE64URL, 12, 30), chars(BASE64URL, 8, 30))
+      .map(([h, p, s]) => {
+        const token = `eyJ${h}.eyJ${p}.${s}`;
+        return { text: token, secret: token, kind: 'jwt' };
+      }),
+    chars(BASE64URL, 35, 35).map((rest) => ({
+      text: `AIza${rest}`,
+      secret: `AIza${rest}`,
+      kind: 'google key',
+    })),
+    uuid.map((id) => ({ text: id, secret: id, kind: 'uuid' })),
+    fc
+      .tuple(
+        chars('abcdefghijklmnopqrstuvwxyz', 0, 22),
+        fc.integer({ min: 0, max: 9 }),
+        chars(HEX, 0, 23),
+      )
+      .map(
+        ([letters, digit, rest]) => `c${`${letters}${digit}${rest}`.padEnd(24, '0').slice(0, 24)}`,
+      )
+      .map((id) => ({ text: id, secret: id, kind: 'cuid' })),
+    luhnCard.map((card) => ({ text: card, secret: card, kind: 'card' })),
+    fc
+      .tuple(
+        fc.constantFrom('password', 'token', 'apiKey', 'x_secret', 'ble_device_pass'),
+        chars(BASE64URL, 8, 24),
+        fc.constantFrom('=', ': ', '":"'),
+      )
+      .map(([name, value, separator]) => {
+        const quote = separator.includes('"') ? '"' : '';
+        return { text: `${quote}${name}${separator}${value}${quote}`, secret: value, kind: 'pair' };
+      }),
+  );
+  // Anything at all; a card number glued to more digits is a longer number, not the card.
+  const around = fc.string({ maxLength: 12, unit: 'binary' });
+  const gluesDigits = (before: string, after: string) =>
+    /\d[ -]?$/.test(before) || /^[ -]?\d/.test(after);
+
+  test('0 of them survive, also right after or before a word character', () => {
+    const survivors: string[] = [];
+    fc.assert(
+      fc.property(
+        fc.oneof(around, fc.constantFrom('x_', 'user_', 'a', '9', 'Z', '.', '-', 'id:')),
+        planted,
+        fc.oneof(around, fc.constantFrom('_x', 'a', '9', '.', '')),
+        (before, { text, secret, kind }, after) => {
+          fc.pre(kind !== 'card' || !gluesDigits(before, after));
+          if (scrubText(`${before}${text}${after}`).includes(secret))
+            survivors.push(`${before}${text}${after}`);
+        },
+      ),
+      { seed: 2027, numRuns: 12_000 },
+    );
+    expect(survivors).toEqual([]);
+  });
+});

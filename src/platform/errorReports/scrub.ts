@@ -2,8 +2,12 @@
 // numbers and the riders' ids. Pure functions, shared by every build.
 //
 // Every pattern here runs on each breadcrumb on the JS thread, so each one is written to scan a
-// text once: bounded repeats, no unbounded repeat inside another, and matches that can only
-// start where a run of characters starts.
+// text once: bounded repeats, no unbounded repeat inside another, and matches that either start
+// only where a run of characters starts or try a bounded length at each place.
+//
+// A secret is found whatever comes right before or after it: a word character is no boundary
+// ("x_Bearer …", "user_<uuid>"), so no pattern asks for one. A few more characters of an
+// ordinary word may be removed with it; that is the safe side.
 
 const REDACTED = '[redacted]';
 
@@ -12,22 +16,23 @@ const SECRET_NAME =
   /pass(?:word|wd|phrase)?|pwd|secret|token|authori[sz]ation|cookie|auth_?code|key|signature|credential/i;
 const MAX_NAME = 64;
 
-const BEARER = /\b(Bearer|Basic)(?:\s|\+){1,8}[A-Za-z0-9._~+/=-]+/gi;
+const BEARER = /(Bearer|Basic)(?:\s|\+){1,8}[A-Za-z0-9._~+/=-]+/gi;
 // Runs of the characters a base64url token is written with; tokens are found inside them.
 const TOKEN_RUN = /[A-Za-z0-9_.-]+/g;
 // A base64url JSON object ("{" + '"'): a token's header or payload.
 const JSON_BASE64 = 'eyJ';
 const MIN_TOKEN_PIECE = 12;
-const GOOGLE_KEY = /AIza[0-9A-Za-z_-]{35}(?![0-9A-Za-z_-])/g;
+const GOOGLE_KEY = /AIza[0-9A-Za-z_-]{35}/g;
 // 13 to 19 digits, groups split by single blanks or dashes; only Luhn-valid ones are cards.
 const CARD = /(?<![\d])\d(?:[ -]?\d){12,18}(?![\d])/g;
-const UUID = /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi;
+const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
 // Collision-resistant ids: "c" and 24 lower-case letters and digits, at least one digit.
-const CUID = /\bc(?=[a-z]{0,23}\d)[a-z0-9]{24}\b/g;
+const CUID = /c(?=[a-z]{0,23}\d)[a-z0-9]{24}/g;
 // The start of name=value, name: value, "name": "value" (also with escaped quotes, as JSON
-// inside a JSON text writes them). The value is read by `valueEnd`.
+// inside a JSON text writes them). The name is the whole run before the separator, however long
+// (its end is what is judged: "x_password"); the value is read by `valueEnd`.
 const PAIR_HEAD =
-  /(?:(\\{0,8}["'])|(?<![\w.-]))([\w.-]{1,64})(\\{0,8}["'])?([ \t]{0,8}[:=][ \t]{0,8})/g;
+  /(?:(\\{0,8}["'])|(?<![\w.-]))([\w.-]+)(\\{0,8}["'])?([ \t]{0,8}[:=][ \t]{0,8})/g;
 // Where an unquoted value ends: a list or query separator, a closing bracket, a quote, a line end.
 const UNQUOTED_END = /[&,;}\]"'<>\r\n]/g;
 const URL_ESCAPE = /%[0-9A-Fa-f]{2}/;
@@ -100,7 +105,7 @@ function scrubPairs(text: string): string {
   for (let head = PAIR_HEAD.exec(text); head; head = PAIR_HEAD.exec(text)) {
     const name = head[2];
     const valueStart = head.index + head[0].length;
-    if (name.length > MAX_NAME || !SECRET_NAME.test(name)) continue;
+    if (!SECRET_NAME.test(name.slice(-MAX_NAME))) continue;
     const { end, quote } = valueEnd(text, valueStart);
     if (end === valueStart) continue;
     out += text.slice(copied, valueStart) + (quote ? `${quote}${REDACTED}${quote}` : REDACTED);

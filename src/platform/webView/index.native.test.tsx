@@ -39,7 +39,7 @@ async function show(extra: Partial<PageWebViewProps> = {}) {
     onBlockedNavigation: jest.fn(),
     onLoadFailed: jest.fn(),
   };
-  await render(<PageWebView uri={PAGE} injectedScript="run();" {...handlers} {...extra} />);
+  await render(<PageWebView uri={PAGE} kind="payment" injectedScript="run();" {...handlers} {...extra} />);
   return handlers;
 }
 
@@ -127,11 +127,11 @@ test.each([
   expect(handlers.onLoadFailed).toHaveBeenCalledTimes(1);
 });
 
-describe('a page kept on its own origin (the chat, the terms)', () => {
+describe('a page kept on its own origin (the chat)', () => {
   const CHAT = 'https://chat.tuvasko.test/chat/embed/?website_id=w';
 
   test('refuses every other address in the main frame, secure ones included, and reports it', async () => {
-    const handlers = await show({ uri: CHAT, stayOnOrigin: true });
+    const handlers = await show({ uri: CHAT, kind: 'chat' });
     const decide = props.onShouldStartLoadWithRequest;
     expect(decide(androidRequest('https://chat.tuvasko.test/chat/embed/faq'))).toBe(true);
     expect(decide(androidRequest('https://help.example.test/'))).toBe(false);
@@ -143,12 +143,20 @@ describe('a page kept on its own origin (the chat, the terms)', () => {
   });
 
   test("lets the page's secure inner frames load on iOS, where frames are named", async () => {
-    const handlers = await show({ uri: CHAT, stayOnOrigin: true });
+    const handlers = await show({ uri: CHAT, kind: 'chat' });
     const decide = props.onShouldStartLoadWithRequest;
     expect(decide({ url: 'https://widget.cdn.test/frame', isTopFrame: false })).toBe(true);
     expect(decide({ url: 'http://widget.cdn.test/frame', isTopFrame: false })).toBe(false);
     expect(handlers.onBlockedNavigation).not.toHaveBeenCalled();
   });
+});
+
+test('the terms page follows its links to secure pages inside the view; others are handed back', async () => {
+  const handlers = await show({ uri: 'https://tuvasko.test/legal/terms', kind: 'terms' });
+  const decide = props.onShouldStartLoadWithRequest;
+  expect(decide(androidRequest('https://elsewhere.test/privacy'))).toBe(true);
+  expect(decide(androidRequest('mailto:legal@tuvasko.test'))).toBe(false);
+  expect(handlers.onBlockedNavigation.mock.calls).toEqual([['mailto:legal@tuvasko.test']]);
 });
 
 test('each finished load is reported; without a listener the library gets none', async () => {

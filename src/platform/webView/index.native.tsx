@@ -5,7 +5,7 @@
 // the platform reports for its sender.
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { allowsNavigation, originOf, scriptForOrigin } from './pageRules';
+import { originOf, pageAllows, scriptForOrigin } from './pageRules';
 import type { PageWebViewComponent, PageWebViewProps } from './types';
 
 export type { PageWebViewProps, WebViewMessage } from './types';
@@ -22,19 +22,14 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   onBlockedNavigation,
   onLoadFailed,
   onLoadEnd,
-  stayOnOrigin = false,
+  kind,
   style,
   testID,
 }: PageWebViewProps) {
   const decide = (request: ShouldStartLoadRequest) => {
-    // Android gives no isTopFrame: a missing flag counts as the main frame. Pages whose links
-    // belong in the system browser stay on their own origin; the payment pages may also reach the
-    // bank's secure pages.
+    // Android gives no isTopFrame: a missing flag counts as the main frame.
     const topFrame = request.isTopFrame !== false;
-    const allowed =
-      stayOnOrigin && topFrame
-        ? Boolean(originOf(uri)) && originOf(request.url) === originOf(uri)
-        : allowsNavigation(uri, request.url);
+    const allowed = pageAllows(kind, uri, request.url, topFrame ? 'main' : 'inner');
     if (!allowed && request.isTopFrame !== false) onBlockedNavigation?.(request.url);
     return allowed;
   };

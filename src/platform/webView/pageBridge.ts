@@ -22,6 +22,12 @@ export interface HelloEnvelope {
   type: 'hello';
 }
 
+/** page → app: the page is going away (its frame is loading something else). */
+export interface LeavingEnvelope {
+  channel: typeof PAGE_BRIDGE_CHANNEL;
+  type: 'leaving';
+}
+
 /** page → app: the rider followed a link that leaves the page's origin; the page stayed. */
 export interface NavigateEnvelope {
   channel: typeof PAGE_BRIDGE_CHANNEL;
@@ -61,6 +67,9 @@ export function pageBridgeBootstrap(appOrigins: RegExp): string {
     (0, eval)(envelope.script);
   });
   window.parent.postMessage({ channel: CHANNEL, type: 'hello' }, '*');
+  window.addEventListener('pagehide', function () {
+    window.parent.postMessage({ channel: CHANNEL, type: 'leaving' }, '*');
+  });
   if (window.document) {
     window.document.addEventListener('click', function (event) {
       var node = event.target;
@@ -87,9 +96,18 @@ export function readMessageEnvelope(value: unknown): { url: string; data: string
 
 /** Whether a value is the page's hello envelope. */
 export function isHelloEnvelope(value: unknown): boolean {
+  return isEnvelopeOf(value, 'hello');
+}
+
+/** Whether a value is the page's leaving envelope. */
+export function isLeavingEnvelope(value: unknown): boolean {
+  return isEnvelopeOf(value, 'leaving');
+}
+
+function isEnvelopeOf(value: unknown, type: (HelloEnvelope | LeavingEnvelope)['type']): boolean {
   if (!value || typeof value !== 'object') return false;
-  const envelope = value as Partial<HelloEnvelope>;
-  return envelope.channel === PAGE_BRIDGE_CHANNEL && envelope.type === 'hello';
+  const envelope = value as Partial<HelloEnvelope | LeavingEnvelope>;
+  return envelope.channel === PAGE_BRIDGE_CHANNEL && envelope.type === type;
 }
 
 /** The address of a page's navigation envelope, or null for anything else. */

@@ -1,13 +1,17 @@
 import {
-  allowsNavigation,
   createLoadWatch,
+  framePolicy,
   frameRelation,
+  frameSandbox,
   originOf,
+  pageAllows,
   scriptForOrigin,
   type FrameLike,
+  type PageKind,
 } from './pageRules';
 import {
   isHelloEnvelope,
+  isLeavingEnvelope,
   PAGE_BRIDGE_CHANNEL,
   pageBridgeBootstrap,
   readMessageEnvelope,
@@ -35,27 +39,84 @@ test.each([
 });
 
 const PAGE = 'https://pay.tuvasko.test/3ds';
+const BANK = 'https://acs.bank.test/challenge';
+// payment / chat / terms, main frame then inner frame
+const Y = true;
+const N = false;
 test.each([
-  ['the page itself', PAGE, true],
-  ['another page of its origin', 'https://pay.tuvasko.test/other', true],
-  ["the bank's secure challenge", 'https://acs.bank.test/challenge', true],
-  ['the same host over plain http', 'http://pay.tuvasko.test/3ds', false],
-  ['a plain-http page elsewhere', 'http://acs.bank.test/challenge', false],
-  ['a script address', 'javascript:alert(1)', false],
-  ['an intent address', 'intent://pay#Intent;scheme=bank;end', false],
-  ['a file', 'file:///data/data/com.tuvasko.rider/files/x.html', false],
-  ['an empty frame', 'about:blank', true],
-])('navigation to %s: %p is allowed: %p', (_case, url, allowed) => {
-  expect(allowsNavigation(PAGE, url)).toBe(allowed);
+  ['the page itself', PAGE, [Y, Y], [Y, Y], [Y, Y]],
+  ['another page of its origin', 'https://pay.tuvasko.test/other', [Y, Y], [Y, Y], [Y, Y]],
+  ['another secure site (the bank)', BANK, [Y, Y], [N, Y], [Y, Y]],
+  ['the same host over plain http', 'http://pay.tuvasko.test/3ds', [N, N], [N, N], [N, N]],
+  ['a plain-http page elsewhere', 'http://acs.bank.test/challenge', [N, N], [N, N], [N, N]],
+  ['a script address', 'javascript:alert(1)', [N, N], [N, N], [N, N]],
+  ['a data address', 'data:text/html,<script>alert(1)</script>', [N, N], [N, N], [N, N]],
+  ['an intent address', 'intent://pay#Intent;scheme=bank;end', [N, N], [N, N], [N, N]],
+  ['a file', 'file:///data/data/com.tuvasko.rider/files/x.html', [N, N], [N, N], [N, N]],
+  ['an empty frame', 'about:blank', [Y, Y], [Y, Y], [Y, Y]],
+])('navigation to %s (%p)', (_case, url, payment, chat, terms) => {
+  const rules: [PageKind, boolean[]][] = [
+    ['payment', payment],
+    ['chat', chat],
+    ['terms', terms],
+  ];
+  for (const [kind, [main, inner]] of rules) {
+    expect([
+      kind,
+      pageAllows(kind, PAGE, url, 'main'),
+      pageAllows(kind, PAGE, url, 'inner'),
+    ]).toEqual([kind, main, inner]);
+  }
 });
 
 test('a plain-http page of its own origin (devstack) may load itself', () => {
-  expect(allowsNavigation('http://127.0.0.1:4001/3ds', 'http://127.0.0.1:4001/3ds?x=1')).toBe(true);
-  expect(allowsNavigation('http://127.0.0.1:4001/3ds', 'http://127.0.0.1:4002/')).toBe(false);
+  expect(
+    pageAllows('payment', 'http://127.0.0.1:4001/3ds', 'http://127.0.0.1:4001/3ds?x=1', 'main'),
+  ).toBe(true);
+  expect(pageAllows('payment', 'http://127.0.0.1:4001/3ds', 'http://127.0.0.1:4002/', 'main')).toBe(
+    false,
+  );
+  expect(
+    pageAllows('terms', 'http://127.0.0.1:4002/legal/terms', 'http://127.0.0.1:4000/', 'main'),
+  ).toBe(false);
+});
+
+const APP = 'http://127.0.0.1:4000';
+test.each([
+  ['payment', 'http://127.0.0.1:4001/3ds', 'allow-scripts allow-same-origin allow-forms'],
+  ['chat', 'http://127.0.0.1:4002/chat/embed/', 'allow-scripts allow-same-origin allow-forms'],
+  ['payment on the app origin', 'http://127.0.0.1:4000/3ds', 'allow-scripts allow-forms'],
+  ['chat on the app origin', 'http://127.0.0.1:4000/chat/embed/', 'allow-scripts allow-forms'],
+  ['chat without an origin', 'about:blank', 'allow-scripts allow-forms'],
+  ['terms', 'http://127.0.0.1:4002/legal/terms', 'allow-scripts'],
+  ['terms on the app origin', 'http://127.0.0.1:4000/legal/terms', 'allow-scripts'],
+])('the frame of %s: %p', (name, uri, sandbox) => {
+  const kind = name.split(' ')[0] as PageKind;
+  expect(frameSandbox(kind, uri, APP)).toBe(sandbox);
+  const flags = sandbox.split(' ');
+  // Scripts and the page's own origin together only on another origin than the app's.
+  if (flags.includes('allow-scripts') && flags.includes('allow-same-origin'))
+    expect(originOf(uri)).not.toBe(APP);
+});
+
+test("the app's frame policy names the pages' origins and secure pages, never the app's origin", () => {
+  expect(
+    framePolicy(
+      [
+        'http://127.0.0.1:4001/3ds',
+        'http://127.0.0.1:4002/chat/embed/',
+        'http://127.0.0.1:4002/legal/terms',
+        'http://127.0.0.1:4000/x',
+        '',
+        'https://pay.test/3ds',
+      ],
+      APP,
+    ),
+  ).toBe('frame-src http://127.0.0.1:4001 http://127.0.0.1:4002 https:');
 });
 
 test('no page address allows nothing', () => {
-  expect(allowsNavigation('', 'https://pay.tuvasko.test/')).toBe(false);
+  expect(pageAllows('payment', '', 'https://pay.tuvasko.test/', 'main')).toBe(false);
 });
 
 test.each([
@@ -138,10 +199,12 @@ function runBootstrap() {
     postMessage: (message: any, origin: string) => posted.push({ message, origin }),
   };
   const clicks: ((event: any) => void)[] = [];
+  const hides: ((event: any) => void)[] = [];
   const page: any = {
     parent,
     location: { href: 'http://127.0.0.1:4001/3ds', origin: 'http://127.0.0.1:4001' },
-    addEventListener: (_type: string, listener: (event: any) => void) => listeners.push(listener),
+    addEventListener: (type: string, listener: (event: any) => void) =>
+      (type === 'pagehide' ? hides : listeners).push(listener),
     document: {
       addEventListener: (_type: string, listener: (event: any) => void) => clicks.push(listener),
     },
@@ -166,8 +229,21 @@ function runBootstrap() {
     );
     return held.mock.calls.length > 0;
   };
-  return { page, parent, posted, deliver, click };
+  const hide = () => hides.forEach((listener) => listener({}));
+  return { page, parent, posted, deliver, click, hide };
 }
+
+test('the bootstrap says when the page goes away, to whoever embeds it', () => {
+  const { posted, hide } = runBootstrap();
+  posted.splice(0);
+  hide();
+  expect(posted).toEqual([
+    { message: { channel: PAGE_BRIDGE_CHANNEL, type: 'leaving' }, origin: '*' },
+  ]);
+  expect(isLeavingEnvelope(posted[0].message)).toBe(true);
+  expect(isLeavingEnvelope({ channel: PAGE_BRIDGE_CHANNEL, type: 'hello' })).toBe(false);
+  expect(isHelloEnvelope(posted[0].message)).toBe(false);
+});
 
 test('the bootstrap runs scripts only from its allowed parent and answers that parent alone', () => {
   const { page, parent, posted, deliver } = runBootstrap();
@@ -211,8 +287,16 @@ describe('createLoadWatch', () => {
     ['a second load with no hello, past the grace', ['hello', 'load', 'load', 2000], true],
     ['a first load with no hello', ['load', 2000], true],
     ['one hello for two loads', ['hello', 'load', 100, 'load', 2000], true],
-    ['a late hello of the first page, then a load with none', ['load', 300, 'hello', 100, 'load', 2000], true],
-    ['a late hello for each of two loads', ['load', 300, 'hello', 'load', 300, 'hello', 2500], false],
+    [
+      'a late hello of the first page, then a load with none',
+      ['load', 300, 'hello', 100, 'load', 2000],
+      true,
+    ],
+    [
+      'a late hello for each of two loads',
+      ['load', 300, 'hello', 'load', 300, 'hello', 2500],
+      false,
+    ],
   ])('%s: the page counts as left: %p', (_case, steps, left) => {
     const onLeft = jest.fn();
     const watch = createLoadWatch(2000, onLeft);

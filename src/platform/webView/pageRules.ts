@@ -15,19 +15,66 @@ export function originOf(address: string | null | undefined): string {
 }
 
 /**
- * Whether a navigation may start: pages of the page's own origin, or secure (https) pages, in any
- * frame. The bank's challenge is another secure origin that comes as an inner frame, a redirect of
- * the main frame or a window the page opens; Android cannot tell the frame apart. What protects
- * the payment is elsewhere: messages are taken only from the page's origin, and the injected
- * script runs only there. Anything else (plain http elsewhere, script, intent or file addresses)
- * is refused.
+ * The pages the app frames, each with its rule:
+ * - `payment` (the 3-D Secure page): its own origin and any secure (https) page, in any frame. The
+ *   bank's challenge is another secure origin that comes as an inner frame, a redirect of the main
+ *   frame or a window the page opens; Android cannot tell the frame apart. What protects the
+ *   payment is elsewhere: messages are taken only from the page's origin, and the injected script
+ *   runs only there.
+ * - `chat`: it carries the rider's data, so its main frame keeps its origin (other links leave for
+ *   the system browser); inner frames may also be secure pages (the chat's own widgets).
+ * - `terms`: it carries no script and no data, so links followed stay in the web view: its own
+ *   origin and any secure page, in any frame.
+ * Anything else (plain http elsewhere, script, intent, data or file addresses) is refused.
  */
-export function allowsNavigation(pageUri: string, url: string): boolean {
+export type PageKind = 'payment' | 'chat' | 'terms';
+
+/** Whether the main frame of a page of this kind may show pages of other (secure) origins. */
+export function showsOtherOrigins(kind: PageKind): boolean {
+  return kind !== 'chat';
+}
+
+/** Whether a navigation of a frame of a page of this kind may start. */
+export function pageAllows(
+  kind: PageKind,
+  pageUri: string,
+  url: string,
+  frame: 'main' | 'inner',
+): boolean {
   const pageOrigin = originOf(pageUri);
-  const target = originOf(url);
   if (!pageOrigin) return false;
   if (url === 'about:blank' || url === 'about:srcdoc') return true;
-  return target === pageOrigin || target.startsWith('https://');
+  const target = originOf(url);
+  if (target === pageOrigin) return true;
+  if (!target.startsWith('https://')) return false;
+  return frame === 'inner' || showsOtherOrigins(kind);
+}
+
+/**
+ * The sandbox of a browser frame showing a page of this kind. A page never gets its own origin
+ * together with scripts when it shares the app's origin: its scripts could then reach into the
+ * app's page. The terms page carries no script and its links may lead anywhere secure, so what
+ * its frame shows never has an origin at all.
+ */
+export function frameSandbox(kind: PageKind, pageUri: string, appOrigin: string): string {
+  if (kind === 'terms') return 'allow-scripts';
+  const pageOrigin = originOf(pageUri);
+  return pageOrigin && pageOrigin !== appOrigin
+    ? 'allow-scripts allow-same-origin allow-forms'
+    : 'allow-scripts allow-forms';
+}
+
+/**
+ * The policy of the app's own page for the frames it holds: the pages' origins and secure pages,
+ * never the app's own origin, so no frame can be taken to a page that could reach into the app's.
+ */
+export function framePolicy(pageUris: string[], appOrigin: string): string {
+  const origins = new Set<string>();
+  for (const uri of pageUris) {
+    const origin = originOf(uri);
+    if (origin && origin !== appOrigin && !origin.startsWith('https://')) origins.add(origin);
+  }
+  return `frame-src ${[...origins, 'https:'].join(' ')}`;
 }
 
 /**

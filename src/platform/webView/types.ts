@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { PageKind } from './pageRules';
+
+export type { PageKind } from './pageRules';
 
 /** A text message that a page posted through the web view's message bridge. */
 export interface WebViewMessage {
@@ -19,23 +22,23 @@ export interface WebViewMessage {
 export interface PageWebViewProps {
   /** The page to load. Its origin is the only one whose messages and script injection count. */
   uri: string;
+  /**
+   * Which page it is, and so where its frames may go (`pageAllows`): a payment page may reach
+   * secure pages (the bank's), the chat keeps its origin (other links are handed back through
+   * onBlockedNavigation, for the system browser), and the terms page's links stay in the view.
+   */
+  kind: PageKind;
   /** A script run in the page's main frame (never in its inner frames) after each load. */
   injectedScript?: string;
   /** Each text message the page posts. */
   onMessage: (message: WebViewMessage) => void;
   /**
-   * The page tried to go somewhere it may not (outside its origin and secure pages); the
-   * navigation did not happen.
+   * The page tried to go somewhere its kind may not; the navigation did not happen (in the browser
+   * build the page may be closed instead, with an empty address when it cannot be told).
    */
   onBlockedNavigation?: (url: string) => void;
   /** The page could not be shown: it failed to load, answered an error, or its renderer died. */
   onLoadFailed?: () => void;
-  /**
-   * The main frame never leaves the page's origin, secure pages of other sites included: every
-   * other address is refused and reported through onBlockedNavigation (pages whose links belong
-   * in the system browser, such as the chat and the terms).
-   */
-  stayOnOrigin?: boolean;
   /** A page finished loading (also when it failed to load). */
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
