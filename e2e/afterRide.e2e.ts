@@ -113,6 +113,33 @@ test('rate 4 with a comment, photograph the scooter, read the summary and finish
   expect(home.params).toEqual({ rateValue: 4 });
 });
 
+test('without a camera the photo page says so, and the shutter leads on to the summary', async ({ page }) => {
+  const { service } = await control('/finished-ride', { minutes: 3 });
+  // A computer without any camera: the browser answers every ask with NotFoundError.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: {
+        getUserMedia: () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError')),
+      },
+    });
+  });
+  await openHome(page);
+  const device = { id_device: service.id_device, lat: 4.6584, lon: -74.0548, level_charge: 80 };
+  await resetTo(page, [
+    { name: 'TakePictureScreen', params: { service: { id_service: service.id_service }, device, rateValue: 3 } },
+  ]);
+  await page.getByText('GOT IT!').click();
+  await expect(page.getByText('No camera could be opened on this device.')).toBeVisible();
+  // Trying again asks once more and ends the same way.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('No camera could be opened on this device.')).toBeVisible();
+  await page.getByTestId('picture-shutter').click();
+  const [summary] = await expectStack(page, ['RideSumaryScreen']);
+  expect(summary.params).toMatchObject({ rateValue: 3 });
+  expect((await control('/scooter-photos')).photos).toEqual([]);
+});
+
 test('a failed charge shows the debt on home; paying it closes the debt', async ({ page }) => {
   await control('/balance', { balance: 0 });
   const { debts } = await control('/finished-ride', { method: 'balance' });

@@ -23,9 +23,12 @@ test('the component catalogue renders every story in the browser', async ({ page
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/catalogue');
-  // The dialog story shows open over the catalogue; a tap on it closes it.
+  // The dialog story shows open over the catalogue; a tap on its text keeps it, a tap on the
+  // backdrop beside the card closes it.
   await expect(page.getByText('Description Text')).toBeVisible();
-  await page.getByTestId('modal-generic-overlay').getByRole('button', { name: 'close' }).click();
+  await page.getByText('Description Text').click();
+  await expect(page.getByText('Description Text')).toBeVisible();
+  await page.getByTestId('modal-generic-overlay').click({ position: { x: 8, y: 8 } });
   await expect(page.getByText('Description Text')).toHaveCount(0);
   // Stories whose component draws nothing of its own (a closed dialog, a drawer with no scooter)
   // still stand in the list.

@@ -220,6 +220,43 @@ test('a rider with an active rental goes straight on to the panel', async ({ pag
   await openRentalFlow(page, ['SelectFlowScreen', 'MyRentalScreen']);
 });
 
+test("a link's message waits out the hand-over to the panel, then closes by its tile; the welcome by back", async ({
+  page,
+}) => {
+  const kept = () =>
+    page.evaluate(() => ({
+      message: localStorage.getItem('tuvasko:INAPP_MESSAGE_RENTAL'),
+      welcomeSeen: localStorage.getItem('tuvasko:modalRental'),
+    }));
+  await control('/rentals/rental', { phase: 'running' });
+  await control('/features', { RENTAL: true });
+  await seedSession(page);
+  // The link's picture is not https, so the message keeps only its texts.
+  await page.goto('/?branch_link=1&INAPP_MESSAGE_RENTAL=true&title=Promo%20week&description=Half%20off&img=http%3A%2F%2Fcdn.test%2Fp.png');
+  await expectStack(page, ['SelectFlowScreen']);
+  await expect.poll(async () => (await kept()).message).toBe(JSON.stringify({ title: 'Promo week', description: 'Half off' }));
+  await page.getByTestId('flow-rental').click();
+  await expectStack(page, ['SelectFlowScreen', 'MyRentalScreen']);
+  expect(await kept()).toEqual({ message: expect.any(String), welcomeSeen: null });
+
+  // The rental over, the next visit of the rental home shows both.
+  await resetWorld();
+  await control('/features', { RENTAL: true });
+  await restartInPlace(page);
+  await expectStack(page, ['SelectFlowScreen']);
+  await page.getByTestId('flow-rental').click();
+  await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen']);
+  const message = page.getByRole('dialog', { name: 'Promo week' });
+  await expect(message.getByText('Half off')).toBeVisible();
+  await message.getByRole('button', { name: 'close' }).click();
+  await expect(page.getByText('Promo week')).toHaveCount(0);
+  await expect(page.getByText('Need a scooter for longer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Need a scooter for longer')).toHaveCount(0);
+  expect(await kept()).toEqual({ message: null, welcomeSeen: 'true' });
+  await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen']);
+});
+
 test('notices: a rental starting in 36 h, in 5 h, and one that has ended', async ({ page }) => {
   let opened = false;
   const notices = async () => {

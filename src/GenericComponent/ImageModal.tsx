@@ -22,8 +22,9 @@ export interface ImageModalProps {
 const noop = () => {};
 
 /**
- * A picture dialog. Only its own controls act: the backdrop and the system back button do
- * nothing, and without `onClose` there is no close control at all.
+ * A picture dialog. Only its own controls act: the backdrop does nothing; with `onClose` the
+ * close tile and the system back button call it, and without `onClose` nothing closes it (the
+ * update-required notice).
  */
 export function ImageModal({
   visible = false,
@@ -44,24 +45,14 @@ export function ImageModal({
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={noop}
+      onRequestClose={onClose ?? noop}
       accessibilityLabel={tittle || textBody || undefined}
       testID="image-modal"
     >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           {source ? <Image source={source} style={styles.picture} resizeMode="stretch" /> : null}
-          {onClose ? (
-            <TouchableOpacity
-              style={styles.closeTile}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="close"
-            >
-              <Image source={images.close} style={styles.closePicture} />
-            </TouchableOpacity>
-          ) : null}
-          <View style={styles.body}>
+          <View style={[styles.body, onClose && !source ? styles.bodyWithoutPicture : null]}>
             {tittle ? <Text style={[GenericStyles.header3, styles.centred]}>{tittle}</Text> : null}
             {textBody ? <Text style={[GenericStyles.subtitle, styles.centred]}>{textBody}</Text> : null}
             {ButtonText && onPress ? (
@@ -75,6 +66,17 @@ export function ImageModal({
               </View>
             ) : null}
           </View>
+          {/* Last, so that it lies above the picture and the texts, whichever of them is shown. */}
+          {onClose ? (
+            <TouchableOpacity
+              style={styles.closeTile}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="close"
+            >
+              <Image source={images.close} style={styles.closePicture} />
+            </TouchableOpacity>
+          ) : null}
         </View>
       </View>
     </Modal>
@@ -115,6 +117,10 @@ const styles = StyleSheet.create({
   },
   body: {
     padding: 20,
+  },
+  // Without a picture the texts start below the close tile instead of under it.
+  bodyWithoutPicture: {
+    paddingTop: 60,
   },
   centred: {
     textAlign: 'center',

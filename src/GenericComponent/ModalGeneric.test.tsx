@@ -23,11 +23,14 @@ test('the system back button does not close the dialog', async () => {
   expect(screen.getByText('Description Text')).toBeOnTheScreen();
 });
 
-test('tapping the message or the × calls close', async () => {
+test('a tap on the card\'s texts keeps it open; the backdrop and the × call close', async () => {
   const user = userEvent.setup();
   const close = jest.fn();
   await render(dialog({ close }));
   await user.press(screen.getByText('Description Text'));
+  await user.press(screen.getByText('Title'));
+  expect(close).not.toHaveBeenCalled();
+  await user.press(screen.getByTestId('modal-generic-overlay'));
   await user.press(screen.getByRole('button', { name: 'close' }));
   expect(close).toHaveBeenCalledTimes(2);
 });

@@ -26,8 +26,9 @@ export interface ModalGenericProps {
 const noop = () => {};
 
 /**
- * The centred dialog. A tap anywhere on it (the card included) calls `close`, except on its own
- * controls; its buttons leave closing to the caller, and the system back button does nothing.
+ * The centred dialog. A tap on the backdrop around the card calls `close`; a tap on the card's
+ * own texts does nothing. Its buttons leave closing to the caller, and the system back button
+ * does nothing.
  */
 export function ModalGeneric({
   visible = false,
@@ -53,7 +54,9 @@ export function ModalGeneric({
       accessibilityLabel={title || message || undefined}
       testID="modal-generic"
     >
-      <Pressable style={styles.overlay} onPress={close} testID="modal-generic-overlay">
+      <View style={styles.overlay}>
+        {/* The backdrop lies beside the card, not around it, so the card's presses stay its own. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="modal-generic-overlay" />
         <View style={styles.card}>
           <TouchableOpacity
             style={styles.close}
@@ -89,7 +92,7 @@ export function ModalGeneric({
             </Text>
           ) : null}
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }

@@ -53,7 +53,7 @@ const form = (over: Partial<SignUpForm> = {}): SignUpForm => ({
 describe('normaliseSignUpForm', () => {
   test('names capitalised after trimming and lower-casing, e-mail trimmed and lower-cased, the rest as typed', () => {
     expect(normaliseSignUpForm(form(), 'es')).toEqual({
-      firstName: 'Ana maría',
+      firstName: 'Ana María',
       lastName: 'López',
       birthday: '07/04/1990',
       indicative: '+57',
@@ -62,6 +62,20 @@ describe('normaliseSignUpForm', () => {
       email: 'ana.lopez@example.com',
       password: ' Secret#2026',
     });
+  });
+
+  test.each([
+    ['one word', 'ana', 'Ana'],
+    ['two words typed in capitals', 'ANA MARÍA', 'Ana María'],
+    ['a two-word surname', 'garcía márquez', 'García Márquez'],
+    ['accents at the start of a word', 'álvaro ñúñez', 'Álvaro Ñúñez'],
+    ['a hyphenated surname', 'lópez-TORRES', 'López-Torres'],
+    ['blanks around and between the words kept inside, trimmed outside', '  de la  cruz ', 'De La  Cruz'],
+    ['an apostrophe stays inside its word', "d'ANGELO", "D'angelo"],
+    ['an empty name', '   ', ''],
+  ])('names: %s', (_case, typed, kept) => {
+    const values = normaliseSignUpForm(form({ name: typed, lastName: typed }), 'es');
+    expect([values.firstName, values.lastName]).toEqual([kept, kept]);
   });
 
   test('a country with several calling codes gives its first', () => {
@@ -101,7 +115,7 @@ describe('SignUpAttributes', () => {
   test('all thirteen attributes in order, the invite code and position included', () => {
     const attributes = SignUpAttributes(values(), 'LAURA2026', { lat: 4.6584, lng: -74.0548 }, 'tuvasko');
     expect(attributes.map((a) => [a.Name, a.Value])).toEqual([
-      ['name', 'Ana maría López'],
+      ['name', 'Ana María López'],
       ['email', 'ana.lopez@example.com'],
       ['custom:application', 'tuvasko'],
       ['phone_number', '+573001234567'],
@@ -112,7 +126,7 @@ describe('SignUpAttributes', () => {
       ['address', ''],
       ['birthdate', '07/04/1990'],
       ['locale', 'en'],
-      ['given_name', 'Ana maría'],
+      ['given_name', 'Ana María'],
       ['family_name', 'López'],
     ]);
   });

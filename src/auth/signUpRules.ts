@@ -34,7 +34,13 @@ export interface SignUpValues {
   password: string;
 }
 
-const personName = (text: string) => capitalize(text.trim().toLowerCase());
+/**
+ * A name as the rider's own: trimmed, lower-cased, then each word (after a blank or a hyphen)
+ * with its first letter upper-cased, so "maría josé DE LA cruz-ROJAS" is "María José De La Cruz-Rojas".
+ */
+function personName(text: string): string {
+  return text.trim().toLowerCase().split(/([\s-]+)/).map(capitalize).join('');
+}
 
 export function normaliseSignUpForm(form: SignUpForm, locale: string): SignUpValues {
   return {

@@ -3,17 +3,11 @@
 import { bleClientManager } from '../platform/bleClient';
 import { config } from '../platform/config';
 import { BleScooterService } from './BleScooterService';
-import { parseFrameSettings, setFrameSettings } from './frameHelpers';
+import { frameSettingsOf } from './bluetoothLinkRules';
+import { setFrameSettings } from './frameHelpers';
 
 function loadFrameSettings(): string[] {
-  const check = parseFrameSettings(
-    {
-      BLE_UNLOCK_FIELD: config.BLE_UNLOCK_FIELD,
-      BLE_ANSWER_OFFSET: config.BLE_ANSWER_OFFSET,
-      BLE_RANDOM_BOUND: config.BLE_RANDOM_BOUND,
-    },
-    config.APP_ENVIROMENT !== 'dev',
-  );
+  const check = frameSettingsOf(config);
   if (check.ok) {
     setFrameSettings(check.settings);
     return [];

@@ -1,6 +1,6 @@
 // Test doubles for the home and unlock screens: a store around the screen, an HTTP client that
 // answers by document, and a socket whose subscriptions the test feeds.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Context,
   initialState,
@@ -98,6 +98,8 @@ export interface ScreenSetup {
   location?: LocationFix | null;
   /** Receives the live state after every change. */
   onState?: (state: StoreState) => void;
+  /** Receives the setter of the HTTP client, to rebuild it as the root does every 900 s. */
+  onClientSetter?: (setClient: (client: GraphqlClient) => void) => void;
 }
 
 /** A wrapper that gives the screen the store, the clients and the GraphQL provider. */
@@ -107,13 +109,17 @@ export function screenWrapper({
   socket = fakeSocket(),
   location = null,
   onState,
+  onClientSetter,
 }: ScreenSetup) {
   const start = () => ({ ...initialState(), ...state });
   return function Wrapper({ children }: { children: ReactNode }) {
     const [live, dispatch] = useStoreDispatch(reducer, start);
+    const [graphqlClient, setGraphqlClient] = useState(client);
     onState?.(live);
+    onClientSetter?.(setGraphqlClient);
     const value = {
-      graphqlClient: client,
+      graphqlClient,
+      // Screens that build clients themselves (sign-in) keep the test's client.
       setGraphqlClient: () => undefined,
       graphqlSocketClient: placeholderClient,
       setGraphqlSocketClient: () => undefined,

@@ -4,6 +4,7 @@ import { httpFake } from '../platform/http/fake';
 import type { LocationFix } from '../app/store';
 import { FETCH_LOCATION } from '../services/rentalDocuments';
 import { AddAdressScreen } from './AddAdressScreen';
+import { mapFake } from '../platform/map/fake';
 import { ConfirmAddressScreen } from './ConfirmAddressScreen';
 
 const mockNavigation = { ...fakeNavigation(), dispatch: jest.fn() };
@@ -240,6 +241,14 @@ describe('ConfirmAddressScreen', () => {
     expect(mockNavigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'POP', payload: { count: 2 } }),
     );
+  });
+
+  test('the map is held on the address being confirmed, under its pin', async () => {
+    await openConfirm();
+    expect(mapFake.lastProps).toMatchObject({
+      initialRegion: { latitude: FOUND.lat, longitude: FOUND.lon, latitudeDelta: 0.009, longitudeDelta: 0.009 },
+      fixed: true,
+    });
   });
 
   test('the edit control goes one step back to the search', async () => {

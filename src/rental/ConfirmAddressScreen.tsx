@@ -52,6 +52,8 @@ export function ConfirmAddressScreen() {
     <View style={styles.screen} testID="ConfirmAddressScreen">
       <ClusterMap
         initialRegion={region}
+        // The pin marks the address being confirmed: the map is held there.
+        fixed
         clustering={false}
         showsUserLocation
         userLocation={location ? { latitude: location.lat, longitude: location.lng } : null}

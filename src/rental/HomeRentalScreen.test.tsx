@@ -117,9 +117,13 @@ describe('HomeRentalScreen', () => {
     );
     await open();
     await waitFor(() => expect(screen.getByText('Promo')).toBeOnTheScreen());
-    expect(screen.getByText('Need a scooter for longer')).toBeOnTheScreen();
-    expect(await storage.getItem('modalRental')).toBe('true');
     expect(await storage.getItem('INAPP_MESSAGE_RENTAL')).toBeNull();
+    // One dialog at a time: the welcome follows the message.
+    expect(screen.queryByText('Need a scooter for longer')).toBeNull();
+    expect(await storage.getItem('modalRental')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    expect(screen.getByText('Need a scooter for longer')).toBeOnTheScreen();
+    await waitFor(async () => expect(await storage.getItem('modalRental')).toBe('true'));
     await screen.unmount();
     await storage.setItem('INAPP_MESSAGE_RENTAL', 'not json {');
     await open();
@@ -143,18 +147,43 @@ describe('HomeRentalScreen', () => {
     expect(JSON.stringify(screen.toJSON())).not.toContain('cdn.example');
   });
 
-  test('under another screen (a scanned dock) the welcome waits until the home is shown', async () => {
+  test('under another screen (a scanned dock) the welcome waits, unspent, until the home is shown', async () => {
     mockFocused = false;
     try {
       await open();
-      await waitFor(async () => expect(await storage.getItem('modalRental')).toBe('true'));
       expect(screen.queryByText('Need a scooter for longer')).toBeNull();
+      expect(await storage.getItem('modalRental')).toBeNull();
       mockFocused = true;
       await screen.rerender(<HomeRentalScreen />);
       expect(screen.getByText('Need a scooter for longer')).toBeOnTheScreen();
+      await waitFor(async () => expect(await storage.getItem('modalRental')).toBe('true'));
     } finally {
       mockFocused = true;
     }
+  });
+
+  test.each([
+    [
+      'an active rental',
+      { activeService: { service: null, rental: { _id: 'r1', start_time_service: 0, end_time_service: 1 } } },
+      noLoan,
+      'MyRentalScreen',
+    ],
+    [
+      'a running loan',
+      {},
+      () => ({ data: { services: [{ id_service: 's1' }], users_balance: [] } }),
+      'MyBatteryScreen',
+    ],
+  ])('%s hands over at once and leaves the welcome and the message for a later visit', async (_case, state, loan, target) => {
+    const message = JSON.stringify({ title: 'Promo', description: 'Half off' });
+    await storage.setItem('INAPP_MESSAGE_RENTAL', message);
+    await open(state as Partial<StoreState>, loan);
+    expect(replaced()).toEqual([target]);
+    expect(screen.queryByText('Promo')).toBeNull();
+    expect(screen.queryByText('Need a scooter for longer')).toBeNull();
+    expect(await storage.getItem('modalRental')).toBeNull();
+    expect(await storage.getItem('INAPP_MESSAGE_RENTAL')).toBe(message);
   });
 
   test('an active rental hands over to the panel', async () => {

@@ -41,27 +41,32 @@ export function HomeRentalScreen() {
   const [message, setMessage] = useState<InAppMessage | null>(null);
   const defaultFlow = isRentalDefaultFlow(state.featuresFlags);
 
+  // The one-time items are spent only once the rider sees them: not while the home is about to
+  // hand over to the running rental or loan (the loan check has not answered yet), nor while
+  // another screen covers it. The link's message comes first, the welcome once it is closed.
+  const [stays, setStays] = useState(false);
+  const messageShown = message !== null && focused && stays;
+  const welcomeShown = welcome && focused && stays && message === null;
+
   useEffect(() => {
     storage
       .getItem(INAPP_MESSAGE_RENTAL)
       .then(async (stored) => {
         if (stored === null) return;
-        await storage.removeItem(INAPP_MESSAGE_RENTAL);
         const parsed = readInAppMessage(stored);
-        if (parsed && tasks.isMounted()) setMessage(parsed);
+        // An unreadable message can never be shown: drop it now.
+        if (!parsed) await storage.removeItem(INAPP_MESSAGE_RENTAL);
+        else if (tasks.isMounted()) setMessage(parsed);
       })
       .catch(() => undefined);
     storage
       .getItem(MODAL_RENTAL)
-      .then(async (seen) => {
-        if (seen !== null) return;
-        if (tasks.isMounted()) setWelcome(true);
-        await storage.setItem(MODAL_RENTAL, 'true');
+      .then((seen) => {
+        if (seen === null && tasks.isMounted()) setWelcome(true);
       })
       .catch(() => undefined);
-    if (state.activeService && state.activeService.rental) {
-      navigation.dispatch(StackActions.replace('MyRentalScreen'));
-    }
+    const rentalRuns = Boolean(state.activeService && state.activeService.rental);
+    if (rentalRuns) navigation.dispatch(StackActions.replace('MyRentalScreen'));
     const country = state.country ? state.country.country : undefined;
     void tasks.run(
       () =>
@@ -76,14 +81,26 @@ export function HomeRentalScreen() {
           if (Array.isArray(balances)) dispatch.setBalance(balances[0] ?? null);
           if (Array.isArray(data?.services) && data.services.length > 0) {
             navigation.dispatch(StackActions.replace('MyBatteryScreen'));
+          } else if (!rentalRuns) {
+            setStays(true);
           }
         },
-        onError: () => console.log('rental home: could not read the battery loan'),
+        onError: () => {
+          console.log('rental home: could not read the battery loan');
+          if (!rentalRuns) setStays(true);
+        },
       },
     );
     // Run once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (welcomeShown) storage.setItem(MODAL_RENTAL, 'true').catch(() => undefined);
+  }, [welcomeShown]);
+  useEffect(() => {
+    if (messageShown) storage.removeItem(INAPP_MESSAGE_RENTAL).catch(() => undefined);
+  }, [messageShown]);
 
   const rentalType = Array.isArray(state.rentalDevices) ? state.rentalDevices[0] : undefined;
   const devices = Array.isArray(rentalType?.rentals_types_devices)
@@ -144,14 +161,14 @@ export function HomeRentalScreen() {
       />
       {menuOpen ? <HamburgerMenu navigation={navigation} close={() => setMenuOpen(false)} /> : null}
       <ImageModal
-        visible={welcome && focused}
+        visible={welcomeShown}
         image={rentalImages.welcome}
         tittle={translate('rental.needAScooterForLonger')}
         textBody={translate('rental.RentByTheDayWeekOrMonth')}
         onClose={() => setWelcome(false)}
       />
       <ImageModal
-        visible={message !== null && focused}
+        visible={messageShown}
         image={message?.img}
         tittle={message?.title}
         textBody={message?.description}

@@ -13,6 +13,7 @@ import {
   screenTestHooks,
 } from '../main/testSupport';
 import { bleClientFake } from '../platform/bleClient/fake';
+import { configFake } from '../platform/config/fake';
 import { errorReportsFake } from '../platform/errorReports/fake';
 import { storageFake } from '../platform/storage/fake';
 import { GET_BLUETOOTH_INFO, RENTAL_COMMANDS, SET_SCOOTER_BLUETOOTH } from '../services/documents';
@@ -87,6 +88,15 @@ interface Setup {
   handlers?: [DocumentNode, Handler][];
 }
 
+const answers = (details: RentalDetailsRow | null, command: Handler, techInfo: Handler, handlers: [DocumentNode, Handler][]) =>
+  new Map<DocumentNode, Handler>([
+    [RENTAL_DETAILS, () => ({ data: { rentals: details ? [details] : [] } })],
+    [RENTAL_COMMANDS, command],
+    [SET_SCOOTER_BLUETOOTH, () => ({ data: { SetScooterBluetooth: { code: 'SUCCESS', message: '' } } })],
+    [GET_BLUETOOTH_INFO, techInfo],
+    ...handlers,
+  ]);
+
 async function open({
   details = row(),
   flags = bleOn(true),
@@ -101,26 +111,24 @@ async function open({
   }),
   handlers = [],
 }: Setup = {}) {
-  const client: FakeClient = fakeClient(
-    new Map<DocumentNode, Handler>([
-      [RENTAL_DETAILS, () => ({ data: { rentals: details ? [details] : [] } })],
-      [RENTAL_COMMANDS, command],
-      [
-        SET_SCOOTER_BLUETOOTH,
-        () => ({ data: { SetScooterBluetooth: { code: 'SUCCESS', message: '' } } }),
-      ],
-      [GET_BLUETOOTH_INFO, techInfo],
-      ...handlers,
-    ]),
-  );
+  const client: FakeClient = fakeClient(answers(details, command, techInfo, handlers));
+  let setClient: (client: FakeClient) => void = () => undefined;
   const view = await render(<MyRentalScreen />, {
     wrapper: screenWrapper({
       state: { country, featuresFlags: flags, activeService: { service: null, rental }, ...state },
       client,
+      onClientSetter: (set) => (setClient = set),
     }),
   });
   await settle();
-  return { client, view };
+  /** The root's 900 s rebuild: a new client with the same answers. */
+  const rebuild = async () => {
+    const next = fakeClient(answers(details, command, techInfo, handlers));
+    await act(async () => setClient(next));
+    await settle();
+    return next;
+  };
+  return { client, view, rebuild };
 }
 
 const settle = () => act(async () => {});
@@ -195,6 +203,35 @@ describe('a started rental where Bluetooth control is on', () => {
     expect(scooter().state().connected).toBe(false);
     expect(bleClientFake.listenerCount()).toBe(0);
     expect(pendingTimers()).toBe(0);
+  });
+
+  test.each([
+    ['on', true],
+    ['off', false],
+  ])('a client rebuild with the mode %s sends nothing again; later commands use the new client', async (_mode, on) => {
+    const { client, rebuild } = await open();
+    await pressText(on ? 'SURE' : 'No, I want to use mobile data');
+    await tick(1200);
+    const sentBefore = bluetoothSent(client);
+    const reportsBefore = [...errorReportsFake.messages];
+    expect(client.callsOf(GET_BLUETOOTH_INFO)).toHaveLength(on ? 1 : 0);
+
+    const next = await rebuild();
+    await tick(1200);
+    expect(next.callsOf(RENTAL_DETAILS)).toEqual([]);
+    expect(next.callsOf(GET_BLUETOOTH_INFO)).toEqual([]);
+    expect(next.callsOf(SET_SCOOTER_BLUETOOTH)).toEqual([]);
+    expect(bluetoothSent(client)).toEqual(sentBefore);
+    expect(errorReportsFake.messages).toEqual(reportsBefore);
+
+    // The mode changed afterwards: its step runs once more, on the new client.
+    await pressText(on ? /Connected/ : /Disconnected/);
+    if (!on) await pressText('SURE');
+    await tick(1200);
+    expect(next.callsOf(on ? SET_SCOOTER_BLUETOOTH : GET_BLUETOOTH_INFO).length).toBeGreaterThan(0);
+    await pressLabel('Active Bell');
+    expect(next.callsOf(RENTAL_COMMANDS)).toEqual([{ action: 'BEEP', rentalId: 'rental-1' }]);
+    expect(client.callsOf(RENTAL_COMMANDS)).toEqual([]);
   });
 
   test('the bell always goes through the backend', async () => {
@@ -527,9 +564,15 @@ describe('what the screen shows', () => {
   });
 });
 
-describe('where the link does not run', () => {
+describe.each([
+  ['no Bluetooth module', () => (bleClientFake.supported = false)],
+  [
+    'a release build without the protocol settings',
+    () => configFake.set({ APP_ENVIROMENT: 'production', BLE_UNLOCK_FIELD: '', BLE_ANSWER_OFFSET: '', BLE_RANDOM_BOUND: '' }),
+  ],
+])('where the link does not run (%s)', (_case, arrange) => {
   beforeEach(() => {
-    bleClientFake.supported = false;
+    arrange();
   });
 
   test('no offer, no device parameters, one SetScooterBluetooth; SURE only turns the chip; commands go to the backend', async () => {
@@ -539,8 +582,9 @@ describe('where the link does not run', () => {
     await pressText(/Disconnected/);
     await pressText('SURE');
     expect(screen.getByText(/Connecting\.\.\./)).toBeTruthy();
-    await tick(1200);
+    await tick(31_000);
     expect(client.callsOf(GET_BLUETOOTH_INFO)).toEqual([]);
+    expect(errorReportsFake.messages).toEqual([]);
     await pressLabel('Lock');
     expect(client.callsOf(RENTAL_COMMANDS)).toEqual([{ action: 'LOCK', rentalId: 'rental-1' }]);
   });

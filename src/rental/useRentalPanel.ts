@@ -7,10 +7,10 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { useAppContext } from '../app/store';
 import type { BleScooterControllerHandle } from '../ble/BleScooterLink';
+import { bluetoothLinkAvailable } from '../ble/bluetoothLink';
 import { useAlertBanner } from '../GenericComponent/useAlertBanner';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { translate } from '../localization/translate';
-import { bleClientManager } from '../platform/bleClient';
 import { RENTAL_DETAILS } from '../services/rentalDocuments';
 import {
   getDeviceParams,
@@ -50,8 +50,9 @@ export function useRentalPanel(controller: RefObject<BleScooterControllerHandle 
   const [lightsOn, setLightsOn] = useState(false);
   const [paymentOpen, setPaymentOpen] = useState(true);
 
-  // "Android": the phone's Bluetooth module runs here (or the browser build's simulated scooter).
-  const linkSupported = bleClientManager.isSupported;
+  // "Android": the phone's Bluetooth module runs here (or the browser build's simulated scooter)
+  // and this build carries usable protocol values.
+  const linkSupported = bluetoothLinkAvailable();
   const offered = bluetoothControlOffered(linkSupported, featuresFlags, country);
   const started = rentalStarted(details, new Date());
   const viaBluetooth = mode === true && linkReady;
@@ -73,6 +74,13 @@ export function useRentalPanel(controller: RefObject<BleScooterControllerHandle 
 
   const endAllBusy = useCallback(() => BUSY_KEYS.forEach(endBusy), [endBusy]);
 
+  // The root rebuilds the clients every 900 s: the opening, mode and link-use steps send with
+  // the current client but run again only when their own inputs change, never for a new client.
+  const client = useRef(graphqlClient);
+  useEffect(() => {
+    client.current = graphqlClient;
+  });
+
   // Opening: the details, and the offer where it applies.
   const offeredAtOpening = useRef(offered);
   useEffect(() => {
@@ -82,7 +90,7 @@ export function useRentalPanel(controller: RefObject<BleScooterControllerHandle 
     if (!rentalId) return;
     void run(
       () =>
-        graphqlClient.query<{ rentals?: RentalDetailsRow[] | null }>({
+        client.current.query<{ rentals?: RentalDetailsRow[] | null }>({
           query: RENTAL_DETAILS,
           variables: { idRental: rentalId },
         }),
@@ -104,18 +112,18 @@ export function useRentalPanel(controller: RefObject<BleScooterControllerHandle 
           console.warn('Rental details failed', JSON.stringify(failureValue(error))),
       },
     );
-  }, [graphqlClient, rentalId, run]);
+  }, [rentalId, run]);
 
   const sendBluetoothUse = useCallback(
     (enabled: boolean) => {
       if (!idDevice) return;
       const variables = { Enabled: enabled, IdDevice: idDevice };
-      sendUseBleScooter(variables, graphqlClient).then(
+      sendUseBleScooter(variables, client.current).then(
         ({ data }) => console.log('SetScooterBluetooth', data?.SetScooterBluetooth?.code ?? ''),
         (error: unknown) => RentalBleReports.sentryErrorSendingUseBleMutation(variables, error),
       );
     },
-    [graphqlClient, idDevice],
+    [idDevice],
   );
 
   // The Bluetooth mode, at opening and on every change (where the link runs).
@@ -130,7 +138,7 @@ export function useRentalPanel(controller: RefObject<BleScooterControllerHandle 
     if (!serial) return;
     const failed = (error: unknown) =>
       RentalBleReports.sendErrorFetchingDeviceParameters({ serial }, error);
-    getDeviceParams(serial, graphqlClient).then(({ data, errors }) => {
+    getDeviceParams(serial, client.current).then(({ data, errors }) => {
       if (errors?.length) {
         failed(errors);
         return;
@@ -158,7 +166,6 @@ export function useRentalPanel(controller: RefObject<BleScooterControllerHandle 
     after,
     cancel,
     controller,
-    graphqlClient,
     isMounted,
     linkSupported,
     mode,

@@ -98,15 +98,20 @@ test('a failed capture uploads nothing and the screen stays', async () => {
   expect(mockNavigation.replace).not.toHaveBeenCalled();
 });
 
-test('with the camera refused the view says why, and the shutter leads on without a photo', async () => {
+test.each([
+  ['refused', () => cameraFake.refuse()],
+  ['not found', () => cameraFake.findNone()],
+])('with the camera %s the view says why, and the shutter leads on without a photo', async (_case, happen) => {
   await open({ service: SERVICE, device: { id_device: 'TVK001' }, rateValue: 5 });
   await fireEvent.press(screen.getByText('GOT IT!'));
   expect(cameraFake.permissionTexts).toEqual({
     reason: "Tuvasko needs the camera to read the scooter's code and to photograph it.",
     askAgain: 'Allow camera',
     openSettings: 'Open settings',
+    noCamera: 'No camera could be opened on this device.',
+    tryAgain: 'Try again',
   });
-  await act(async () => cameraFake.refuse());
+  await act(async () => happen());
   await fireEvent.press(screen.getByTestId('picture-shutter'));
   expect(uploads()).toEqual([]);
   expect(mockNavigation.replace).toHaveBeenCalledWith('RideSumaryScreen', {

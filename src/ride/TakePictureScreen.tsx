@@ -39,8 +39,9 @@ export function TakePictureScreen() {
   const [torch, setTorch] = useState(false);
   const camera = useRef<CameraHandle>(null);
   const shooting = useRef(false);
-  // Without the camera there is no photo to take: the shutter leads on to the summary.
-  const [cameraRefused, setCameraRefused] = useState(false);
+  // Without a camera (refused, or none that opens) there is no photo to take: the view says why
+  // and the shutter leads on to the summary.
+  const [noCamera, setNoCamera] = useState(false);
 
   const openSummary = () =>
     navigation.replace('RideSumaryScreen', {
@@ -53,7 +54,7 @@ export function TakePictureScreen() {
     const timeStamp = localTimeStamp(new Date());
     const view = camera.current;
     if (helpShown || shooting.current) return;
-    if (cameraRefused) {
+    if (noCamera) {
       openSummary();
       return;
     }
@@ -90,7 +91,8 @@ export function TakePictureScreen() {
           torch={torch}
           testID="scooter-camera"
           permissionTexts={cameraPermissionTexts()}
-          onPermissionRefused={() => setCameraRefused(true)}
+          onPermissionRefused={() => setNoCamera(true)}
+          onUnavailable={() => setNoCamera(true)}
         />
       )}
       <View style={styles.topBar}>

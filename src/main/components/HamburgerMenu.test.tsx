@@ -70,6 +70,14 @@ test('the private-mode row follows the Bluetooth layer: none where it offers no 
   expect(rowLabels()).toEqual(['close menu', 'Share & Earn', 'Become an Investor', 'Help', 'Legal', 'Log Out', ' 2.3.1']);
 });
 
+test('no private-mode row in a release build without the scooter protocol settings', async () => {
+  configFake.set({ PRIVATE_MODE_MENU: 'true', APP_ENVIROMENT: 'prod', APP_VERSION: '2.3.1', BLE_UNLOCK_FIELD: '' });
+  const country = { address: '', city: 'Bogotá', country: 'CO', currency: 'COP', state: '' };
+  await render(<HamburgerMenu />, { wrapper: withStore({ country }) });
+  expect(rowLabels()).not.toContain('Private mode');
+  expect(rowLabels()).toContain('Wallet');
+});
+
 test('greets the rider by the capitalised first name, and nobody without a store', async () => {
   await render(<HamburgerMenu />, { wrapper: withStore({ user: { first_name: 'lucía' } }) });
   expect(screen.getByText('Lucía')).toBeOnTheScreen();

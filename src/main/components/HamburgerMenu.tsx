@@ -8,7 +8,7 @@ import { images, menuIcons } from '../../GenericComponent/images';
 import { vw } from '../../GenericComponent/sizes';
 import { theme } from '../../GenericComponent/theme';
 import { translate } from '../../localization/translate';
-import { bleClientManager } from '../../platform/bleClient';
+import { bluetoothLinkAvailable } from '../../ble/bluetoothLink';
 import { config } from '../../platform/config';
 import { greetingName, hamburgerMenuEntries, versionLine, type MenuEntry } from './hamburgerMenuItems';
 import { MenuItem } from './MenuItem';
@@ -36,7 +36,7 @@ export function HamburgerMenu({ close, navigation }: HamburgerMenuProps) {
   const entries = hamburgerMenuEntries({
     countrySet: Boolean(store?.state.country),
     privateModeMenu: config.PRIVATE_MODE_MENU,
-    bluetoothLink: bleClientManager.isSupported,
+    bluetoothLink: bluetoothLinkAvailable(),
     investorPageUri: config.INVESTOR_PAGE_URI,
   });
 

@@ -25,7 +25,7 @@ export interface MenuConditions {
   countrySet: boolean;
   /** The build key that switches the private-mode row on ("true" exactly). */
   privateModeMenu: string;
-  /** Whether this platform offers the scooter's Bluetooth link (Android; the web build's simulated scooter). */
+  /** Whether the scooter's Bluetooth link runs here (Android or the web build's simulated scooter, with usable protocol values). */
   bluetoothLink: boolean;
   investorPageUri: string;
 }

@@ -1,19 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CameraPermissionTexts } from './types';
 
-/** What a camera view shows once the rider has refused the camera: the reason and one button. */
+/**
+ * What a camera view shows once the rider has refused the camera, or when none can be opened: the
+ * reason (the refusal's unless told) and one button.
+ */
 export function Refused({
   texts,
+  reason = texts.reason,
   label,
   onPress,
 }: {
   texts: CameraPermissionTexts;
+  reason?: string;
   label: string;
   onPress: () => void;
 }) {
   return (
     <View style={styles.refused} testID="camera-permission-refused">
-      <Text style={styles.reason}>{texts.reason}</Text>
+      <Text style={styles.reason}>{reason}</Text>
       <Pressable
         style={styles.button}
         onPress={onPress}

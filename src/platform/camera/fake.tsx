@@ -8,6 +8,7 @@ export type { CameraHandle, CameraViewProps, TorchSwitch } from './types';
 
 let listener: ((text: string) => void) | undefined;
 let refusedListener: (() => void) | undefined;
+let unavailableListener: (() => void) | undefined;
 
 export const cameraFake = {
   /** Whether a camera view is mounted now. */
@@ -24,6 +25,10 @@ export const cameraFake = {
   refuse(): void {
     refusedListener?.();
   },
+  /** The mounted view finds no camera it can open. */
+  findNone(): void {
+    unavailableListener?.();
+  },
   /** Hands a code to the mounted view's listener, as the camera would; false when none listens. */
   read(text: string): boolean {
     if (!listener) return false;
@@ -34,19 +39,21 @@ export const cameraFake = {
 
 export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(
   function QrCameraView(
-    { testID, torch = false, onQrCode, permissionTexts, onPermissionRefused },
+    { testID, torch = false, onQrCode, permissionTexts, onPermissionRefused, onUnavailable },
     ref,
   ) {
     cameraFake.viewTorch = torch;
     cameraFake.permissionTexts = permissionTexts;
     listener = onQrCode;
     refusedListener = onPermissionRefused;
+    unavailableListener = onUnavailable;
     useEffect(() => {
       cameraFake.mounted = true;
       return () => {
         cameraFake.mounted = false;
         listener = undefined;
         refusedListener = undefined;
+        unavailableListener = undefined;
       };
     }, []);
     useImperativeHandle(ref, () => ({ takePictureBase64: async () => cameraFake.picture }));
@@ -68,4 +75,5 @@ registerFake(() => {
   cameraFake.permissionTexts = undefined;
   listener = undefined;
   refusedListener = undefined;
+  unavailableListener = undefined;
 });

@@ -38,7 +38,13 @@ jest.mock('expo-torch', () => ({ ON: 'on', OFF: 'off', setStateAsync: jest.fn() 
 // eslint-disable-next-line import/first
 import { QrCameraView, torch } from './index.native';
 
-const TEXTS = { reason: 'We need the camera', askAgain: 'Allow camera', openSettings: 'Settings' };
+const TEXTS = {
+  reason: 'We need the camera',
+  askAgain: 'Allow camera',
+  openSettings: 'Settings',
+  noCamera: 'No camera here',
+  tryAgain: 'Try again',
+};
 const permission = (status: string, canAskAgain: boolean): Permission => ({
   status,
   granted: status === 'granted',
@@ -124,6 +130,19 @@ test('granted: the back camera reads QR codes only, muted, not mirrored, with th
   mockCamera.props.onBarcodeScanned(scan('TVK001'));
   mockCamera.props.onBarcodeScanned(scan(''));
   expect(onQrCode.mock.calls).toEqual([['TVK001']]);
+});
+
+test('allowed but failing to open: the view says no camera opens, and the button mounts it again', async () => {
+  const onUnavailable = jest.fn();
+  await show(permission('granted', true), { onUnavailable });
+  // CameraView hands its native mount error on as { message }.
+  await act(async () => mockCamera.props.onMountError({ message: 'Camera is not available' }));
+  expect(screen.getByText('No camera here')).toBeTruthy();
+  expect(onUnavailable).toHaveBeenCalledTimes(1);
+  mockCamera.props = {};
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.queryByText('No camera here')).toBeNull();
+  expect(mockCamera.props.testID).toBe('cam');
 });
 
 test('a still is Base64 text, or null when the capture fails', async () => {

@@ -1,5 +1,5 @@
 // The phone's camera through expo-camera, and its torch through expo-torch.
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { OFF, ON, setStateAsync } from 'expo-torch';
@@ -17,15 +17,17 @@ export type { CameraHandle, CameraPermissionTexts, CameraViewProps, TorchSwitch 
 
 export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(
   function QrCameraView(
-    { style, testID, torch = false, onQrCode, permissionTexts, onPermissionRefused },
+    { style, testID, torch = false, onQrCode, permissionTexts, onPermissionRefused, onUnavailable },
     ref,
   ) {
     const [permission, requestPermission, getPermission] = useCameraPermissions();
     const camera = useRef<CameraView | null>(null);
     const gate = useMemo(() => createScanGate(), []);
-    const latest = useRef({ onQrCode, onPermissionRefused });
+    // The camera failed to open although allowed; a press mounts it again.
+    const [mountFailed, setMountFailed] = useState(false);
+    const latest = useRef({ onQrCode, onPermissionRefused, onUnavailable });
     useEffect(() => {
-      latest.current = { onQrCode, onPermissionRefused };
+      latest.current = { onQrCode, onPermissionRefused, onUnavailable };
     });
     const status = permission?.status;
 
@@ -72,6 +74,21 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
       );
     }
 
+    if (mountFailed) {
+      return (
+        <View style={[styles.blank, style]} testID={testID}>
+          {permissionTexts ? (
+            <Refused
+              texts={permissionTexts}
+              reason={permissionTexts.noCamera}
+              label={permissionTexts.tryAgain}
+              onPress={() => setMountFailed(false)}
+            />
+          ) : null}
+        </View>
+      );
+    }
+
     const onBarcodeScanned = onQrCode
       ? ({ data }: BarcodeScanningResult) => {
           if (typeof data === 'string' && data !== '' && gate(data))
@@ -90,6 +107,10 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
         enableTorch={torch}
         barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
         onBarcodeScanned={onBarcodeScanned}
+        onMountError={() => {
+          setMountFailed(true);
+          latest.current.onUnavailable?.();
+        }}
       />
     );
   },

@@ -5,7 +5,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 const { QrCameraView } = jest.requireActual<typeof import('./index')>('./index.tsx');
 
 const original = (globalThis as { navigator?: object }).navigator;
-const texts = { reason: 'The camera is needed to scan', askAgain: 'Allow camera', openSettings: 'Settings' };
+const texts = {
+  reason: 'The camera is needed to scan',
+  askAgain: 'Allow camera',
+  openSettings: 'Settings',
+  noCamera: 'No camera here',
+  tryAgain: 'Try again',
+};
 
 function standInCamera(answers: (() => Promise<unknown>)[]) {
   const getUserMedia = jest.fn(() => (answers.shift() ?? (() => new Promise(() => undefined)))());
@@ -37,11 +43,31 @@ test('a refused camera shows the reason; the button asks again', async () => {
   expect(onPermissionRefused).toHaveBeenCalledTimes(2);
 });
 
-test.each(['NotFoundError', 'NotReadableError'])('a camera that fails with %s is not taken for a refusal', async (name) => {
-  standInCamera([refusal(name)]);
-  const onPermissionRefused = jest.fn();
-  await render(<QrCameraView testID="camera" permissionTexts={texts} onPermissionRefused={onPermissionRefused} />);
-  await new Promise((done) => setTimeout(done, 0));
-  expect(screen.queryByText('The camera is needed to scan')).toBeNull();
-  expect(onPermissionRefused).not.toHaveBeenCalled();
+test.each(['NotFoundError', 'NotReadableError', 'OverconstrainedError'])(
+  'a camera that fails with %s is no refusal: the view says none opens, and the button tries again',
+  async (name) => {
+    const getUserMedia = standInCamera([refusal(name), refusal(name)]);
+    const onPermissionRefused = jest.fn();
+    const onUnavailable = jest.fn();
+    await render(
+      <QrCameraView testID="camera" permissionTexts={texts} onPermissionRefused={onPermissionRefused} onUnavailable={onUnavailable} />,
+    );
+    expect(await screen.findByText('No camera here')).toBeTruthy();
+    expect(screen.queryByText('The camera is needed to scan')).toBeNull();
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+    expect(onPermissionRefused).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(getUserMedia).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('No camera here')).toBeTruthy();
+    expect(onUnavailable).toHaveBeenCalledTimes(2);
+  },
+);
+
+test('a page without camera access says none opens', async () => {
+  Object.defineProperty(globalThis, 'navigator', { value: { ...original, mediaDevices: undefined }, configurable: true });
+  const onUnavailable = jest.fn();
+  await render(<QrCameraView testID="camera" permissionTexts={texts} onUnavailable={onUnavailable} />);
+  expect(await screen.findByText('No camera here')).toBeTruthy();
+  expect(onUnavailable).toHaveBeenCalledTimes(1);
 });

@@ -59,24 +59,32 @@ async function applyTorch(stream: MediaStream | null, on: boolean) {
 
 export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, CameraViewProps>(
   function QrCameraView(
-    { style, testID, torch = false, onQrCode, permissionTexts, onPermissionRefused },
+    { style, testID, torch = false, onQrCode, permissionTexts, onPermissionRefused, onUnavailable },
     ref,
   ) {
     const video = useRef<HTMLVideoElement | null>(null);
     const stream = useRef<MediaStream | null>(null);
     const [live, setLive] = useState(false);
-    // Each ask for the camera; a refusal waits for the rider's press to ask again.
+    // Each ask for the camera; a refusal or a missing camera waits for the rider's press to ask again.
     const [ask, setAsk] = useState(0);
-    const [refused, setRefused] = useState(false);
+    const [failed, setFailed] = useState<'refused' | 'unavailable' | null>(null);
     const gate = useMemo(() => createScanGate(), []);
-    const latest = useRef({ onQrCode, onPermissionRefused });
-    latest.current = { onQrCode, onPermissionRefused };
+    const latest = useRef({ onQrCode, onPermissionRefused, onUnavailable });
+    latest.current = { onQrCode, onPermissionRefused, onUnavailable };
     const scanning = Boolean(onQrCode);
 
     useEffect(() => {
       let closed = false;
       const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-      if (!media?.getUserMedia) return undefined;
+      const unavailable = () => {
+        setFailed('unavailable');
+        latest.current.onUnavailable?.();
+      };
+      // A page without camera access at all (no device support, or not a secure page).
+      if (!media?.getUserMedia) {
+        unavailable();
+        return undefined;
+      }
       media
         .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
         .then((opened) => {
@@ -93,9 +101,14 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
           setLive(true);
         })
         .catch((error: unknown) => {
-          // The rider (or the page's settings) said no; a page without a camera just stays dark.
-          if (closed || !isRefusal(error)) return;
-          setRefused(true);
+          if (closed) return;
+          // The rider (or the page's settings) said no; any other failure means no camera opens
+          // here (none found, or one held by another program).
+          if (!isRefusal(error)) {
+            unavailable();
+            return;
+          }
+          setFailed('refused');
           latest.current.onPermissionRefused?.();
         });
       return () => {
@@ -171,15 +184,16 @@ export const QrCameraView: CameraViewComponent = forwardRef<CameraHandle, Camera
       },
     }));
 
-    if (refused) {
+    if (failed) {
       return (
         <View style={[styles.frame, style]} testID={testID}>
           {permissionTexts ? (
             <Refused
               texts={permissionTexts}
-              label={permissionTexts.askAgain}
+              reason={failed === 'refused' ? permissionTexts.reason : permissionTexts.noCamera}
+              label={failed === 'refused' ? permissionTexts.askAgain : permissionTexts.tryAgain}
               onPress={() => {
-                setRefused(false);
+                setFailed(null);
                 setAsk((n) => n + 1);
               }}
             />

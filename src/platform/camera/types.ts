@@ -18,12 +18,20 @@ export interface CameraViewProps {
   permissionTexts?: CameraPermissionTexts;
   /** Called when the rider has refused the camera (the view then shows the texts above). */
   onPermissionRefused?: () => void;
+  /**
+   * Called when no camera can be opened although it was not refused (none on the device, or one
+   * held by another program); the view then says so, with a button that tries again.
+   */
+  onUnavailable?: () => void;
 }
 
 export interface CameraPermissionTexts {
   reason: string;
   askAgain: string;
   openSettings: string;
+  /** Why there is no picture when no camera can be opened. */
+  noCamera: string;
+  tryAgain: string;
 }
 
 /** What a caller may do with a mounted camera view. */

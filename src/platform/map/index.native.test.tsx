@@ -99,6 +99,20 @@ test('markers keep their position for clustering, their size and press', async (
   });
 });
 
+test.each([
+  ['a map can be dragged, zoomed and turned', {}, true],
+  ['a fixed map cannot', { fixed: true }, false],
+])('%s', async (_case, props, enabled) => {
+  await render(<ClusterMap initialRegion={REGION} {...props} />);
+  expect(screen.getByTestId('clustered-map').props).toMatchObject({
+    scrollEnabled: enabled,
+    zoomEnabled: enabled,
+    zoomTapEnabled: enabled,
+    rotateEnabled: enabled,
+    pitchEnabled: enabled,
+  });
+});
+
 test('a marker hands its accessibility name to the library', async () => {
   await render(
     <ClusterMap

@@ -73,6 +73,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
       clusterColor,
       clustering = true,
       showsUserLocation = false,
+      fixed = false,
       style,
       testID,
     },
@@ -91,6 +92,11 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
         initialRegion={initialRegion}
         showsUserLocation={showsUserLocation}
         showsMyLocationButton={false}
+        scrollEnabled={!fixed}
+        zoomEnabled={!fixed}
+        zoomTapEnabled={!fixed}
+        rotateEnabled={!fixed}
+        pitchEnabled={!fixed}
         cacheEnabled={false}
         clusteringEnabled={clustering}
         radius={clusterRadius}

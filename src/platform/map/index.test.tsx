@@ -25,6 +25,14 @@ test('a new marker list of the same places on every render does not loop', async
   expect(screen.getByTestId('map')).toBeTruthy();
 });
 
+test.each([
+  ['a map takes drags', {}, true],
+  ['a fixed map takes none', { fixed: true }, false],
+])('%s', async (_case, props, drags) => {
+  await render(<ClusterMap initialRegion={region} clustering={false} testID="map" {...props} />);
+  expect(typeof screen.getByTestId('map').props.onMoveShouldSetResponder === 'function').toBe(drags);
+});
+
 describe('a list a worker keeps', () => {
   const KEPT = [
     { id: 'near', latitude: 4.65, longitude: -74.05 },

@@ -172,6 +172,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
       clusterColor = '#1B5E9E',
       clustering = true,
       showsUserLocation = false,
+      fixed = false,
       userLocation,
       style,
       testID,
@@ -277,7 +278,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
         style={[styles.surface, style]}
         testID={testID}
         onLayout={onLayout}
-        {...pan.panHandlers}
+        {...(fixed ? null : pan.panHandlers)}
       >
         <View ref={layer} style={styles.layer}>
           {ready

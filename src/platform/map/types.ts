@@ -67,6 +67,8 @@ export interface ClusterMapProps {
   clusterColor?: string;
   clustering?: boolean;
   showsUserLocation?: boolean;
+  /** Held on its region: the rider cannot drag, zoom or turn it. */
+  fixed?: boolean;
   /** The rider's position, for maps that cannot find it themselves. */
   userLocation?: LatLng | null;
   style?: StyleProp<ViewStyle>;
