@@ -250,8 +250,12 @@ test("a link's message waits out the hand-over to the panel, then closes by its 
   await expect(message.getByText('Half off')).toBeVisible();
   await message.getByRole('button', { name: 'close' }).click();
   await expect(page.getByText('Promo week')).toHaveCount(0);
-  await expect(page.getByText('Need a scooter for longer')).toBeVisible();
+  const welcome = page.getByRole('dialog', { name: /Need a scooter for longer/ });
+  await expect(welcome).toBeVisible();
+  // Back leaves a kit dialog open; its close tile closes it.
   await page.keyboard.press('Escape');
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: 'close' }).click();
   await expect(page.getByText('Need a scooter for longer')).toHaveCount(0);
   expect(await kept()).toEqual({ message: null, welcomeSeen: 'true' });
   await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen']);

@@ -36,11 +36,12 @@ test('neither the backdrop nor the buttons close it by themselves', async () => 
   expect(onClose).not.toHaveBeenCalled();
 });
 
-test('the back button closes a dialog that has a close tile, and never the one without', async () => {
+test('the back button closes no picture dialog, with a close tile or without', async () => {
   const onClose = jest.fn();
   await render(<ImageModal visible tittle="Promo" onClose={onClose} />);
   await fireEvent(screen.getByTestId('image-modal'), 'requestClose');
-  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByText('Promo')).toBeOnTheScreen();
 
   const onPress = jest.fn();
   await render(<ImageModal visible tittle="Update needed!" ButtonText="UPDATE" onPress={onPress} />);

@@ -22,8 +22,8 @@ export interface ImageModalProps {
 const noop = () => {};
 
 /**
- * A picture dialog. Only its own controls act: the backdrop does nothing; with `onClose` the
- * close tile and the system back button call it, and without `onClose` nothing closes it (the
+ * A picture dialog. Only its own controls act: the backdrop and the system back button do
+ * nothing; with `onClose` the close tile calls it, and without `onClose` nothing closes it (the
  * update-required notice).
  */
 export function ImageModal({
@@ -45,7 +45,7 @@ export function ImageModal({
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={onClose ?? noop}
+      onRequestClose={noop}
       accessibilityLabel={tittle || textBody || undefined}
       testID="image-modal"
     >
