@@ -22,7 +22,12 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/src/**/*.int.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/devstack/**/*.test.ts',
+        '<rootDir>/src/**/*.int.test.ts?(x)',
+        // The config plugins and build-setting rules that app.config.ts applies.
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       moduleNameMapper: {
         ...platformFakes,
         // The Node preset takes the web files, and Jest's Node cannot import chunks: the texts
