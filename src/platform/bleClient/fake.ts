@@ -3,11 +3,13 @@
 // advance timers (or wait) to see them.
 import { SimulatedScooter, type SimEvent } from '../../../devstack/ble/scooter';
 import { registerFake } from '../fakeRegistry';
-import type {
-  BleClientManager,
-  BleNativeEventName,
-  BleNativeEventPayloads,
-  BleSubscription,
+import {
+  BLE_PERMISSION_BLOCKED,
+  BLE_PERMISSION_DENIED,
+  type BleClientManager,
+  type BleNativeEventName,
+  type BleNativeEventPayloads,
+  type BleSubscription,
 } from './types';
 
 type Listener = (payload: never) => void;
@@ -48,6 +50,8 @@ export const bleClientFake = {
   /** When set, connect calls are recorded but never reach the scooter (tests drive the states). */
   holdConnects: false,
   calls: [] as FakeCall[],
+  /** The rider's answer to the Bluetooth permission, asked at each connect and enable request. */
+  permission: 'granted' as 'granted' | 'denied' | 'blocked',
   /** Delivers an event as the module would (for events out of order, twice, foreign uuids…). */
   emit<E extends BleNativeEventName>(event: E, payload: BleNativeEventPayloads[E]): void {
     later(() => dispatch(event, payload));
@@ -67,6 +71,12 @@ export const bleClientFake = {
   },
 };
 
+function refusal(): string | null {
+  if (bleClientFake.permission === 'denied') return BLE_PERMISSION_DENIED;
+  if (bleClientFake.permission === 'blocked') return BLE_PERMISSION_BLOCKED;
+  return null;
+}
+
 function record(op: string, ...args: unknown[]): void {
   bleClientFake.calls.push({ op, args });
 }
@@ -82,7 +92,12 @@ export const bleClientManager: BleClientManager = {
   },
   enableBluetooth(callback) {
     record('enableBluetooth');
+    const refused = refusal();
     later(() => {
+      if (refused) {
+        callback(refused);
+        return;
+      }
       bleClientFake.scooter.requestEnable();
       callback();
     });
@@ -90,7 +105,14 @@ export const bleClientManager: BleClientManager = {
   connectDevice(macAddress, callback) {
     record('connectDevice', macAddress);
     if (bleClientFake.holdConnects) return;
+    const refused = refusal();
     later(() => {
+      if (refused) {
+        // As the phone module: the refusal as progress, then the attempt ends in an error.
+        callback(refused);
+        dispatch('onConnectionStateChange', { state: 'error' });
+        return;
+      }
       callback('');
       bleClientFake.scooter.connect(macAddress, (value) => later(() => callback(value)));
     });
@@ -118,6 +140,9 @@ export const bleClientManager: BleClientManager = {
       callback(null);
     });
   },
+  openAppSettings() {
+    record('openAppSettings');
+  },
   addListener(event, listener): BleSubscription {
     let set = listeners.get(event);
     if (!set) {
@@ -136,6 +161,7 @@ function reset(): void {
   bleClientFake.supported = true;
   bleClientFake.writeFailure = null;
   bleClientFake.holdConnects = false;
+  bleClientFake.permission = 'granted';
   bleClientFake.calls = [];
   bleClientFake.useScooter(new SimulatedScooter());
 }
