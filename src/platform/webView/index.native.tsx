@@ -3,8 +3,19 @@
 // frame asks); anything else is refused, without handing it to another app. The script runs in
 // the main frame and only while it shows the page's origin, and each message carries the origin
 // the platform reports for its sender.
+//
+// Android hands a form post (of any frame) to no navigation decision: the page's WebViewClient
+// is not asked for POST requests. What protects the payment pages then is what does not depend
+// on that decision: the injected script (which carries the card token) runs only in the main
+// frame while it shows the page's own origin, every message carries the origin Android reports
+// for its sender and the payment screens take answers only from the page's origin, plain-http
+// content is never mixed into a secure page, and a release build sends no cleartext at all.
+import { useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 import { allowsNavigation, originOf, scriptForOrigin } from './pageRules';
 import type { PageWebViewComponent, PageWebViewProps } from './types';
 
@@ -23,20 +34,34 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   onLoadFailed,
   onLoadEnd,
   stayOnOrigin = false,
+  keepStorage = false,
   style,
   testID,
 }: PageWebViewProps) {
+  // Bumped to reload the page afresh when its main frame was found on another origin.
+  const [visit, setVisit] = useState(0);
   const decide = (request: ShouldStartLoadRequest) => {
-    // Android gives no isTopFrame: a missing flag counts as the main frame. Pages whose links
-    // belong in the system browser stay on their own origin; the payment pages may also reach the
-    // bank's secure pages.
-    const topFrame = request.isTopFrame !== false;
+    // Android sends no isTopFrame (RNCWebViewClient leaves it out), so a request may come from the
+    // main frame or from a frame inside the page. Pages whose links belong in the system browser
+    // stay on their own origin in the main frame; where the frame is unknown, such a page's secure
+    // loads go ahead, as an inner frame's must, and a main frame that lands off the origin is
+    // turned back as it starts (below). The payment pages may also reach the bank's secure pages.
+    const frameKnown = typeof request.isTopFrame === 'boolean';
+    const sameOrigin = Boolean(originOf(uri)) && originOf(request.url) === originOf(uri);
     const allowed =
-      stayOnOrigin && topFrame
-        ? Boolean(originOf(uri)) && originOf(request.url) === originOf(uri)
+      stayOnOrigin && frameKnown && request.isTopFrame
+        ? sameOrigin
         : allowsNavigation(uri, request.url);
     if (!allowed && request.isTopFrame !== false) onBlockedNavigation?.(request.url);
     return allowed;
+  };
+  // Android reports the start of main-frame loads only (doUpdateVisitedHistory), form posts
+  // included: a page kept on its origin that has left it is reported and shown afresh.
+  const started = (event: WebViewNavigationEvent) => {
+    const { url } = event.nativeEvent;
+    if (!url || url.startsWith('about:') || originOf(url) === originOf(uri)) return;
+    setVisit((count) => count + 1);
+    onBlockedNavigation?.(url);
   };
   const receive = (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
@@ -45,6 +70,7 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
   const failed = () => onLoadFailed?.();
   return (
     <WebView
+      key={visit}
       testID={testID}
       style={style}
       source={{ uri }}
@@ -59,6 +85,7 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
       onError={failed}
       onHttpError={failed}
       onRenderProcessGone={failed}
+      onLoadStart={stayOnOrigin ? started : undefined}
       onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
       allowsFullscreenVideo
       // A window the page opens (window.open, target=_blank) loads in this view, through the
@@ -69,8 +96,11 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
-      cacheEnabled={false}
-      incognito
+      // The chat keeps its visitor's session between visits (its page storage: opening a payment
+      // page, whose incognito mode empties the app's shared cookie jar, leaves page storage be);
+      // every other page starts clean and keeps nothing.
+      cacheEnabled={keepStorage}
+      incognito={!keepStorage}
     />
   );
 };

@@ -36,6 +36,11 @@ export interface PageWebViewProps {
    * in the system browser, such as the chat and the terms).
    */
   stayOnOrigin?: boolean;
+  /**
+   * The page keeps its storage between visits (the chat's visitor session); otherwise it starts
+   * clean each time and keeps nothing. The browser's frame keeps the page's storage either way.
+   */
+  keepStorage?: boolean;
   /** A page finished loading (also when it failed to load). */
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
