@@ -1,5 +1,9 @@
 // Two projects: the app's units and screens on the Android preset, and everything that talks
 // to a real devstack (devstack's own tests, service functions over HTTP and websocket) on Node.
+// Tests run the development app, as the devstack scripts build it: Expo's Babel preset reads the
+// app config, which refuses the development values for a production build.
+process.env.APP_ENVIROMENT ??= 'dev';
+
 const platformFakes = {
   // Every platform seam resolves to its Jest double, wherever it is imported from.
   '^(?:\\.{1,2}/)+(?:[\\w-]+/)*platform/(?!fakeRegistry\\b)(\\w+)$': '<rootDir>/src/platform/$1/fake',
