@@ -300,7 +300,7 @@ describe('a refused Bluetooth permission', () => {
   }
 
   test('shows the reason; asking again connects once the rider allows it, and the reason goes', async () => {
-    bleClientFake.permission = 'denied';
+    scooter().setPermission('denied');
     const controller = await mount();
     controller.ref.setBleParams(scooter().mac, scooter().deviceKey);
     await act(async () => settle());
@@ -310,7 +310,7 @@ describe('a refused Bluetooth permission', () => {
     expect(controller.cb.onBlePermission.mock.calls).toEqual([['denied']]);
     expect(controller.lastReady()).toBe(false);
 
-    bleClientFake.permission = 'granted';
+    scooter().setPermission('granted');
     await press(controller);
     await act(async () => {
       settle();
@@ -323,7 +323,7 @@ describe('a refused Bluetooth permission', () => {
   });
 
   test('never asked again: the button opens the app settings instead of asking', async () => {
-    bleClientFake.permission = 'blocked';
+    scooter().setPermission('blocked');
     const controller = await mount();
     controller.ref.setBleParams(scooter().mac, scooter().deviceKey);
     await act(async () => settle());
@@ -335,12 +335,12 @@ describe('a refused Bluetooth permission', () => {
 
   test('refused at the request to switch Bluetooth on: asking again repeats that request', async () => {
     scooter().setAdapter(false);
-    bleClientFake.permission = 'denied';
+    scooter().setPermission('denied');
     const controller = await mount();
     controller.ref.setBleParams(scooter().mac, scooter().deviceKey);
     await act(async () => settle());
     expect(reason(controller)).toBeTruthy();
-    bleClientFake.permission = 'granted';
+    scooter().setPermission('granted');
     await press(controller);
     await act(async () => {
       settle();

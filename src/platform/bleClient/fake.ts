@@ -3,13 +3,11 @@
 // advance timers (or wait) to see them.
 import { SimulatedScooter, type SimEvent } from '../../../devstack/ble/scooter';
 import { registerFake } from '../fakeRegistry';
-import {
-  BLE_PERMISSION_BLOCKED,
-  BLE_PERMISSION_DENIED,
-  type BleClientManager,
-  type BleNativeEventName,
-  type BleNativeEventPayloads,
-  type BleSubscription,
+import type {
+  BleClientManager,
+  BleNativeEventName,
+  BleNativeEventPayloads,
+  BleSubscription,
 } from './types';
 
 type Listener = (payload: never) => void;
@@ -50,8 +48,6 @@ export const bleClientFake = {
   /** When set, connect calls are recorded but never reach the scooter (tests drive the states). */
   holdConnects: false,
   calls: [] as FakeCall[],
-  /** The rider's answer to the Bluetooth permission, asked at each connect and enable request. */
-  permission: 'granted' as 'granted' | 'denied' | 'blocked',
   /** Delivers an event as the module would (for events out of order, twice, foreign uuids…). */
   emit<E extends BleNativeEventName>(event: E, payload: BleNativeEventPayloads[E]): void {
     later(() => dispatch(event, payload));
@@ -71,12 +67,6 @@ export const bleClientFake = {
   },
 };
 
-function refusal(): string | null {
-  if (bleClientFake.permission === 'denied') return BLE_PERMISSION_DENIED;
-  if (bleClientFake.permission === 'blocked') return BLE_PERMISSION_BLOCKED;
-  return null;
-}
-
 function record(op: string, ...args: unknown[]): void {
   bleClientFake.calls.push({ op, args });
 }
@@ -92,27 +82,12 @@ export const bleClientManager: BleClientManager = {
   },
   enableBluetooth(callback) {
     record('enableBluetooth');
-    const refused = refusal();
-    later(() => {
-      if (refused) {
-        callback(refused);
-        return;
-      }
-      bleClientFake.scooter.requestEnable();
-      callback();
-    });
+    later(() => callback(bleClientFake.scooter.requestEnable() ?? undefined));
   },
   connectDevice(macAddress, callback) {
     record('connectDevice', macAddress);
     if (bleClientFake.holdConnects) return;
-    const refused = refusal();
     later(() => {
-      if (refused) {
-        // As the phone module: the refusal as progress, then the attempt ends in an error.
-        callback(refused);
-        dispatch('onConnectionStateChange', { state: 'error' });
-        return;
-      }
       callback('');
       bleClientFake.scooter.connect(macAddress, (value) => later(() => callback(value)));
     });
@@ -161,7 +136,6 @@ function reset(): void {
   bleClientFake.supported = true;
   bleClientFake.writeFailure = null;
   bleClientFake.holdConnects = false;
-  bleClientFake.permission = 'granted';
   bleClientFake.calls = [];
   bleClientFake.useScooter(new SimulatedScooter());
 }
