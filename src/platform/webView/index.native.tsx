@@ -10,7 +10,7 @@
 // frame while it shows the page's own origin, every message carries the origin Android reports
 // for its sender and the payment screens take answers only from the page's origin, plain-http
 // content is never mixed into a secure page, and a release build sends no cleartext at all.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -56,10 +56,18 @@ export const PageWebView: PageWebViewComponent = function PageWebView({
     return allowed;
   };
   // Android reports the start of main-frame loads only (doUpdateVisitedHistory), form posts
-  // included: a page kept on its origin that has left it is reported and shown afresh.
+  // included: a page kept on its origin that has left it is reported and shown afresh. A page
+  // whose own address leads there again at once (a redirect) is turned back once, not in a loop.
+  const turnedBack = useRef<string | null>(null);
   const started = (event: WebViewNavigationEvent) => {
     const { url } = event.nativeEvent;
-    if (!url || url.startsWith('about:') || originOf(url) === originOf(uri)) return;
+    if (!url || url.startsWith('about:')) return;
+    if (originOf(url) === originOf(uri)) {
+      turnedBack.current = null;
+      return;
+    }
+    if (turnedBack.current === url) return;
+    turnedBack.current = url;
     setVisit((count) => count + 1);
     onBlockedNavigation?.(url);
   };
