@@ -188,6 +188,15 @@ describe('a page kept on its own origin (the chat, the terms)', () => {
     ]);
     expect(props).not.toBe(first);
     expect(props.source).toEqual({ uri: CHAT });
+    // Landing there again at once (the page's address redirects) is not turned back in a loop.
+    const second = props;
+    await start('https://help.example.test/article');
+    expect(props).toBe(second);
+    expect(handlers.onBlockedNavigation).toHaveBeenCalledTimes(1);
+    // Back on the page, a later departure is turned back again.
+    await start('https://chat.tuvasko.test/chat/embed/');
+    await start('https://help.example.test/article');
+    expect(handlers.onBlockedNavigation).toHaveBeenCalledTimes(2);
   });
 
   test("lets the page's secure inner frames load on iOS, where frames are named", async () => {
