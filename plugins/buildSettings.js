@@ -23,6 +23,7 @@ const ADDRESS_SETTINGS = [
   'CHAT_PAGE_URI',
   'CHAT_MAP_LINK_URI',
   'BLE_SIMULATOR_URI',
+  'SENTRY_DSN',
 ];
 
 /** The settings that hold a bare host name (links the app makes or reads). */

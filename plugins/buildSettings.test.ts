@@ -59,6 +59,12 @@ test.each<[string, Record<string, string>, string | undefined, string]>([
     'GRAPHQL_URI points at this device or a private network',
   ],
   [
+    'an error-report address on this machine',
+    { SENTRY_DSN: 'https://key@127.0.0.1:9000/1' },
+    liveBranchKey,
+    'SENTRY_DSN points at this device or a private network',
+  ],
+  [
     'a plain websocket',
     { BLE_SIMULATOR_URI: 'ws://scooter.example/ble' },
     liveBranchKey,

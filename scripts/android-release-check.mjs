@@ -83,12 +83,15 @@ const PLAIN_HTTP = /^(?:http|ws):\/\//;
 }
 
 // ---- 2–4. the bundle, the embedded config and the native project, side by side ----------------
-function addressProblems(where, values) {
+/** Every text under `values` (at any depth) that is a plain-http or loopback address, named by its path. */
+function addressProblems(where, values, path = '') {
   const found = [];
-  for (const [key, value] of Object.entries(values)) {
-    if (typeof value !== 'string') continue;
-    if (PLAIN_HTTP.test(value.trim())) found.push(`${where}: ${key} is a plain-http address`);
-    else if (LOCAL.test(value.trim())) found.push(`${where}: ${key} points at the device itself`);
+  for (const [key, value] of Object.entries(values ?? {})) {
+    const name = path ? `${path}.${key}` : key;
+    if (value && typeof value === 'object') found.push(...addressProblems(where, value, name));
+    else if (typeof value !== 'string') continue;
+    else if (PLAIN_HTTP.test(value.trim())) found.push(`${where}: ${name} is a plain-http address`);
+    else if (LOCAL.test(value.trim())) found.push(`${where}: ${name} points at the device itself`);
   }
   return found;
 }
@@ -103,7 +106,7 @@ async function embeddedConfigProblems() {
     if (result.status !== 0 || !existsSync(file))
       return [`expo-constants could not write the app config: ${result.output.slice(-400)}`];
     const written = JSON.parse(readFileSync(file, 'utf8'));
-    const found = addressProblems('embedded config', written.extra ?? {});
+    const found = addressProblems('embedded config', written);
     if (written.extra?.APP_ENVIROMENT !== 'production')
       found.push('the embedded config is not a production one');
     return found;
