@@ -9,7 +9,9 @@ import {
 // Build-time settings. Every value can be overridden by an environment variable of the same
 // name when the app is built; the defaults point at devstack on this machine. A build made
 // without APP_ENVIROMENT is a production build: development builds say so (APP_ENVIROMENT=dev),
-// as the scripts that build for devstack do.
+// as the scripts that build for devstack do. A production build is refused while it would carry
+// these development values (plugins/withProductionSettings.js): every service address must be
+// given over https and off the device, with the live Maps and Branch keys.
 const DEVSTACK = process.env.DEVSTACK_HOST ?? '127.0.0.1:4000';
 const THREE_DS = process.env.DEVSTACK_3DS_HOST ?? '127.0.0.1:4001';
 
