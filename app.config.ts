@@ -1,9 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
+// Plain CommonJS, so that the config loader can require it as it stands.
+import {
+  DEVELOPMENT_BRANCH_KEY,
+  DEVELOPMENT_MAPS_KEY,
+  appLinkIntentFilters,
+} from './plugins/buildSettings';
 
 // Build-time settings. Every value can be overridden by an environment variable of the same
 // name when the app is built; the defaults point at devstack on this machine. A build made
 // without APP_ENVIROMENT is a production build: development builds say so (APP_ENVIROMENT=dev),
-// as the scripts that build for devstack do.
+// as the scripts that build for devstack do. A production build is refused while it would carry
+// these development values (plugins/withProductionSettings.js): every service address must be
+// given over https and off the device, with the live Maps and Branch keys.
 const DEVSTACK = process.env.DEVSTACK_HOST ?? '127.0.0.1:4000';
 const THREE_DS = process.env.DEVSTACK_3DS_HOST ?? '127.0.0.1:4001';
 // The chat and terms pages have an origin of their own, apart from the app's.
@@ -25,7 +33,7 @@ const defaults: Record<string, string> = {
   APP_ANDROID_BUILD: '812',
   APP_ID: 'com.tuvasko.rider',
   ONESIGNAL_KEY: '',
-  GOOGLE_MAPS_API_KEY: 'devstack-maps-key',
+  GOOGLE_MAPS_API_KEY: DEVELOPMENT_MAPS_KEY,
   GOOGLE_GEOLOCATION_URI: `http://${DEVSTACK}`,
   GOOGLE_PLACES_URI: `http://${DEVSTACK}`,
   PROCESSOUT_TOKEN: 'proj_devstack',
@@ -67,7 +75,8 @@ const defaults: Record<string, string> = {
   CHAT_WEBSITE_ID: 'devstack-chat',
   CHAT_MAP_LINK_URI: 'https://maps.google.com/?q=',
   DEFAULT_LABEL: 'tuvasko',
-  BLE_SIMULATOR_URI: `${DEVSTACK}/ble`,
+  // Only development builds drive devstack's simulated scooter.
+  BLE_SIMULATOR_URI: process.env.APP_ENVIROMENT === 'dev' ? `${DEVSTACK}/ble` : '',
   BLE_UNLOCK_FIELD: '',
   BLE_ANSWER_OFFSET: '',
   BLE_RANDOM_BOUND: '',
@@ -78,6 +87,15 @@ for (const [key, value] of Object.entries(defaults)) {
   extra[key] = process.env[key] ?? value;
 }
 
+const branchKey = process.env.BRANCH_KEY ?? DEVELOPMENT_BRANCH_KEY;
+
+// Sentry's organisation and project, when given, go into android/sentry.properties; the upload
+// itself also needs SENTRY_AUTH_TOKEN when Gradle runs (plugins/withSentryUploadGuard.js).
+const sentryProject = {
+  ...(process.env.SENTRY_ORG ? { organization: process.env.SENTRY_ORG } : {}),
+  ...(process.env.SENTRY_PROJECT ? { project: process.env.SENTRY_PROJECT } : {}),
+};
+
 const config: ExpoConfig = {
   name: 'Tuvasko',
   slug: 'tuvasko-rider',
@@ -86,9 +104,14 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
+  icon: './src/assets/img/app/icon.png',
   android: {
     package: extra.ANDROID_APPLICATION_ID,
     versionCode: Number(extra.APP_ANDROID_BUILD),
+    adaptiveIcon: {
+      foregroundImage: './src/assets/img/app/adaptiveIcon.png',
+      backgroundColor: extra.PRIMARY_COLOR1,
+    },
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
@@ -98,14 +121,38 @@ const config: ExpoConfig = {
       // be declared without the mark, and Android would filter scans while location is off.
       'BLUETOOTH_CONNECT',
     ],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Nothing draws over other apps (the native template asks for it for its debug overlay).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    // A tapped https link of the deep-link service opens the app; Android verifies the domain
+    // against the service's assetlinks.json, which lists the release key's fingerprint.
+    intentFilters: appLinkIntentFilters(extra.QR_SHORT_LINK_HOST),
     config: { googleMaps: { apiKey: extra.GOOGLE_MAPS_API_KEY } },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Tuvasko', favicon: './src/assets/img/app/favicon.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Tuvasko',
+    favicon: './src/assets/img/app/favicon.png',
+  },
   plugins: [
+    ['./plugins/withProductionSettings', { branchKey }],
     'expo-font',
     'expo-secure-store',
     'expo-localization',
+    'expo-status-bar',
+    'expo-build-properties',
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/img/app/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: extra.PRIMARY_COLOR1,
+      },
+    ],
     [
       'expo-location',
       { locationWhenInUsePermission: 'Tuvasko uses your location to show scooters near you.' },
@@ -118,9 +165,12 @@ const config: ExpoConfig = {
       },
     ],
     ['onesignal-expo-plugin', { mode: 'production' }],
-    ['@config-plugins/react-native-branch', { apiKey: process.env.BRANCH_KEY ?? 'key_test_devstack' }],
+    ['@config-plugins/react-native-branch', { apiKey: branchKey }],
     ['react-native-ble-plx', { isBackgroundEnabled: false, modes: [], neverForLocation: true }],
-    '@sentry/react-native',
+    ['@sentry/react-native', sentryProject],
+    './plugins/withSentryUploadGuard',
+    './plugins/withReleaseSigning',
+    './plugins/withLegacyBluetoothLimit',
     './plugins/withMainComponentName',
     './plugins/withBluetoothEnableQuery',
   ],

@@ -1,5 +1,9 @@
 // Two projects: the app's units and screens on the Android preset, and everything that talks
 // to a real devstack (devstack's own tests, service functions over HTTP and websocket) on Node.
+// Tests run the development app, as the devstack scripts build it: Expo's Babel preset reads the
+// app config, which refuses the development values for a production build.
+process.env.APP_ENVIROMENT ??= 'dev';
+
 const platformFakes = {
   // Every platform seam resolves to its Jest double, wherever it is imported from.
   '^(?:\\.{1,2}/)+(?:[\\w-]+/)*platform/(?!fakeRegistry\\b)(\\w+)$': '<rootDir>/src/platform/$1/fake',
@@ -22,7 +26,12 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/src/**/*.int.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/devstack/**/*.test.ts',
+        '<rootDir>/src/**/*.int.test.ts?(x)',
+        // The config plugins and build-setting rules that app.config.ts applies.
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       moduleNameMapper: {
         ...platformFakes,
         // The Node preset takes the web files, and Jest's Node cannot import chunks: the texts

@@ -64,6 +64,23 @@ test('over Bluetooth: offer, connect, lock and lights on the scooter; leaving di
   await expect.poll(async () => (await bleState()).connected).toBe(false);
 });
 
+test('a refused Bluetooth permission shows the reason; allowed again, the panel connects', async ({
+  page,
+}) => {
+  await control('/ble/permission', { answer: 'denied' });
+  await openPanel(page);
+  await page.getByText('SURE').click();
+  const reason = page.getByTestId('ble-permission-refused');
+  await expect(reason).toContainText(
+    'Tuvasko needs the Bluetooth permission to connect to your scooter.',
+  );
+  await expectAccessible(page, 'MyRentalScreen');
+  await control('/ble/permission', { answer: 'granted' });
+  await reason.getByText('Allow Bluetooth').click();
+  await expect(chip(page)).toContainText('Connected', { timeout: 15_000 });
+  await expect(reason).toHaveCount(0);
+});
+
 test('over mobile data: unlock and bell reach the backend; a 408 shows the error', async ({
   page,
 }) => {

@@ -68,7 +68,7 @@ function inputsHash(exportEnv) {
       hash.update(readFileSync(path));
     }
   };
-  for (const path of ['src', 'index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'package-lock.json']) add(path);
+  for (const path of ['src', 'index.ts', 'app.config.ts', 'plugins', 'babel.config.js', 'package-lock.json']) add(path);
   hash.update(JSON.stringify(exportEnv));
   return hash.digest('hex');
 }

@@ -18,5 +18,6 @@ stage typecheck npx tsc -p .
 stage lint npx eslint . --max-warnings 0
 stage jest npx jest --ci --json --outputFile=e2e/artifacts/jest.json
 stage android node scripts/android-check.mjs
+stage android-release node scripts/android-release-check.mjs
 stage e2e node scripts/e2e.mjs
 node scripts/summary.mjs

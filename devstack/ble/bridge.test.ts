@@ -14,6 +14,7 @@ test.each([
   ['/control/ble/reject-connection', { reject: true }, { rejectConnection: true }],
   ['/control/ble/silent-get-key', { silent: true }, { silentOnGetKey: true }],
   ['/control/ble/bad-checksums', { bad: true }, { badChecksums: true }],
+  ['/control/ble/permission', { answer: 'blocked' }, { permission: 'blocked' }],
 ])('%s with %j sets the scooter', (path, body, state) => {
   expect(routes[path](body)).toEqual({ status: 200, body: { ok: true } });
   expect(scooter.state()).toMatchObject(state);
@@ -27,6 +28,7 @@ test.each([
   ['/control/ble/adapter', undefined],
   ['/control/ble/error-frame', { code: '7' }],
   ['/control/ble/error-frame', { code: 'ZZ' }],
+  ['/control/ble/permission', { answer: 'maybe' }],
 ])('%s refuses %j', (path, body) => {
   const before = scooter.state();
   expect(routes[path](body).status).toBe(400);

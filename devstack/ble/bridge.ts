@@ -76,6 +76,13 @@ export function bleControlRoutes(scooter: SimulatedScooter): Record<string, BleC
     '/control/ble/adapter': flag('on', (value) => scooter.setAdapter(value)),
     '/control/ble/enable-prompt': flag('accept', (value) => scooter.setAcceptEnablePrompt(value)),
     '/control/ble/reject-connection': flag('reject', (value) => scooter.setRejectConnection(value)),
+    '/control/ble/permission': (body) => {
+      const answer = field(body, 'answer');
+      if (answer !== 'granted' && answer !== 'denied' && answer !== 'blocked')
+        return bad('"answer" must be "granted", "denied" or "blocked"');
+      scooter.setPermission(answer);
+      return ok();
+    },
     '/control/ble/silent-get-key': flag('silent', (value) => scooter.setSilentOnGetKey(value)),
     '/control/ble/bad-checksums': flag('bad', (value) => scooter.setBadChecksums(value)),
     '/control/ble/error-frame': (body) => {
@@ -116,10 +123,11 @@ function handleOperation(scooter: SimulatedScooter, raw: unknown, send: Send): v
     case 'checkBluetoothEnabled':
       reply({ value: scooter.isAdapterOn() });
       return;
-    case 'enableBluetooth':
-      scooter.requestEnable();
-      reply();
+    case 'enableBluetooth': {
+      const refused = scooter.requestEnable();
+      reply(refused ? { error: refused } : {});
       return;
+    }
     case 'connectDevice': {
       const args = strings(message.args, 1);
       if (!args) return badArgs();

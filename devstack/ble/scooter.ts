@@ -85,8 +85,19 @@ export interface SimulatedScooterState {
   silentOnGetKey: boolean;
   badChecksums: boolean;
   acceptEnablePrompt: boolean;
+  /** The rider's answer to the phone's Bluetooth permission, asked at each connect and switch-on. */
+  permission: BlePermissionAnswer;
   connectionCount: number;
 }
+
+export type BlePermissionAnswer = 'granted' | 'denied' | 'blocked';
+
+/** What the phone module reports for a refused permission (the app's module contract). */
+const PERMISSION_REFUSALS: Record<BlePermissionAnswer, string | null> = {
+  granted: null,
+  denied: 'PERMISSION_DENIED',
+  blocked: 'PERMISSION_BLOCKED',
+};
 
 function hex2(value: number): string {
   return (value & 0xff).toString(16).toUpperCase().padStart(2, '0');
@@ -149,6 +160,7 @@ export class SimulatedScooter {
       silentOnGetKey: false,
       badChecksums: false,
       acceptEnablePrompt: true,
+      permission: 'granted',
       connectionCount: 0,
     };
   }
@@ -176,12 +188,24 @@ export class SimulatedScooter {
     return this.status.adapterOn;
   }
 
-  /** The system prompt to switch Bluetooth on; the rider accepts unless told otherwise. */
-  requestEnable(): void {
+  /**
+   * The permission, then the system prompt to switch Bluetooth on; the rider accepts both unless
+   * told otherwise. Answers the refusal of the permission, or null.
+   */
+  requestEnable(): string | null {
+    const refused = PERMISSION_REFUSALS[this.status.permission];
+    if (refused) return refused;
     if (this.status.acceptEnablePrompt) this.setAdapter(true);
+    return null;
   }
 
   connect(mac: string, progress: (value: string) => void): void {
+    const refused = PERMISSION_REFUSALS[this.status.permission];
+    if (refused) {
+      progress(refused);
+      this.emitConnection('error');
+      return;
+    }
     if (!this.status.adapterOn) {
       this.emitConnection('error');
       return;
@@ -252,6 +276,10 @@ export class SimulatedScooter {
 
   setAcceptEnablePrompt(accept: boolean): void {
     this.status.acceptEnablePrompt = accept;
+  }
+
+  setPermission(answer: BlePermissionAnswer): void {
+    this.status.permission = answer;
   }
 
   setRejectConnection(reject: boolean): void {

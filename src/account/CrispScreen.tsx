@@ -37,6 +37,7 @@ export function CrispScreen() {
         onMessage={ignore}
         onBlockedNavigation={openOutside}
         kind="chat"
+        keepStorage
         style={styles.page}
         testID="chat-page"
       />

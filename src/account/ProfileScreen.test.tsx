@@ -176,6 +176,18 @@ describe('the photo', () => {
     expect(screen.getByTestId('profile-avatar-picture').props.source).toEqual({ uri: 'data:image/jpeg;base64,QUJD' });
   });
 
+  test('a picture picked before Android destroyed the activity goes up when the screen is back', async () => {
+    const client = await open();
+    httpFake.handle(() => new Response(JSON.stringify({ status: 200, path: 'profile/kept.jpg' })));
+    expect(imagePickerFake.watchers).toHaveLength(1);
+    await act(async () => imagePickerFake.returnWithPending({ data: 'S0VQVA==' }));
+    expect(await screen.findByText('Foto actualizada')).toBeOnTheScreen();
+    expect(client.callsOf(EDIT_USER)).toEqual([{ photo: 'profile/kept.jpg' }]);
+    expect(live.user).toMatchObject({ photoBase64: 'data:image/jpeg;base64,S0VQVA==' });
+    await screen.unmount();
+    expect(imagePickerFake.watchers).toHaveLength(0);
+  });
+
   test.each([
     ['a cancel', { didCancel: true }],
     ['an error', { error: 'camera unavailable' }],

@@ -128,6 +128,22 @@ export function ProfileScreen() {
     if (dataUri) void uploadProfilePhoto(dataUri);
   };
 
+  // A picture picked while Android destroyed the app's activity reaches no pick's promise: the
+  // picker keeps it, and it is taken up when this screen is back.
+  const onPendingPicked = useRef(onImagePicked);
+  useEffect(() => {
+    onPendingPicked.current = onImagePicked;
+  });
+  const { guard } = tasks;
+  useEffect(
+    () =>
+      imagePicker.watchPendingPicture(
+        PICKER_OPTIONS,
+        guard((answer) => onPendingPicked.current(answer)),
+      ),
+    [guard],
+  );
+
   const pickFrom = (source: 'gallery' | 'camera') => {
     setSheetVisible(false);
     const launch = source === 'gallery' ? imagePicker.launchImageLibrary : imagePicker.launchCamera;

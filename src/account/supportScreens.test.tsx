@@ -62,6 +62,8 @@ describe('the chat', () => {
     expect(load.injectedScript).toContain('["location_provider", "google"]');
     expect(load.injectedScript).toContain('8000');
     expect(webViewFake.current().kind).toBe('chat');
+    // The chat remembers its visitor between visits.
+    expect(webViewFake.current().keepStorage).toBe(true);
   });
 
   test('no rider and no position: empty values, never "undefined"', async () => {

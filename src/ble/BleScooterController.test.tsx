@@ -1,6 +1,6 @@
 // The whole link in one piece: controller, shared service, codec, the module's Jest double and
 // the simulated scooter behind it.
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { SimulatedScooter } from '../../devstack/ble/scooter';
@@ -8,6 +8,7 @@ import { bleClientFake } from '../platform/bleClient/fake';
 import { BleScooterController, type BleScooterControllerProps } from './BleScooterController';
 import type { BleScooterControllerHandle } from './BleScooterLink';
 import { recordConsole } from '../main/testSupport';
+import { translate } from '../localization/translate';
 
 const NOTIFY = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
 const DESCRIPTOR = '00002902-0000-1000-8000-00805f9b34fb';
@@ -49,6 +50,7 @@ async function mount(
     onScooterInformationUpdate: jest.fn(),
     onConnectionReject: jest.fn(),
     onEvent: jest.fn(),
+    onBlePermission: jest.fn(),
   };
   const callbacks = { ...all };
   for (const name of without) delete (callbacks as Partial<Callbacks>)[name];
@@ -284,6 +286,69 @@ describe('adapter', () => {
     settle(1000);
     expect(controller.lastReady()).toBe(true);
     expect(frames('01')).toHaveLength(2);
+  });
+});
+
+describe('a refused Bluetooth permission', () => {
+  const reason = (controller: Awaited<ReturnType<typeof mount>>) =>
+    controller.view.queryByTestId('ble-permission-refused');
+  const button = (controller: Awaited<ReturnType<typeof mount>>) =>
+    controller.view.getByTestId('ble-permission-button');
+
+  async function press(controller: Awaited<ReturnType<typeof mount>>) {
+    await act(async () => fireEvent.press(button(controller)));
+  }
+
+  test('shows the reason; asking again connects once the rider allows it, and the reason goes', async () => {
+    scooter().setPermission('denied');
+    const controller = await mount();
+    controller.ref.setBleParams(scooter().mac, scooter().deviceKey);
+    await act(async () => settle());
+    expect(reason(controller)).toBeTruthy();
+    expect(controller.view.getByText(translate('rental.ble.permissionReason'))).toBeTruthy();
+    expect(controller.view.getByText(translate('rental.ble.allowBluetooth'))).toBeTruthy();
+    expect(controller.cb.onBlePermission.mock.calls).toEqual([['denied']]);
+    expect(controller.lastReady()).toBe(false);
+
+    scooter().setPermission('granted');
+    await press(controller);
+    await act(async () => {
+      settle();
+      settle(1000);
+    });
+    expect(bleClientFake.callsOf('connectDevice')).toHaveLength(2);
+    expect(controller.lastReady()).toBe(true);
+    expect(reason(controller)).toBeNull();
+    expect(controller.cb.onBlePermission.mock.calls).toEqual([['denied'], [null]]);
+  });
+
+  test('never asked again: the button opens the app settings instead of asking', async () => {
+    scooter().setPermission('blocked');
+    const controller = await mount();
+    controller.ref.setBleParams(scooter().mac, scooter().deviceKey);
+    await act(async () => settle());
+    expect(controller.view.getByText(translate('rental.ble.openSettings'))).toBeTruthy();
+    await press(controller);
+    expect(bleClientFake.callsOf('openAppSettings')).toHaveLength(1);
+    expect(bleClientFake.callsOf('connectDevice')).toHaveLength(1);
+  });
+
+  test('refused at the request to switch Bluetooth on: asking again repeats that request', async () => {
+    scooter().setAdapter(false);
+    scooter().setPermission('denied');
+    const controller = await mount();
+    controller.ref.setBleParams(scooter().mac, scooter().deviceKey);
+    await act(async () => settle());
+    expect(reason(controller)).toBeTruthy();
+    scooter().setPermission('granted');
+    await press(controller);
+    await act(async () => {
+      settle();
+      settle(1000);
+    });
+    expect(bleClientFake.callsOf('enableBluetooth')).toHaveLength(2);
+    expect(controller.lastReady()).toBe(true);
+    expect(reason(controller)).toBeNull();
   });
 });
 

@@ -7,7 +7,12 @@ import { BleGattUuid } from './BleGattUuid';
 import { BleInstructionResult } from './BleInstructionResult';
 import { BleNativeEvent } from './BleNativeEvent';
 import { BleResponseParser } from './BleResponseParser';
-import type { BleEventSource, BleScooterService } from './BleScooterService';
+import {
+  permissionRefusalOf,
+  type BleEventSource,
+  type BlePermissionRefusal,
+  type BleScooterService,
+} from './BleScooterService';
 import { HexUtils } from './HexUtils';
 import type { ScooterResponse } from './ScooterFrame';
 
@@ -28,6 +33,8 @@ export interface BleScooterCallbacks {
   onScooterInformationUpdate?: (update: ScooterInformationUpdate) => void;
   onConnectionReject?: () => void;
   onEvent?: (value: string) => void;
+  /** The rider refused the Bluetooth permission ("denied", "blocked"), or null once it is granted. */
+  onBlePermission?: (refusal: BlePermissionRefusal | null) => void;
 }
 
 /** What a parent reaches through the controller's ref. */
@@ -43,6 +50,8 @@ export interface BleScooterControllerHandle {
   enableBluetooth(): void;
   /** Whether a connection is up or an attempt is under way (what leaving must disconnect). */
   hasConnection(): boolean;
+  /** After a refused permission: asks for it again, by the step that was refused. */
+  askPermissionAgain(): void;
 }
 
 /** The wait between the notifications being switched on and the get-key frame. */
@@ -61,6 +70,7 @@ export class BleScooterLink {
   private connected = false;
   private communicationKey: string | null = null;
   private params: BleParams | null = null;
+  private refusal: BlePermissionRefusal | null = null;
 
   private events: BleEventSource | null = null;
   private getKeyTimer: ReturnType<typeof setTimeout> | null = null;
@@ -85,9 +95,15 @@ export class BleScooterLink {
       getScooterInformation: () =>
         this.withKey('battery query', (key) => this.service.getScooterInformation(key)),
       enableBluetooth: () => {
-        if (this.active) this.service.enableBluetooth();
+        if (this.active) this.enableAdapter();
       },
       hasConnection: () => this.active && (this.connected || this.connecting),
+      askPermissionAgain: () => {
+        if (!this.active) return;
+        // Connecting asks for the permission first; with the adapter off its request does.
+        if (this.adapterOn) this.maybeConnect();
+        else this.enableAdapter();
+      },
     };
   }
 
@@ -194,8 +210,20 @@ export class BleScooterLink {
       if (on) return;
       const onBluetoothNotEnabled = this.callbacks().onBluetoothNotEnabled;
       if (onBluetoothNotEnabled) onBluetoothNotEnabled();
-      else this.service.enableBluetooth();
+      else this.enableAdapter();
     });
+  }
+
+  private enableAdapter(): void {
+    this.service.enableBluetooth((refusal) => {
+      if (this.active) this.setRefusal(refusal);
+    });
+  }
+
+  private setRefusal(refusal: BlePermissionRefusal | null): void {
+    if (refusal === this.refusal) return;
+    this.refusal = refusal;
+    this.callbacks().onBlePermission?.(refusal);
   }
 
   /** Connects when the link is wanted, possible and not already under way or up. */
@@ -207,7 +235,10 @@ export class BleScooterLink {
   }
 
   private emitEvent(value: string): void {
-    if (this.active && value) this.callbacks().onEvent?.(value);
+    if (!this.active || !value) return;
+    const refusal = permissionRefusalOf(value);
+    if (refusal) this.setRefusal(refusal);
+    this.callbacks().onEvent?.(value);
   }
 
   private setAdapterOn(on: boolean): void {
@@ -233,7 +264,12 @@ export class BleScooterLink {
 
   private onConnectionState(state: BleConnectionState | undefined): void {
     switch (state) {
+      case 'connecting':
+        // The phone module asks for the permission before it starts connecting.
+        this.setRefusal(null);
+        return;
       case 'connected': {
+        this.setRefusal(null);
         const changed = !this.connected;
         this.connected = true;
         this.connecting = false;

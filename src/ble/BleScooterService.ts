@@ -4,11 +4,13 @@
 //
 // Console lines here carry fixed texts only: never the device key, the communication key or a
 // frame (the get-key frame holds the device key).
-import type {
-  BleClientManager,
-  BleNativeEventName,
-  BleNativeEventPayloads,
-  BleSubscription,
+import {
+  BLE_PERMISSION_BLOCKED,
+  BLE_PERMISSION_DENIED,
+  type BleClientManager,
+  type BleNativeEventName,
+  type BleNativeEventPayloads,
+  type BleSubscription,
 } from '../platform/bleClient/types';
 import { BleCommandBuilder } from './BleCommandBuilder';
 import { BleGattUuid } from './BleGattUuid';
@@ -22,6 +24,16 @@ export interface ScooterDeviceSettings {
   speed: unknown;
   response: unknown;
   tailFlashlight: unknown;
+}
+
+/** A refused Bluetooth permission: "denied" may be asked again, "blocked" only in the settings. */
+export type BlePermissionRefusal = 'denied' | 'blocked';
+
+/** The refusal a value of the phone module stands for, or null for any other value. */
+export function permissionRefusalOf(value: string | null | undefined): BlePermissionRefusal | null {
+  if (value === BLE_PERMISSION_DENIED) return 'denied';
+  if (value === BLE_PERMISSION_BLOCKED) return 'blocked';
+  return null;
 }
 
 export interface BleSettingError {
@@ -79,10 +91,21 @@ export class BleScooterService {
     this.bleClientManager.discoverServices();
   }
 
-  enableBluetooth(): void {
+  /**
+   * Asks for the permission and for the adapter to be switched on. `onPermission` hears whether
+   * the permission was refused (null: granted and the request sent).
+   */
+  enableBluetooth(onPermission?: (refusal: BlePermissionRefusal | null) => void): void {
     this.bleClientManager.enableBluetooth((error) => {
-      if (error) console.warn(`Bluetooth could not be switched on: ${error}`);
+      const refusal = permissionRefusalOf(error);
+      if (error && !refusal) console.warn(`Bluetooth could not be switched on: ${error}`);
+      if (refusal || !error) onPermission?.(refusal);
     });
+  }
+
+  /** The app's page of the system settings, where a blocked permission can be granted. */
+  openAppSettings(): void {
+    this.bleClientManager.openAppSettings();
   }
 
   connect(callback: (value: string) => void): void {

@@ -35,7 +35,7 @@ const layout: [string, number | null][] = [
   ['historic', 20],
   ['help', 24],
   ['profile', 17],
-  ['rental', 108],
+  ['rental', 111],
   ['safety', 9],
 ];
 
@@ -78,7 +78,7 @@ describe.each(catalogues)('the %s catalogue', (tag, catalogue) => {
           [name, size],
         );
     }
-    expect(Object.keys(flat[tag])).toHaveLength(493);
+    expect(Object.keys(flat[tag])).toHaveLength(496);
   });
 
   test('holds exactly the English keys, in the same order', () => {
@@ -194,7 +194,7 @@ describe('loading', () => {
       const loaded = jest.requireActual<{ default: TranslationCatalogue }>(
         `./catalogues/${tag}`,
       ).default;
-      expect(Object.keys(flattenCatalogue(loaded))).toHaveLength(493);
+      expect(Object.keys(flattenCatalogue(loaded))).toHaveLength(496);
     });
     expect(englishLoaded).not.toHaveBeenCalled();
   });

@@ -586,6 +586,10 @@ const en = {
       connecting: 'Connecting...',
       connected: 'Connected',
       disconnected: 'Disconnected',
+      // A refused Bluetooth permission: the reason, and asking again or the app's settings.
+      permissionReason: 'Tuvasko needs the Bluetooth permission to connect to your scooter.',
+      allowBluetooth: 'Allow Bluetooth',
+      openSettings: 'Open settings',
     },
     error: {
       unlockingDevice: 'Error unlocking device',

@@ -591,6 +591,10 @@ const es: CatalogueLike<typeof english> = {
       connecting: 'Conectando...',
       connected: 'Conectado',
       disconnected: 'Desconectado',
+      // A refused Bluetooth permission: the reason, and asking again or the app's settings.
+      permissionReason: 'Tuvasko necesita el permiso de Bluetooth para conectarse a tu scooter.',
+      allowBluetooth: 'Permitir Bluetooth',
+      openSettings: 'Abrir ajustes',
     },
     error: {
       unlockingDevice: 'Error al desbloquear el dispositivo',

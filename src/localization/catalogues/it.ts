@@ -590,6 +590,10 @@ const it: CatalogueLike<typeof english> = {
       connecting: 'Connessione in corso...',
       connected: 'Connesso',
       disconnected: 'Disconnesso',
+      // A refused Bluetooth permission: the reason, and asking again or the app's settings.
+      permissionReason: 'Tuvasko ha bisogno del permesso Bluetooth per connettersi al tuo monopattino.',
+      allowBluetooth: 'Consenti Bluetooth',
+      openSettings: 'Apri impostazioni',
     },
     error: {
       unlockingDevice: 'Errore durante lo sblocco del dispositivo',

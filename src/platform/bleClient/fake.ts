@@ -82,10 +82,7 @@ export const bleClientManager: BleClientManager = {
   },
   enableBluetooth(callback) {
     record('enableBluetooth');
-    later(() => {
-      bleClientFake.scooter.requestEnable();
-      callback();
-    });
+    later(() => callback(bleClientFake.scooter.requestEnable() ?? undefined));
   },
   connectDevice(macAddress, callback) {
     record('connectDevice', macAddress);
@@ -117,6 +114,9 @@ export const bleClientManager: BleClientManager = {
       bleClientFake.scooter.disconnect();
       callback(null);
     });
+  },
+  openAppSettings() {
+    record('openAppSettings');
   },
   addListener(event, listener): BleSubscription {
     let set = listeners.get(event);

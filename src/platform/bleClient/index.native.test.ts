@@ -49,7 +49,7 @@ jest.mock('react-native-ble-plx', () => {
       OperationCancelled: 2,
       DeviceDisconnected: 201,
       DeviceNotConnected: 205,
-      DescriptorWriteFailed: 503,
+      DescriptorWriteFailed: 501,
     },
     State: {
       PoweredOn: 'PoweredOn',
@@ -90,16 +90,18 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
-function load(androidVersion: number, granted: boolean): Loaded {
+/** The answer PermissionsAndroid gives for each permission asked (its RESULTS values). */
+type Answer = 'granted' | 'denied' | 'never_ask_again';
+
+function load(androidVersion: number, granted: boolean | Answer): Loaded {
+  const answer: Answer = granted === true ? 'granted' : granted === false ? 'denied' : granted;
   jest.resetModules();
   const { PermissionsAndroid, Platform } = require('react-native');
   Object.defineProperty(Platform, 'Version', { value: androidVersion, configurable: true });
   const permissions = jest
     .spyOn(PermissionsAndroid, 'requestMultiple')
     .mockImplementation(async (...args: unknown[]) =>
-      Object.fromEntries(
-        (args[0] as string[]).map((name) => [name, granted ? 'granted' : 'denied']),
-      ),
+      Object.fromEntries((args[0] as string[]).map((name) => [name, answer])),
     );
   const { bleClientManager: client } = require('./index.native');
   const ble = require('react-native-ble-plx');
@@ -145,15 +147,21 @@ test.each([
   expect(loaded.client.isSupported).toBe(true);
 });
 
-test('refused permissions end the attempt with "error" and connect to nothing', async () => {
-  const loaded = load(33, false);
-  const progress: string[] = [];
-  loaded.client.connectDevice(MAC, (value) => progress.push(value));
-  await flush();
-  expect(progress).toEqual(['PERMISSION_DENIED']);
-  expect(states(loaded.events)).toEqual(['error']);
-  expect(loaded.manager.connectToDevice).not.toHaveBeenCalled();
-});
+test.each<[Answer, string]>([
+  ['denied', 'PERMISSION_DENIED'],
+  ['never_ask_again', 'PERMISSION_BLOCKED'],
+])(
+  'permissions answered %s end the attempt with "error", report %s and connect to nothing',
+  async (answer, reported) => {
+    const loaded = load(33, answer);
+    const progress: string[] = [];
+    loaded.client.connectDevice(MAC, (value) => progress.push(value));
+    await flush();
+    expect(progress).toEqual([reported]);
+    expect(states(loaded.events)).toEqual(['error']);
+    expect(loaded.manager.connectToDevice).not.toHaveBeenCalled();
+  },
+);
 
 test.each([
   ['GATT status 133', 'ble_reject_connection', 0x85],
@@ -213,7 +221,7 @@ test('notifications that cannot be switched on end the link with "error"', async
   const loaded = load(33, true);
   await connectAndListen(loaded);
   // The library hands the listener its BleError when the descriptor write fails.
-  loaded.manager.listeners.monitor(new loaded.BleError(503), null);
+  loaded.manager.listeners.monitor(new loaded.BleError(501), null);
   await flush();
   expect(states(loaded.events)).toEqual(['connecting', 'connected', 'error']);
   expect(loaded.manager.cancelDeviceConnection).toHaveBeenCalledWith(MAC);
@@ -313,12 +321,26 @@ describe('switching Bluetooth on', () => {
     await expect(ask(loaded)).resolves.toBe('bluetooth enable request refused');
   });
 
-  test('reports refused permissions without sending the request', async () => {
-    const loaded = load(33, false);
+  test.each<[Answer, string]>([
+    ['denied', 'PERMISSION_DENIED'],
+    ['never_ask_again', 'PERMISSION_BLOCKED'],
+  ])(
+    'reports permissions answered %s as %s without sending the request',
+    async (answer, reported) => {
+      const loaded = load(33, answer);
+      const { Linking } = require('react-native');
+      const send = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
+      await expect(ask(loaded)).resolves.toBe(reported);
+      expect(send).not.toHaveBeenCalled();
+    },
+  );
+
+  test("opens the app's settings page for a blocked permission", () => {
+    const loaded = load(33, 'never_ask_again');
     const { Linking } = require('react-native');
-    const send = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
-    await expect(ask(loaded)).resolves.toBe('bluetooth permission denied');
-    expect(send).not.toHaveBeenCalled();
+    const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    loaded.client.openAppSettings();
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
 

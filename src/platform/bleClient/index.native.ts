@@ -14,12 +14,14 @@ import {
   type Subscription,
 } from 'react-native-ble-plx';
 
-import type {
-  BleClientManager,
+import {
+  BLE_PERMISSION_BLOCKED,
+  BLE_PERMISSION_DENIED,
+  type BleClientManager,
   BleConnectionState,
-  BleNativeEventName,
-  BleNativeEventPayloads,
-  BleSubscription,
+  type BleNativeEventName,
+  type BleNativeEventPayloads,
+  type BleSubscription,
 } from './types';
 import { base64ToHex, hexToBase64 } from './base64';
 
@@ -60,7 +62,11 @@ function ble(): BleManager {
   return manager;
 }
 
-async function askPermissions(): Promise<boolean> {
+/**
+ * Asks for what the link needs: null when granted, else BLE_PERMISSION_DENIED (the phone may ask
+ * again) or BLE_PERMISSION_BLOCKED (refused for good: only the app's settings can grant it).
+ */
+async function askPermissions(): Promise<string | null> {
   const version =
     typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
   const wanted: Permission[] =
@@ -72,9 +78,15 @@ async function askPermissions(): Promise<boolean> {
       : [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION];
   try {
     const answers = await PermissionsAndroid.requestMultiple(wanted);
-    return wanted.every((permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED);
+    if (wanted.every((permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED))
+      return null;
+    return wanted.some(
+      (permission) => answers[permission] === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN,
+    )
+      ? BLE_PERMISSION_BLOCKED
+      : BLE_PERMISSION_DENIED;
   } catch {
-    return false;
+    return BLE_PERMISSION_DENIED;
   }
 }
 
@@ -160,10 +172,11 @@ async function connect(mac: string, progress: (value: string) => void): Promise<
   link = own;
   const current = () => link === own;
 
-  if (!(await askPermissions())) {
+  const refused = await askPermissions();
+  if (refused) {
     if (!current()) return;
     dropLink();
-    progress('PERMISSION_DENIED');
+    progress(refused);
     emitConnection('error');
     return;
   }
@@ -195,9 +208,9 @@ async function connect(mac: string, progress: (value: string) => void): Promise<
     if (!current()) return;
     dropLink();
     // GATT status 133: the phone's stack refused; switching Bluetooth off and on usually clears it.
-    const refused =
+    const rejected =
       error instanceof BleError && error.androidErrorCode === BleAndroidErrorCode.Error;
-    emitConnection(refused ? 'ble_reject_connection' : 'error');
+    emitConnection(rejected ? 'ble_reject_connection' : 'error');
   }
 }
 
@@ -210,6 +223,7 @@ const idle: BleClientManager = {
   setNotifications: () => undefined,
   write: () => undefined,
   disconnect: () => undefined,
+  openAppSettings: () => undefined,
   addListener: () => ({ remove: () => undefined }),
 };
 
@@ -223,9 +237,9 @@ const android: BleClientManager = {
   },
   enableBluetooth(callback) {
     askPermissions()
-      .then(async (granted) => {
-        if (!granted) {
-          callback('bluetooth permission denied');
+      .then(async (refused) => {
+        if (refused) {
+          callback(refused);
           return;
         }
         try {
@@ -237,7 +251,7 @@ const android: BleClientManager = {
         }
         callback();
       })
-      .catch(() => callback('bluetooth permission denied'));
+      .catch(() => callback(BLE_PERMISSION_DENIED));
   },
   connectDevice(macAddress, callback) {
     connect(macAddress, callback).catch(() => emitConnection('error'));
@@ -318,6 +332,9 @@ const android: BleClientManager = {
       .cancelDeviceConnection(mac)
       .then(() => callback(null))
       .catch((error: unknown) => callback(reasonOf(error)));
+  },
+  openAppSettings() {
+    Linking.openSettings().catch(() => undefined);
   },
   addListener(event, listener): BleSubscription {
     ble();

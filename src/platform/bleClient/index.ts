@@ -158,6 +158,8 @@ export function createSimulatorClient(url: string | null): BleClientManager {
         onLost: () => callback('simulator unreachable'),
       });
     },
+    // The browser asks for no Bluetooth permission.
+    openAppSettings: () => undefined,
     addListener<E extends BleNativeEventName>(
       event: E,
       listener: (payload: BleNativeEventPayloads[E]) => void,

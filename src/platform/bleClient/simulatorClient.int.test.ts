@@ -107,3 +107,32 @@ test('the bridge answers bad messages without failing and keeps serving', async 
   ]);
   socket.close();
 });
+
+test('a refused permission reaches the link from connecting and from switching Bluetooth on', async () => {
+  const refusals: unknown[] = [];
+  const link = new BleScooterLink(new BleScooterService(createSimulatorClient(url)), {
+    onUnlock: jest.fn(),
+    onLock: jest.fn(),
+    onLightSwitch: jest.fn(),
+    onBlePermission: (refusal) => refusals.push(refusal),
+  });
+  bridge.scooter.setPermission('denied');
+  link.start();
+  link.setUseBluetooth(true);
+  link.handle.setBleParams(bridge.scooter.mac, bridge.scooter.deviceKey);
+  await until(() => refusals.length === 1);
+  expect(refusals).toEqual(['denied']);
+
+  bridge.scooter.setPermission('blocked');
+  bridge.scooter.setAdapter(false);
+  link.handle.enableBluetooth();
+  await until(() => refusals.length === 2);
+  expect(refusals).toEqual(['denied', 'blocked']);
+  expect(bridge.scooter.state().adapterOn).toBe(false);
+
+  bridge.scooter.setPermission('granted');
+  link.handle.askPermissionAgain();
+  await until(() => refusals.length === 3);
+  expect(refusals.at(-1)).toBeNull();
+  link.close();
+});

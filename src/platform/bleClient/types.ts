@@ -17,6 +17,14 @@ export interface BleNativeEventPayloads {
 
 export type BleNativeEventName = keyof BleNativeEventPayloads;
 
+/**
+ * What connectDevice's callback receives, and enableBluetooth's callback as its error, when the
+ * rider has refused the Bluetooth permission: "denied" while the phone may still ask, "blocked"
+ * once it no longer asks (never ask again), when only the app's settings can grant it.
+ */
+export const BLE_PERMISSION_DENIED = 'PERMISSION_DENIED';
+export const BLE_PERMISSION_BLOCKED = 'PERMISSION_BLOCKED';
+
 export interface BleSubscription {
   remove(): void;
 }
@@ -26,11 +34,17 @@ export interface BleClientManager {
   readonly isSupported: boolean;
   /** The callback receives true when the adapter is on. */
   checkBluetoothEnabled(callback: (enabled: boolean) => void): void;
-  /** Asks the system to switch the adapter on; "bleDidUpdateState" tells the outcome. */
+  /**
+   * Asks for the Bluetooth permission, then the system to switch the adapter on;
+   * "bleDidUpdateState" tells the outcome. A refused permission is the callback's error
+   * (BLE_PERMISSION_DENIED or BLE_PERMISSION_BLOCKED).
+   */
   enableBluetooth(callback: (error?: string) => void): void;
   /**
-   * Connects to the scooter of that address. Progress values (such as "DEVICE_FOUND") may reach
-   * the callback several times; the course of the connection comes as "onConnectionStateChange".
+   * Asks for the Bluetooth permission and connects to the scooter of that address. Progress
+   * values (such as "DEVICE_FOUND", or a refused permission's BLE_PERMISSION_DENIED or
+   * BLE_PERMISSION_BLOCKED) may reach the callback several times; the course of the connection
+   * comes as "onConnectionStateChange".
    */
   connectDevice(macAddress: string, callback: (value: string) => void): void;
   /** "onServicesDiscovered" follows. */
@@ -46,6 +60,8 @@ export interface BleClientManager {
   ): void;
   /** Drops the connection; the callback receives an error text or nothing. */
   disconnect(callback: (error?: string | null) => void): void;
+  /** Opens the app's page of the system settings, where a blocked permission can be granted. */
+  openAppSettings(): void;
   addListener<E extends BleNativeEventName>(
     event: E,
     listener: (payload: BleNativeEventPayloads[E]) => void,

@@ -11,6 +11,12 @@ export const imagePickerFake = {
   answerNext(answer: ImagePickerAnswer): void {
     imagePickerFake.answers.push(answer);
   },
+  /** The screens watching for a pick that outlived its screen. */
+  watchers: [] as ((answer: ImagePickerAnswer) => void)[],
+  /** The app comes back with this answer of a pick made before its activity was destroyed. */
+  returnWithPending(answer: ImagePickerAnswer): void {
+    for (const watcher of [...imagePickerFake.watchers]) watcher(answer);
+  },
 };
 
 function answer(source: 'camera' | 'gallery', options: ImagePickerOptions) {
@@ -21,9 +27,16 @@ function answer(source: 'camera' | 'gallery', options: ImagePickerOptions) {
 export const imagePicker: ImagePicker = {
   launchCamera: (options) => answer('camera', options),
   launchImageLibrary: (options) => answer('gallery', options),
+  watchPendingPicture(_options, onAnswer) {
+    imagePickerFake.watchers.push(onAnswer);
+    return () => {
+      imagePickerFake.watchers = imagePickerFake.watchers.filter((entry) => entry !== onAnswer);
+    };
+  },
 };
 
 registerFake(() => {
   imagePickerFake.calls = [];
   imagePickerFake.answers = [];
+  imagePickerFake.watchers = [];
 });

@@ -69,4 +69,6 @@ async function pick(camera: boolean, options: ImagePickerOptions): Promise<Image
 export const imagePicker: ImagePicker = {
   launchCamera: (options) => pick(true, options),
   launchImageLibrary: (options) => pick(false, options),
+  // The browser's file chooser keeps its page: a pick always answers its own call.
+  watchPendingPicture: () => () => undefined,
 };

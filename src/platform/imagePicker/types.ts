@@ -22,6 +22,16 @@ export interface ImagePicker {
   launchCamera(options: ImagePickerOptions): Promise<ImagePickerAnswer>;
   /** Picks a picture from the gallery. Never rejects: a failure answers `error`. */
   launchImageLibrary(options: ImagePickerOptions): Promise<ImagePickerAnswer>;
+  /**
+   * Hands over the answer of a pick whose screen went away meanwhile: Android may destroy the
+   * app's activity while the camera or gallery is open, and the pick's own promise never answers
+   * then. Looks now and each time the app comes back to the foreground, until the returned
+   * function is called. Where no pick outlives its screen, nothing ever comes.
+   */
+  watchPendingPicture(
+    options: ImagePickerOptions,
+    onAnswer: (answer: ImagePickerAnswer) => void,
+  ): () => void;
 }
 
 /** The size that fits inside the limits with the picture's proportions, never larger. */

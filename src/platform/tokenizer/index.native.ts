@@ -1,4 +1,7 @@
 import { NativeModules } from 'react-native';
+import { config } from '../config';
+import { httpFetch } from '../http';
+import { makeHttpTokenizer } from './httpTokenizer';
 import { answerOnce } from './once';
 import type { CardTokenizer } from './types';
 
@@ -15,15 +18,22 @@ interface ProcessoutTokenizeModule {
   ): void;
 }
 
-/** The app's native wrapper of the payment gateway's card tokenization. */
+// A build without the gateway's native SDK tokenizes over the gateway's card endpoint, as the web
+// build does; the address is the build's PROCESSOUT_URI (https in a production build).
+const overHttp = makeHttpTokenizer(() => config.PROCESSOUT_URI, httpFetch);
+
+/**
+ * The payment gateway's card tokenization: the app's native wrapper when the build has one,
+ * otherwise the gateway's HTTP card endpoint. Either way one call, one answer.
+ */
 export const tokenizer: CardTokenizer = {
   tokenize(card, onSuccess, onFailure) {
-    const answer = answerOnce(onSuccess, onFailure);
     const native = NativeModules.ProcessoutTokenize as ProcessoutTokenizeModule | undefined;
     if (!native || typeof native.tokenize !== 'function') {
-      answer.failure('ProcessoutTokenize: the card tokenizer is not available');
+      overHttp.tokenize(card, onSuccess, onFailure);
       return;
     }
+    const answer = answerOnce(onSuccess, onFailure);
     try {
       native.tokenize(
         card.name,

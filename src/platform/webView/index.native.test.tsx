@@ -2,7 +2,7 @@
 // what the library's Android side sends: RNCWebViewClient.createWebViewEvent (url, loading,
 // title, canGoBack, canGoForward, lockIdentifier; no isTopFrame, unlike iOS), and messages whose
 // url is the sender's origin (WebMessageListener's sourceOrigin).
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { PageWebViewProps } from './types';
 
 let props: Record<string, any> = {};
@@ -69,6 +69,7 @@ test('a refused inner frame on iOS is not reported: the page itself goes on', as
 
 test('every address reaches the decision, windows open in the main frame, nothing is kept', async () => {
   await show();
+  expect(props.onLoadStart).toBeUndefined();
   expect(props).toMatchObject({
     source: { uri: PAGE },
     originWhitelist: ['*'],
@@ -78,7 +79,17 @@ test('every address reaches the decision, windows open in the main frame, nothin
     allowFileAccess: false,
     mixedContentMode: 'never',
     incognito: true,
+    cacheEnabled: false,
   });
+});
+
+test("the chat's page keeps its storage between visits", async () => {
+  await show({
+    uri: 'https://chat.tuvasko.test/chat/embed/',
+    kind: 'chat',
+    keepStorage: true,
+  });
+  expect(props).toMatchObject({ incognito: false, cacheEnabled: true });
 });
 
 test.each([
@@ -130,16 +141,62 @@ test.each([
 describe('a page kept on its own origin (the chat)', () => {
   const CHAT = 'https://chat.tuvasko.test/chat/embed/?website_id=w';
 
-  test('refuses every other address in the main frame, secure ones included, and reports it', async () => {
+  test('refuses plain-http, script and intent addresses from any frame, and reports them', async () => {
     const handlers = await show({ uri: CHAT, kind: 'chat' });
     const decide = props.onShouldStartLoadWithRequest;
     expect(decide(androidRequest('https://chat.tuvasko.test/chat/embed/faq'))).toBe(true);
-    expect(decide(androidRequest('https://help.example.test/'))).toBe(false);
+    expect(decide(androidRequest('http://help.example.test/'))).toBe(false);
     expect(decide(androidRequest('javascript:alert(1)'))).toBe(false);
     expect(handlers.onBlockedNavigation.mock.calls).toEqual([
-      ['https://help.example.test/'],
+      ['http://help.example.test/'],
       ['javascript:alert(1)'],
     ]);
+  });
+
+  test("lets an Android request of unknown frame load a secure page, as the chat's own frames must", async () => {
+    const handlers = await show({ uri: CHAT, kind: 'chat' });
+    expect(
+      props.onShouldStartLoadWithRequest(androidRequest('https://widget.cdn.test/frame')),
+    ).toBe(true);
+    expect(handlers.onBlockedNavigation).not.toHaveBeenCalled();
+  });
+
+  test('turns back a main frame that started a load off the origin: reported, the page shown afresh', async () => {
+    const handlers = await show({ uri: CHAT, kind: 'chat' });
+    const first = props;
+    // What RNCWebViewClient.doUpdateVisitedHistory sends for a main-frame load.
+    const start = (url: string) =>
+      act(() =>
+        props.onLoadStart({
+          nativeEvent: {
+            target: 12,
+            url,
+            loading: true,
+            title: '',
+            canGoBack: true,
+            canGoForward: false,
+          },
+        }),
+      );
+    await start('https://chat.tuvasko.test/chat/embed/faq');
+    await start('about:blank');
+    expect(handlers.onBlockedNavigation).not.toHaveBeenCalled();
+    expect(props).toBe(first);
+    await start('https://help.example.test/article');
+    expect(handlers.onBlockedNavigation.mock.calls).toEqual([
+      ['https://help.example.test/article'],
+    ]);
+    expect(props).not.toBe(first);
+    expect(props.source).toEqual({ uri: CHAT });
+    // Landing there again at once (the page's address redirects) is not turned back in a loop.
+    const second = props;
+    await start('https://help.example.test/article');
+    expect(props).toBe(second);
+    expect(handlers.onBlockedNavigation).toHaveBeenCalledTimes(1);
+    // Back on the page, a later departure is turned back again.
+    await start('https://chat.tuvasko.test/chat/embed/');
+    await start('https://help.example.test/article');
+    expect(handlers.onBlockedNavigation).toHaveBeenCalledTimes(2);
   });
 
   test("lets the page's secure inner frames load on iOS, where frames are named", async () => {

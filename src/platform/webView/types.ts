@@ -39,6 +39,11 @@ export interface PageWebViewProps {
   onBlockedNavigation?: (url: string) => void;
   /** The page could not be shown: it failed to load, answered an error, or its renderer died. */
   onLoadFailed?: () => void;
+  /**
+   * The page keeps its storage between visits (the chat's visitor session); otherwise it starts
+   * clean each time and keeps nothing. The browser's frame keeps the page's storage either way.
+   */
+  keepStorage?: boolean;
   /** A page finished loading (also when it failed to load). */
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
