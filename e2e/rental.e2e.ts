@@ -220,7 +220,7 @@ test('a rider with an active rental goes straight on to the panel', async ({ pag
   await openRentalFlow(page, ['SelectFlowScreen', 'MyRentalScreen']);
 });
 
-test("a link's message waits out the hand-over to the panel, then closes by its tile; the welcome by back", async ({
+test("a link's message waits out the hand-over to the panel, then closes by its tile; the welcome too, which back leaves open", async ({
   page,
 }) => {
   const kept = () =>
