@@ -1,5 +1,8 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { ImageModal } from './ImageModal';
+import { chooseLanguage } from '../localization/translate';
+
+beforeAll(() => chooseLanguage());
 
 const names = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
 

@@ -4,6 +4,7 @@ import { GenericStyles } from './GenericStyles';
 import { images } from './images';
 import { fixedColors } from './theme';
 import { ButtonType } from './types';
+import { translate } from '../localization/translate';
 
 export interface ImageModalProps {
   visible?: boolean;
@@ -56,7 +57,7 @@ export function ImageModal({
               style={styles.closeTile}
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={translate('accessibility.close')}
             >
               <Image source={images.close} style={styles.closePicture} />
             </TouchableOpacity>

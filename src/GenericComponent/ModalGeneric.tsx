@@ -6,6 +6,7 @@ import { Icon, type IconName } from './Icon';
 import { vw } from './sizes';
 import { fixedColors, theme } from './theme';
 import { ButtonType } from './types';
+import { translate } from '../localization/translate';
 
 export interface ModalGenericProps {
   visible?: boolean;
@@ -59,7 +60,7 @@ export function ModalGeneric({
             style={styles.close}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={translate('accessibility.close')}
           >
             <Icon name="x" size={vw(10)} color={theme.PRIMARY_COLOR3} />
           </TouchableOpacity>

@@ -14,3 +14,23 @@ const screen = Dimensions.get('window');
 export const vw: SizeFunction = percentOf(screen.width);
 /** A size as a percentage of the screen height. */
 export const vh: SizeFunction = percentOf(screen.height);
+
+/** The smallest pressable area a finger hits reliably, in both directions. */
+export const MIN_TARGET = 44;
+
+export interface TargetStyle {
+  paddingHorizontal: number;
+  paddingVertical: number;
+  marginHorizontal: number;
+  marginVertical: number;
+}
+
+/**
+ * Padding that grows a pressable around a drawing of this size to at least MIN_TARGET each way,
+ * and the same negative margin, so the drawing and everything around it stay where they were.
+ */
+export function touchTarget(width: number, height: number = width): TargetStyle {
+  const x = Math.max(0, (MIN_TARGET - width) / 2);
+  const y = Math.max(0, (MIN_TARGET - height) / 2);
+  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
+}

@@ -304,7 +304,7 @@ export function LoginEmailScreen({ navigation }: { navigation: AnyNavigation }) 
             style={styles.eye}
             onPress={() => setPasswordHidden((hidden) => !hidden)}
             accessibilityRole="button"
-            accessibilityLabel={passwordHidden ? 'show password' : 'hide password'}
+            accessibilityLabel={translate(passwordHidden ? 'accessibility.showPassword' : 'accessibility.hidePassword')}
             testID="login-toggle-password"
           >
             <Image source={passwordHidden ? authImages.eyePasswordShow : authImages.eyePasswordHide} style={styles.eyePicture} />

@@ -312,7 +312,7 @@ export function SignUpEmailScreen({
                   onPress={() => setPasswordHidden((hidden) => !hidden)}
                   style={styles.rightIcon}
                   accessibilityRole="button"
-                  accessibilityLabel={passwordHidden ? 'show password' : 'hide password'}
+                  accessibilityLabel={translate(passwordHidden ? 'accessibility.showPassword' : 'accessibility.hidePassword')}
                   testID="signup-toggle-password"
                 >
                   <Image

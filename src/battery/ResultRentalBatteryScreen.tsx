@@ -6,6 +6,7 @@ import { GenericStyles } from '../GenericComponent/GenericStyles';
 import { Icon } from '../GenericComponent/Icon';
 import { fixedColors, theme } from '../GenericComponent/theme';
 import { batteryImages } from './batteryImages';
+import { translate } from '../localization/translate';
 
 /** A placed battery loan; "Enjoy your Loan" replaces it with the running loan. */
 export function ResultRentalBatteryScreen() {
@@ -17,7 +18,7 @@ export function ResultRentalBatteryScreen() {
           name="check-circle"
           size={64}
           color={theme.SUCCESS_COLOR}
-          accessibilityLabel="success"
+          accessibilityLabel={translate('accessibility.success')}
         />
         <Text style={[GenericStyles.header1, styles.center]} accessibilityRole="header">
           Congrats!

@@ -278,7 +278,7 @@ export function HomeScreen() {
         style={styles.recentre}
         onPress={() => mapRef.current?.animateToRegion(region, RECENTRE_MS)}
         accessibilityRole="button"
-        accessibilityLabel="my position"
+        accessibilityLabel={translate('accessibility.myPosition')}
         testID="home-recentre"
       >
         <Image source={homeImages.pointLocation} style={styles.recentreIcon} />

@@ -386,7 +386,7 @@ export function AddCreditCard() {
           <TouchableOpacity
             onPress={() => setShowDocumentInfo(true)}
             accessibilityRole="button"
-            accessibilityLabel="why the document"
+            accessibilityLabel={translate('addCreditCard.whyDoWeRequestYourIdentityDocument')}
             testID="document-info"
             style={styles.info}
           >
@@ -409,7 +409,7 @@ export function AddCreditCard() {
               style={styles.documentType}
               onPress={() => setShowDrawer(true)}
               accessibilityRole="button"
-              accessibilityLabel="document type"
+              accessibilityLabel={translate('accessibility.documentType')}
               testID="document-type"
             >
               <Text style={GenericStyles.inputText}>{identity?.document ?? ''}</Text>

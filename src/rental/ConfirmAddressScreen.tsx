@@ -71,7 +71,7 @@ export function ConfirmAddressScreen() {
           <TouchableOpacity
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="edit"
+            accessibilityLabel={translate('accessibility.edit')}
             hitSlop={10}
             testID="edit-address"
           >

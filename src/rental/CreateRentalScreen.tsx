@@ -225,7 +225,7 @@ export function CreateRentalScreen() {
           <TouchableOpacity
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={translate('accessibility.back')}
             style={styles.headerRow}
           >
             <Icon name="arrow-left" size={24} color="#FFFFFF" />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { authImages } from '../authImages';
+import { translate } from '../../localization/translate';
 
 export interface AuthSheetProps {
   visible: boolean;
@@ -25,7 +26,7 @@ export function AuthSheet({ visible, onClose, title, testID, children }: AuthShe
             onPress={onClose}
             style={styles.arrow}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={translate('accessibility.close')}
             testID={`${testID}-close`}
           >
             <Image source={authImages.sheetArrowDown} style={styles.arrowPicture} />

@@ -83,7 +83,7 @@ export function PhoneInput({
         style={[styles.countryButton, border]}
         onPress={openPicker}
         accessibilityRole="button"
-        accessibilityLabel="country"
+        accessibilityLabel={translate('accessibility.country')}
         testID="phone-country-button"
       >
         {country ? <Text style={styles.flag}>{country.flag}</Text> : null}

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { images } from '../../GenericComponent/images';
 import { theme, withAlpha } from '../../GenericComponent/theme';
+import { translate } from '../../localization/translate';
 
 export interface MenuBottomProps {
   onPressMenu?: () => void;
@@ -22,11 +23,11 @@ export function MenuBottom({
 }: MenuBottomProps) {
   return (
     <View style={styles.bar}>
-      <TouchableOpacity onPress={onPressMenu} accessibilityRole="button" accessibilityLabel="menu">
+      <TouchableOpacity onPress={onPressMenu} accessibilityRole="button" accessibilityLabel={translate('accessibility.menu')}>
         <Image source={images.menuBorder} style={styles.sideIcon} />
       </TouchableOpacity>
       {withOutScanner ? (
-        <TouchableOpacity onPress={onPressHome} accessibilityRole="button" accessibilityLabel="home">
+        <TouchableOpacity onPress={onPressHome} accessibilityRole="button" accessibilityLabel={translate('accessibility.home')}>
           <Image source={images.zorviaBackgroundBlue} style={styles.brand} />
         </TouchableOpacity>
       ) : (
@@ -34,12 +35,12 @@ export function MenuBottom({
           onPress={onPressScanner}
           style={styles.scanner}
           accessibilityRole="button"
-          accessibilityLabel="scanner"
+          accessibilityLabel={translate('accessibility.scanner')}
         >
           <Image source={images.scanner1} style={styles.scannerIcon} />
         </TouchableOpacity>
       )}
-      <TouchableOpacity onPress={onPressHelp} accessibilityRole="button" accessibilityLabel="help">
+      <TouchableOpacity onPress={onPressHelp} accessibilityRole="button" accessibilityLabel={translate('hamburgerMenu.help')}>
         <Image source={images.questionBorder} style={styles.sideIcon} />
       </TouchableOpacity>
     </View>

@@ -64,7 +64,7 @@ export function PaymentMethodSelector({
         onPress={openPicker}
         activeOpacity={running || onlyBalanceWithOnDemand ? 1 : 0.7}
         accessibilityRole="button"
-        accessibilityLabel="payment method"
+        accessibilityLabel={translate('accessibility.paymentMethod')}
         testID="payment-method-selector"
       />
       <View style={styles.left} pointerEvents="none">
