@@ -86,12 +86,17 @@ test('the photo help covers the whole screen and the torch stays inside it', asy
   await page.screenshot({ path: 'e2e/artifacts/looks/photo-help.png' });
 });
 
-test('a text field shows no browser outline when focused', async ({ page }) => {
+test('a focused text field shows where typing goes', async ({ page }) => {
   await page.goto('/');
   await expectStack(page, ['LoginEmailScreen']);
-  const field = page.getByTestId('login-email');
-  await field.focus();
-  expect(await field.evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('none');
+  const frame = page.getByTestId('login-email-frame');
+  const border = () => frame.evaluate((e) => getComputedStyle(e).borderTopWidth);
+  expect(await border()).toBe('0px');
+  await page.getByTestId('login-email').focus();
+  expect(await border()).toBe('2px');
+  await page.screenshot({ path: 'e2e/artifacts/looks/sign-in-focus.png' });
+  await page.getByTestId('login-password').focus();
+  expect(await border()).toBe('0px');
   await page.screenshot({ path: 'e2e/artifacts/looks/sign-in.png' });
 });
 

@@ -146,3 +146,21 @@ describe('what a screen reader calls the field', () => {
     expect(screen.getByTestId('field').props.accessibilityLabel).toBeUndefined();
   });
 });
+
+describe('the focused field shows where typing goes', () => {
+  test.each([
+    ['a plain field', TextInputType.DEFAULT, config.THEME_DOMINANT_COLOR],
+    ['a light blue field', TextInputType.TEXT, config.THEME_DOMINANT_COLOR],
+    ['a grey e-mail field', TextInputType.EMAIL, config.THEME_NO_DOMINANT_COLOR],
+    ['a grey password field', TextInputType.PASSWORD, config.THEME_NO_DOMINANT_COLOR],
+  ])('%s: a thicker border while focused, its own border again after', async (_name, type, color) => {
+    const onFocus = jest.fn();
+    await render(<TextInput testID="field" type={type} onFocus={onFocus} />);
+    const before = frameStyle();
+    await fireEvent(screen.getByTestId('field'), 'focus', { nativeEvent: {} });
+    expect(frameStyle()).toMatchObject({ borderColor: color, borderWidth: 2 });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    await fireEvent(screen.getByTestId('field'), 'blur', { nativeEvent: {} });
+    expect(frameStyle()).toEqual(before);
+  });
+});

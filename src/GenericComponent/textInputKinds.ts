@@ -16,6 +16,8 @@ export interface TextInputKind {
   placeholderTextColor: string;
   borderColor?: string;
   borderWidth: number;
+  /** The frame's border while the field has the focus: a colour that stands out on the frame. */
+  focusColor: string;
   textAlign: 'left' | 'center';
   multiline: boolean;
   /** Frame height; a fixed one wins over the caller's frame overrides. */
@@ -40,6 +42,7 @@ export function textInputKind(type: number | undefined, personal: PersonalFrameS
     placeholderTextColor: theme.SUBTITLE_COLOR,
     borderColor: withAlpha(theme.THEME_DOMINANT_COLOR, '22'),
     borderWidth: 1,
+    focusColor: theme.THEME_DOMINANT_COLOR,
     textAlign: 'left',
     multiline: false,
     height: 56,
@@ -57,6 +60,7 @@ export function textInputKind(type: number | undefined, personal: PersonalFrameS
         placeholderTextColor: personal.placeholderTextColor ?? theme.SUBTITLE_COLOR,
         borderWidth: personal.borderWidth ?? 0,
         keyboardType: 'email-address',
+        focusColor: theme.THEME_NO_DOMINANT_COLOR,
         email: true,
       };
     case TextInputType.PASSWORD:
@@ -66,6 +70,7 @@ export function textInputKind(type: number | undefined, personal: PersonalFrameS
         textColor: personal.color ?? theme.THEME_NO_DOMINANT_COLOR,
         borderColor: undefined,
         borderWidth: personal.borderWidth ?? 0,
+        focusColor: theme.THEME_NO_DOMINANT_COLOR,
         password: true,
       };
     case TextInputType.BLACK:
@@ -75,6 +80,7 @@ export function textInputKind(type: number | undefined, personal: PersonalFrameS
         textColor: theme.THEME_NO_DOMINANT_COLOR,
         placeholderTextColor: theme.THEME_NO_DOMINANT_COLOR,
         borderWidth: 0,
+        focusColor: theme.THEME_NO_DOMINANT_COLOR,
         textAlign: 'center',
       };
     case TextInputType.TEXT:

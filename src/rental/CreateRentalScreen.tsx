@@ -392,6 +392,7 @@ export function CreateRentalScreen() {
         visible={calendarOpen}
         onRequestClose={() => setCalendarOpen(false)}
         animationType="fade"
+        accessibilityLabel={translate('accessibility.calendar')}
       >
         <View style={styles.backdrop}>
           {calendarOpen ? (

@@ -18,7 +18,7 @@ const keyboardBehavior = Platform.select<'padding' | undefined>({ ios: 'padding'
 /** The bottom sheet of the account screens: a white panel that slides up, closed by its arrow. */
 export function AuthSheet({ visible, onClose, title, testID, children }: AuthSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <KeyboardAvoidingView style={styles.root} behavior={keyboardBehavior}>
         <View style={styles.space} />
         <View style={styles.panel} testID={testID}>

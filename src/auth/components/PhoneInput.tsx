@@ -103,7 +103,14 @@ export function PhoneInput({
         onSubmitEditing={onSubmitEditing}
         testID="phone-number"
       />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={noop} testID="country-picker">
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={noop}
+        accessibilityLabel={translate('searchCountry')}
+        testID="country-picker"
+      >
         <View style={styles.backdrop}>
           <View style={styles.card}>
             <TextInput
