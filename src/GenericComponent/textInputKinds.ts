@@ -10,6 +10,19 @@ export interface PersonalFrameStyle {
   [other: string]: unknown;
 }
 
+/** The one look of every field the rider types in, whatever its kind. */
+export const editableLook: PersonalFrameStyle = {
+  backgroundColor: theme.PRIMARY_COLOR2,
+  color: theme.THEME_DOMINANT_COLOR,
+};
+
+/** The one look of a field that shows a value the rider cannot change here. */
+export const readOnlyLook: PersonalFrameStyle = {
+  backgroundColor: theme.PARAGRAPH_COLOR,
+  color: theme.THEME_NO_DOMINANT_COLOR,
+  placeholderTextColor: theme.THEME_NO_DOMINANT_COLOR,
+};
+
 export interface TextInputKind {
   backgroundColor: string;
   textColor: string;
@@ -35,6 +48,14 @@ const KNOWN = new Set<number>(Object.values(TextInputType));
 
 /** The look and behaviour of a field kind; an unknown or absent type is `DEFAULT`. */
 export function textInputKind(type: number | undefined, personal: PersonalFrameStyle = {}): TextInputKind {
+  const kind = kindOf(type, personal);
+  // The focus border stands out on the frame as drawn: white on the grey and dark frames.
+  const background = personal.backgroundColor ?? kind.backgroundColor;
+  const dark = background === theme.PARAGRAPH_COLOR || background === theme.SUBTITLE_COLOR;
+  return { ...kind, focusColor: dark ? theme.THEME_NO_DOMINANT_COLOR : theme.THEME_DOMINANT_COLOR };
+}
+
+function kindOf(type: number | undefined, personal: PersonalFrameStyle): TextInputKind {
   const kind = type !== undefined && KNOWN.has(type) ? type : TextInputType.DEFAULT;
   const base: TextInputKind = {
     backgroundColor: theme.THEME_NO_DOMINANT_COLOR,
@@ -60,7 +81,6 @@ export function textInputKind(type: number | undefined, personal: PersonalFrameS
         placeholderTextColor: personal.placeholderTextColor ?? theme.SUBTITLE_COLOR,
         borderWidth: personal.borderWidth ?? 0,
         keyboardType: 'email-address',
-        focusColor: theme.THEME_NO_DOMINANT_COLOR,
         email: true,
       };
     case TextInputType.PASSWORD:
@@ -70,7 +90,6 @@ export function textInputKind(type: number | undefined, personal: PersonalFrameS
         textColor: personal.color ?? theme.THEME_NO_DOMINANT_COLOR,
         borderColor: undefined,
         borderWidth: personal.borderWidth ?? 0,
-        focusColor: theme.THEME_NO_DOMINANT_COLOR,
         password: true,
       };
     case TextInputType.BLACK:
@@ -78,9 +97,8 @@ export function textInputKind(type: number | undefined, personal: PersonalFrameS
         ...base,
         backgroundColor: theme.SUBTITLE_COLOR,
         textColor: theme.THEME_NO_DOMINANT_COLOR,
-        placeholderTextColor: theme.THEME_NO_DOMINANT_COLOR,
+        placeholderTextColor: personal.placeholderTextColor ?? theme.THEME_NO_DOMINANT_COLOR,
         borderWidth: 0,
-        focusColor: theme.THEME_NO_DOMINANT_COLOR,
         textAlign: 'center',
       };
     case TextInputType.TEXT:

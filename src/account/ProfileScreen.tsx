@@ -36,6 +36,7 @@ import { AccountStatus } from '../services/records';
 import { accountImages } from './accountImages';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { postProfilePhoto } from './profilePhoto';
+import { readOnlyLook } from '../GenericComponent/textInputKinds';
 import {
   countryOfIndicative,
   distanceOfAnswer,
@@ -241,7 +242,8 @@ export function ProfileScreen() {
             placeholder={translate('profile.birthday')}
             value={fields.birthday}
             editable={false}
-            leftIcon={<Icon name="calendar" size={20} color={theme.SUBTITLE_COLOR} />}
+            personalStyles={readOnlyLook}
+            leftIcon={<Icon name="calendar" size={20} color={theme.THEME_NO_DOMINANT_COLOR} />}
             testID="profile-birthday"
           />
         </View>
@@ -251,7 +253,8 @@ export function ProfileScreen() {
             placeholder={translate('profile.email')}
             value={fields.email}
             editable={false}
-            leftIcon={<Icon name="mail" size={20} color={theme.SUBTITLE_COLOR} />}
+            personalStyles={readOnlyLook}
+            leftIcon={<Icon name="mail" size={20} color={theme.THEME_NO_DOMINANT_COLOR} />}
             testID="profile-email"
           />
         </View>

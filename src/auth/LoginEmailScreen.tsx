@@ -45,6 +45,7 @@ import { ValidateEmail, ValidatePassword } from './validators';
 import { VerifyCodeDrawer } from './components/VerifyCodeDrawer';
 import { ForgotPasswordDrawer } from './components/ForgotPasswordDrawer';
 import { ResetPasswordDrawer } from './components/ResetPasswordDrawer';
+import { editableLook } from '../GenericComponent/textInputKinds';
 
 interface SheetState {
   visible: boolean;
@@ -270,6 +271,7 @@ export function LoginEmailScreen({ navigation }: { navigation: AnyNavigation }) 
         <View style={styles.field}>
           <TextInput
             type={TextInputType.EMAIL}
+            personalStyles={editableLook}
             value={email}
             onChangeText={setEmail}
             onEndEditing={() => setEmail((text) => text.trim())}
@@ -285,30 +287,32 @@ export function LoginEmailScreen({ navigation }: { navigation: AnyNavigation }) 
             testID="login-email"
           />
         </View>
-        <View style={[styles.field, styles.passwordRow]}>
-          <View style={styles.passwordField}>
-            <TextInput
-              type={TextInputType.PASSWORD}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={passwordHidden}
-              placeholder={translate('auth.password')}
-              onRef={(ref) => {
-                passwordRef.current = ref;
-              }}
-              leftIcon={<Icon name="key" size={20} color={theme.SUBTITLE_COLOR} style={styles.leftIcon} />}
-              testID="login-password"
-            />
-          </View>
-          <TouchableOpacity
-            style={styles.eye}
-            onPress={() => setPasswordHidden((hidden) => !hidden)}
-            accessibilityRole="button"
-            accessibilityLabel={translate(passwordHidden ? 'accessibility.showPassword' : 'accessibility.hidePassword')}
-            testID="login-toggle-password"
-          >
-            <Image source={passwordHidden ? authImages.eyePasswordShow : authImages.eyePasswordHide} style={styles.eyePicture} />
-          </TouchableOpacity>
+        <View style={styles.field}>
+          <TextInput
+            type={TextInputType.PASSWORD}
+            personalStyles={editableLook}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={passwordHidden}
+            placeholder={translate('auth.password')}
+            onRef={(ref) => {
+              passwordRef.current = ref;
+            }}
+            leftIcon={<Icon name="key" size={20} color={theme.SUBTITLE_COLOR} style={styles.leftIcon} />}
+            // Inside the field, so the password field is as wide as the e-mail field above it.
+            rigthIcon={
+              <TouchableOpacity
+                style={styles.eye}
+                onPress={() => setPasswordHidden((hidden) => !hidden)}
+                accessibilityRole="button"
+                accessibilityLabel={translate(passwordHidden ? 'accessibility.showPassword' : 'accessibility.hidePassword')}
+                testID="login-toggle-password"
+              >
+                <Image source={passwordHidden ? authImages.eyePasswordShow : authImages.eyePasswordHide} style={styles.eyePicture} />
+              </TouchableOpacity>
+            }
+            testID="login-password"
+          />
         </View>
 
         <Button
@@ -419,9 +423,7 @@ const styles = StyleSheet.create({
   light: { color: theme.THEME_NO_DOMINANT_COLOR },
   subtitle: { marginBottom: 32 },
   field: { marginBottom: 16 },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordField: { flex: 1 },
-  eye: { marginLeft: 8, padding: 8 },
+  eye: { marginRight: 6, padding: 8 },
   eyePicture: { width: 28, height: 28 },
   leftIcon: { marginLeft: 16 },
   rightIcon: { marginRight: 16 },

@@ -56,6 +56,7 @@ import { PhoneInput } from './components/PhoneInput';
 import { phoneCountries, type PhoneCountry } from './components/phoneCountries';
 import { ShareCodeDrawer } from './components/ShareCodeDrawer';
 import { VerifyCodeDrawer } from './components/VerifyCodeDrawer';
+import { editableLook } from '../GenericComponent/textInputKinds';
 
 export interface SignUpEmailParams {
   email?: string;
@@ -263,13 +264,15 @@ export function SignUpEmailScreen({
             testID="signup-birthday"
           />
         </View>
-        <View style={styles.field}>
+        <View style={[styles.field, styles.phone]}>
           <PhoneInput
             country={country}
             value={phone}
             onChangeNum={setPhone}
             onChangeCountry={setCountry}
-            borderWidth={0}
+            // Readable on the dark background, in the look of the other fields.
+            backgroundColor={theme.PRIMARY_COLOR2}
+            borderWidth={1}
             onRef={(ref) => {
               phoneRef.current = ref;
             }}
@@ -279,6 +282,7 @@ export function SignUpEmailScreen({
         <View style={styles.field}>
           <TextInput
             type={TextInputType.EMAIL}
+            personalStyles={editableLook}
             value={email}
             onChangeText={setEmail}
             onEndEditing={() => setEmail((text) => text.trim())}
@@ -298,6 +302,7 @@ export function SignUpEmailScreen({
         <View style={styles.field}>
           <TextInput
             type={TextInputType.PASSWORD}
+            personalStyles={editableLook}
             value={password}
             onChangeText={setPassword}
             secureTextEntry={passwordHidden}
@@ -409,6 +414,7 @@ export function SignUpEmailScreen({
 }
 
 const styles = StyleSheet.create({
+  phone: { borderRadius: 10, overflow: 'hidden' },
   root: { flex: 1, backgroundColor: theme.PRIMARY_COLOR3, overflow: 'hidden' },
   topRight: { position: 'absolute', top: -60, right: -80, width: 320, height: 320 },
   world: { position: 'absolute', top: 80, alignSelf: 'center', width: 400, height: 400 },

@@ -638,7 +638,7 @@ const en = {
     battery: 'battery %value%',
     scooters: '%value% scooters',
     calendar: 'rental dates',
-    submitCode: 'unlock with this code',
+    findScooter: 'Find scooter',
     componentCatalogue: 'component catalogue',
   },
 } satisfies TranslationCatalogue;

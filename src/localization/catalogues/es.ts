@@ -643,7 +643,7 @@ const es: CatalogueLike<typeof english> = {
     battery: 'batería %value%',
     scooters: '%value% scooters',
     calendar: 'fechas del alquiler',
-    submitCode: 'desbloquear con este código',
+    findScooter: 'Buscar scooter',
     componentCatalogue: 'catálogo de componentes',
   },
 };

@@ -642,7 +642,7 @@ const it: CatalogueLike<typeof english> = {
     battery: 'batteria %value%',
     scooters: '%value% monopattini',
     calendar: 'date del noleggio',
-    submitCode: 'sblocca con questo codice',
+    findScooter: 'Cerca monopattino',
     componentCatalogue: 'catalogo dei componenti',
   },
 };
