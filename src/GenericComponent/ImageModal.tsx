@@ -54,12 +54,14 @@ export function ImageModal({
           {source ? <Image source={source} style={styles.picture} resizeMode="stretch" /> : null}
           {onClose ? (
             <TouchableOpacity
-              style={styles.closeTile}
+              style={styles.closeTarget}
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel={translate('accessibility.close')}
             >
-              <Image source={images.close} style={styles.closePicture} />
+              <View style={styles.closeTile}>
+                <Image source={images.close} style={styles.closePicture} />
+              </View>
             </TouchableOpacity>
           ) : null}
           <View style={styles.body}>
@@ -99,10 +101,14 @@ const styles = StyleSheet.create({
     width: '100%',
     height: 280,
   },
-  closeTile: {
+  // The 36 × 36 tile, 12 from the corner, in a 44 × 44 pressable area.
+  closeTarget: {
     position: 'absolute',
-    top: 12,
-    right: 12,
+    top: 8,
+    right: 8,
+    padding: 4,
+  },
+  closeTile: {
     width: 36,
     height: 36,
     borderRadius: 10,

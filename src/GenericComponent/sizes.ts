@@ -34,3 +34,14 @@ export function touchTarget(width: number, height: number = width): TargetStyle 
   const y = Math.max(0, (MIN_TARGET - height) / 2);
   return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
 }
+
+/** How far a one-line text link's pressable area reaches above and below its 21-high line. */
+const LINK_REACH = 12;
+
+/**
+ * The spacing of a one-line text link that stands `gapAbove` below what precedes it, with a
+ * pressable area at least MIN_TARGET high: the text stays where it was, the area reaches past it.
+ */
+export function textLinkTarget(gapAbove = 0): { marginTop: number; marginBottom: number; paddingVertical: number } {
+  return { marginTop: gapAbove - LINK_REACH, marginBottom: -LINK_REACH, paddingVertical: LINK_REACH };
+}

@@ -201,7 +201,7 @@ export function ProfileScreen() {
             { label: translate('profile.totalCO2Saved'), value: tiles.co2, testID: 'profile-co2' },
           ].map((tile) => (
             <View style={styles.tile} key={tile.testID}>
-              <Text style={GenericStyles.label}>{tile.label}</Text>
+              <Text style={[GenericStyles.label, styles.tileLabel]}>{tile.label}</Text>
               <Text style={[GenericStyles.header3, styles.tileValue]} testID={tile.testID}>
                 {tile.value}
               </Text>
@@ -349,7 +349,10 @@ const styles = StyleSheet.create({
     padding: 12,
     backgroundColor: theme.THEME_NO_DOMAIN_COLOR,
     alignItems: 'center',
+    // The two tiles are as tall as the taller one; a label on two lines leaves the values side by side.
+    justifyContent: 'space-between',
   },
+  tileLabel: { textAlign: 'center' },
   tileValue: { color: theme.THEME_DOMINANT_COLOR, marginTop: 4 },
   field: { width: '90%', marginVertical: 6 },
   card: { width: '90%', marginVertical: 12 },

@@ -46,6 +46,7 @@ import { VerifyCodeDrawer } from './components/VerifyCodeDrawer';
 import { ForgotPasswordDrawer } from './components/ForgotPasswordDrawer';
 import { ResetPasswordDrawer } from './components/ResetPasswordDrawer';
 import { editableLook } from '../GenericComponent/textInputKinds';
+import { textLinkTarget } from '../GenericComponent/sizes';
 
 interface SheetState {
   visible: boolean;
@@ -427,7 +428,7 @@ const styles = StyleSheet.create({
   eyePicture: { width: 28, height: 28 },
   leftIcon: { marginLeft: 16 },
   rightIcon: { marginRight: 16 },
-  link: { textAlign: 'center', marginTop: 16 },
+  link: { textAlign: 'center', ...textLinkTarget(16) },
   accent: { color: theme.ACCENT_TEXT_COLOR },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: theme.THEME_NO_DOMINANT_COLOR },

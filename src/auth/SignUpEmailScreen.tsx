@@ -57,6 +57,7 @@ import { phoneCountries, type PhoneCountry } from './components/phoneCountries';
 import { ShareCodeDrawer } from './components/ShareCodeDrawer';
 import { VerifyCodeDrawer } from './components/VerifyCodeDrawer';
 import { editableLook } from '../GenericComponent/textInputKinds';
+import { textLinkTarget } from '../GenericComponent/sizes';
 
 export interface SignUpEmailParams {
   email?: string;
@@ -341,7 +342,7 @@ export function SignUpEmailScreen({
         />
 
         <Text
-          style={[GenericStyles.paragraph, styles.light, styles.centred]}
+          style={[GenericStyles.paragraph, styles.light, styles.centred, styles.link]}
           onPress={() => navigation.navigate('LegalScreen')}
           accessibilityRole="link"
           testID="signup-terms"
@@ -351,7 +352,7 @@ export function SignUpEmailScreen({
           {translate('auth.descriptionTermAndCondition.3')}
         </Text>
         <Text
-          style={[GenericStyles.paragraph, styles.light, styles.centred]}
+          style={[GenericStyles.paragraph, styles.light, styles.centred, styles.link]}
           onPress={() => navigation.goBack()}
           accessibilityRole="link"
           testID="signup-login"
@@ -414,6 +415,7 @@ export function SignUpEmailScreen({
 }
 
 const styles = StyleSheet.create({
+  link: textLinkTarget(),
   phone: { borderRadius: 10, overflow: 'hidden' },
   root: { flex: 1, backgroundColor: theme.PRIMARY_COLOR3, overflow: 'hidden' },
   topRight: { position: 'absolute', top: -60, right: -80, width: 320, height: 320 },

@@ -2,6 +2,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { images } from '../../GenericComponent/images';
 import { theme, withAlpha } from '../../GenericComponent/theme';
 import { translate } from '../../localization/translate';
+import { touchTarget } from '../../GenericComponent/sizes';
 
 export interface MenuBottomProps {
   onPressMenu?: () => void;
@@ -23,7 +24,7 @@ export function MenuBottom({
 }: MenuBottomProps) {
   return (
     <View style={styles.bar}>
-      <TouchableOpacity onPress={onPressMenu} accessibilityRole="button" accessibilityLabel={translate('accessibility.menu')}>
+      <TouchableOpacity onPress={onPressMenu} style={styles.sideTarget} accessibilityRole="button" accessibilityLabel={translate('accessibility.menu')}>
         <Image source={images.menuBorder} style={styles.sideIcon} />
       </TouchableOpacity>
       {withOutScanner ? (
@@ -40,7 +41,7 @@ export function MenuBottom({
           <Image source={images.scanner1} style={styles.scannerIcon} />
         </TouchableOpacity>
       )}
-      <TouchableOpacity onPress={onPressHelp} accessibilityRole="button" accessibilityLabel={translate('hamburgerMenu.help')}>
+      <TouchableOpacity onPress={onPressHelp} style={styles.sideTarget} accessibilityRole="button" accessibilityLabel={translate('hamburgerMenu.help')}>
         <Image source={images.questionBorder} style={styles.sideIcon} />
       </TouchableOpacity>
     </View>
@@ -67,6 +68,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
   },
+  sideTarget: touchTarget(36),
   scanner: {
     width: 66,
     height: 66,

@@ -13,7 +13,13 @@ export function RentalHomeHeader({ minDays }: { minDays: number }) {
     translate('rental.pickUpOrDelivery'),
   ];
   return (
-    <ImageBackground source={rentalImages.banner} style={styles.banner} imageStyle={styles.picture}>
+    <ImageBackground
+      source={rentalImages.banner}
+      style={styles.banner}
+      imageStyle={styles.picture}
+      resizeMode="cover"
+      testID="rental-home-banner"
+    >
       <Text style={[GenericStyles.header2, styles.title]}>
         {translate('rental.grabARideForAsLongAsYouNeedIt')}
       </Text>
@@ -28,7 +34,8 @@ export function RentalHomeHeader({ minDays }: { minDays: number }) {
 }
 
 const styles = StyleSheet.create({
-  banner: { padding: 20, marginBottom: 16, minHeight: 180 },
+  // The picture is cut to the banner's rounded box, whatever its own proportions.
+  banner: { padding: 20, marginBottom: 16, minHeight: 180, borderRadius: 16, overflow: 'hidden' },
   picture: { borderRadius: 16 },
   title: { color: theme.PRIMARY_COLOR1, marginBottom: 12 },
   bullet: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
