@@ -74,8 +74,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#0005',
   },
+  // Where title and value do not fit side by side (a narrow or zoomed-in window), the value
+  // moves under the title instead of running past the card's edge.
   firstRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
   },

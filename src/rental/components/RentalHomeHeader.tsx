@@ -36,7 +36,8 @@ export function RentalHomeHeader({ minDays }: { minDays: number }) {
 const styles = StyleSheet.create({
   // The picture is cut to the banner's rounded box, whatever its own proportions.
   banner: { padding: 20, marginBottom: 16, minHeight: 180, borderRadius: 16, overflow: 'hidden' },
-  picture: { borderRadius: 16 },
+  // Sized to the banner: left to itself the picture takes its own 720 pixels' width and spills past the screen.
+  picture: { borderRadius: 16, width: '100%', height: '100%' },
   title: { color: theme.PRIMARY_COLOR1, marginBottom: 12 },
   bullet: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   dot: { width: 8, height: 8 },
