@@ -95,6 +95,8 @@ test('a focused text field shows where typing goes', async ({ page }) => {
   expect(await border()).toBe('0px');
   await page.getByTestId('login-email').focus();
   expect(await border()).toBe('2px');
+  // The frame's ring is the one indicator: no second, square outline inside it.
+  expect(await page.getByTestId('login-email').evaluate((e) => getComputedStyle(e).outlineWidth)).toBe('0px');
   await page.screenshot({ path: 'e2e/artifacts/looks/sign-in-focus.png' });
   await page.getByTestId('login-password').focus();
   expect(await border()).toBe('0px');
@@ -255,6 +257,7 @@ test('text fields: one look for typing, one for read-only; the sign-in eye insid
   await resetTo(page, [{ name: 'HomeScreen' }, { name: 'ProfileScreen' }]);
   for (const id of ['profile-email-frame', 'profile-birthday-frame']) expect(await background(page.getByTestId(id)), id).toBe(GREY);
   expect(await background(page.getByTestId('profile-first-name-frame'))).toBe(LIGHT_BLUE);
+  expect(await background(page.getByTestId('phone-number').locator('..'))).toBe(LIGHT_BLUE);
   await page.screenshot({ path: 'e2e/artifacts/looks/profile-fields.png' });
 });
 

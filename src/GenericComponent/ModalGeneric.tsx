@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { Button } from './Button';
 import { GenericStyles } from './GenericStyles';
 import { Icon, type IconName } from './Icon';
-import { vw } from './sizes';
+import { vw, textLinkTarget } from './sizes';
 import { fixedColors, theme } from './theme';
 import { ButtonType } from './types';
 import { translate } from '../localization/translate';
@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
   link: {
     // The backdrop's translucent dark reads too faint as text on white (2.3 : 1).
     color: fixedColors.paragraphGrey,
-    marginTop: 16,
+    ...textLinkTarget(16),
   },
 });

@@ -188,10 +188,13 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   // minWidth 0 lets the field shrink below its preferred width beside icons in a row.
+  // The focus shows as the frame's border (above); a browser's own outline would draw a second,
+  // square ring inside the rounded frame.
   text: {
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
+    outlineWidth: 0,
   },
   counter: {
     position: 'absolute',

@@ -258,12 +258,14 @@ export function ProfileScreen() {
             testID="profile-email"
           />
         </View>
-        <View style={styles.field}>
+        <View style={[styles.field, styles.phone]}>
           <PhoneInput
             country={country}
             value={phone}
             onChangeNum={setPhone}
             onChangeCountry={setCountry}
+            // In the look of the other fields the rider can change.
+            backgroundColor={theme.PRIMARY_COLOR2}
             borderWidth={1}
             onRef={(ref) => {
               phoneRef.current = ref;
@@ -355,6 +357,7 @@ const styles = StyleSheet.create({
   tileLabel: { textAlign: 'center' },
   tileValue: { color: theme.THEME_DOMINANT_COLOR, marginTop: 4 },
   field: { width: '90%', marginVertical: 6 },
+  phone: { borderRadius: 10, overflow: 'hidden' },
   card: { width: '90%', marginVertical: 12 },
   walletPicture: { position: 'absolute', right: 12, bottom: 12, width: 72, height: 72, opacity: 0.5 },
   button: { width: '90%', marginVertical: 6 },
