@@ -66,6 +66,8 @@ for (const { locale, lang, texts } of LANGUAGES) {
       await page.goto('/');
       await expectStack(page, ['HomeScreen']);
       await expectRiderLanguage(page, lang, texts, 'the home');
+      const cluster = new RegExp(`^${texts.accessibility.scooters.replace('%value%', '\\d+')}$`);
+      await expect(page.getByRole('button', { name: cluster }).first()).toBeVisible();
       await page.getByRole('button', { name: texts.accessibility.menu, exact: true }).click();
       await expect(page.getByRole('button', { name: texts.accessibility.closeMenu })).toBeVisible();
       await expectAccessible(page, `${lang} side menu`);
