@@ -153,7 +153,11 @@ const drawnWhole = (target: Locator) => target.evaluate((e) => e.scrollWidth <= 
 
 test('the rental home: the banner keeps its picture inside its box, above the device cards', async ({ page }) => {
   await openRentalFlow(page);
-  await page.getByTestId('image-modal').getByRole('button', { name: 'close' }).click();
+  // The welcome picture dialog's close: a 36 × 36 tile in a 44 × 44 pressable area.
+  const close = page.getByTestId('image-modal').getByRole('button', { name: 'close' });
+  const closeBox = await box(close);
+  expect(Math.min(closeBox.width, closeBox.height)).toBeGreaterThanOrEqual(44);
+  await close.click();
   await expect(page.getByTestId('image-modal')).toHaveCount(0);
   const banner = await box(page.getByTestId('rental-home-banner'));
   expect(banner.x + banner.width).toBeLessThanOrEqual(VIEW.width - 8);

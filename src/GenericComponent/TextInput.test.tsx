@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { config } from '../platform/config';
 import { TextInput } from './TextInput';
+import { editableLook, readOnlyLook } from './textInputKinds';
 import { TextInputType } from './types';
 
 function frameStyle() {
@@ -162,5 +163,24 @@ describe('the focused field shows where typing goes', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
     await fireEvent(screen.getByTestId('field'), 'blur', { nativeEvent: {} });
     expect(frameStyle()).toEqual(before);
+  });
+});
+
+describe('one look for typing, one for read-only, whatever the kind', () => {
+  const drawn = () => {
+    const frame = frameStyle();
+    const text = StyleSheet.flatten(screen.getByTestId('field').props.style);
+    return { background: frame.backgroundColor, text: text.color };
+  };
+  test.each([
+    ['editable', editableLook, [TextInputType.EMAIL, TextInputType.PASSWORD, TextInputType.TEXT]],
+    ['read-only', readOnlyLook, [TextInputType.EMAIL, TextInputType.TEXT]],
+  ])('%s fields', async (_name, look, kinds) => {
+    const looks = [];
+    for (const type of kinds) {
+      await render(<TextInput testID="field" type={type} personalStyles={look} />);
+      looks.push(drawn());
+    }
+    expect(new Set(looks.map((l) => JSON.stringify(l))).size).toBe(1);
   });
 });
