@@ -6,7 +6,8 @@ function chromiumPath(): string {
   try {
     return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
   } catch {
-    throw new Error('No chromium on PATH: install Debian\'s chromium or set CHROMIUM_PATH');
+    // scripts/e2e.mjs (npm test, npm run e2e) installs it where it can; a direct `playwright test` cannot.
+    throw new Error("No chromium on PATH: install Debian's chromium (sudo apt-get install -y chromium fonts-dejavu-core) or set CHROMIUM_PATH");
   }
 }
 

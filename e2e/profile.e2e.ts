@@ -21,10 +21,6 @@ async function openProfile(page: Page) {
   await expect(page.getByTestId('profile-first-name')).toHaveValue('laura');
 }
 
-// The kit's field placeholders and the wallet card's button miss the contrast ratio on this
-// branch (mended in the kit on main): drop this list once both have met.
-const KIT_KNOWN = ['color-contrast'];
-
 async function expectBanner(page: Page, text: string) {
   const banner = page.getByTestId('ProfileScreen').getByTestId('alert-banner');
   await expect(banner).toContainText(text);
@@ -47,7 +43,7 @@ const avatarSource = (page: Page) =>
 
 test('the fields hold the rider; an edit is saved without the birthday', async ({ page }) => {
   await openProfile(page);
-  await expectAccessible(page, 'ProfileScreen', KIT_KNOWN);
+  await expectAccessible(page, 'ProfileScreen');
   await expect(page.getByTestId('profile-last-name')).not.toHaveValue('');
   await expect(page.getByTestId('profile-email')).toHaveValue('rider@tuvasko.test');
   await expect(page.getByTestId('phone-number')).toHaveValue('3001234567');
@@ -118,7 +114,7 @@ test('deactivating the account signs the rider out', async ({ page }) => {
   await openProfile(page);
   await page.getByTestId('profile-deactivate').click();
   await expect(page.getByText('Are you sure you want to deactivate your account?')).toBeVisible();
-  await expectAccessible(page, 'ProfileScreen deactivation dialog', KIT_KNOWN);
+  await expectAccessible(page, 'ProfileScreen deactivation dialog');
   await page.getByText('DEACTIVATE NOW').click();
   await expectStack(page, ['LoginEmailScreen']);
   const world = await control('/world');

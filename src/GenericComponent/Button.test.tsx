@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { config } from '../platform/config';
+import { chooseLanguage } from '../localization/translate';
 import { Button } from './Button';
 import { ButtonType } from './types';
 
@@ -57,4 +58,10 @@ test.each([
 test('the caller styles go on top of the scheme', async () => {
   await render(<Button title="Go" personalStyles={{ backgroundColor: '#123456' }} />);
   expect(buttonStyle().backgroundColor).toBe('#123456');
+});
+
+test('a busy button without a title is still named', async () => {
+  chooseLanguage();
+  await render(<Button loading testID="busy" />);
+  expect(screen.getByRole('button', { name: 'loading' })).toBeOnTheScreen();
 });

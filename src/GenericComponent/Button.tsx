@@ -13,6 +13,7 @@ import { buttonScheme } from './buttonSchemes';
 import { GenericStyles } from './GenericStyles';
 import { Icon, type IconName } from './Icon';
 import { vw } from './sizes';
+import { translate } from '../localization/translate';
 import type { ButtonType } from './types';
 
 export interface ButtonProps {
@@ -51,6 +52,8 @@ export function Button({
 }: ButtonProps) {
   const scheme = buttonScheme(type);
   const outlined = border || scheme.outlineAlways;
+  // A busy button without a title still says what it is doing.
+  const name = title || (loading ? translate('accessibility.loading') : undefined);
   const frame: ViewStyle = {
     backgroundColor: scheme.background,
     ...(outlined ? { borderWidth: vw(0.5), borderColor: scheme.outlineColor } : null),
@@ -61,7 +64,7 @@ export function Button({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={title || undefined}
+      accessibilityLabel={name}
       // aria-* rather than accessibilityState: the web build reads only these.
       aria-disabled={disabled}
       aria-busy={loading}
@@ -71,7 +74,7 @@ export function Button({
       {loading ? (
         <ActivityIndicator
           color={scheme.foreground}
-          accessibilityLabel={title || undefined}
+          accessibilityLabel={name}
           testID={testID ? `${testID}-spinner` : 'button-spinner'}
         />
       ) : (

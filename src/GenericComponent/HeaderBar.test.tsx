@@ -1,6 +1,10 @@
 import { Text } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { HeaderBar } from './HeaderBar';
+import { chooseLanguage } from '../localization/translate';
+import { languagesFake } from '../platform/languages/fake';
+
+beforeAll(() => chooseLanguage());
 
 test('without a stack there is no back control, only a space that keeps the title in place', async () => {
   await render(<HeaderBar title="Wallet" />);
@@ -37,4 +41,13 @@ test.each([
 ])('%s', async (_name, props, space) => {
   await render(<HeaderBar {...props} />);
   expect(screen.queryByTestId('header-right-space') !== null).toBe(space);
+});
+
+test('the back control is named in the rider\'s language', async () => {
+  languagesFake.setPreferred(['it-IT']);
+  chooseLanguage();
+  await render(<HeaderBar navigation={{ goBack: jest.fn() }} title="Portafoglio" />);
+  expect(screen.getByRole('button', { name: 'indietro' })).toBeOnTheScreen();
+  languagesFake.setPreferred(['en-US']);
+  chooseLanguage();
 });

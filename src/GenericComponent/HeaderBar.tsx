@@ -4,6 +4,7 @@ import { GenericStyles } from './GenericStyles';
 import { Icon } from './Icon';
 import { vw } from './sizes';
 import { theme } from './theme';
+import { translate } from '../localization/translate';
 
 /** The part of the stack a header uses. */
 export interface BackNavigation {
@@ -37,7 +38,7 @@ export function HeaderBar({
         style={[styles.square, styles.backTile]}
         onPress={() => (onBackPressed ? onBackPressed() : navigation.goBack())}
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={translate('accessibility.back')}
       >
         <Icon name="chevron-left" size={26} color={theme.THEME_DOMINANT_COLOR} />
       </TouchableOpacity>
@@ -48,7 +49,7 @@ export function HeaderBar({
         style={styles.square}
         onPress={() => blackNavigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={translate('accessibility.back')}
       >
         <Icon name="chevron-left" size={30} color={theme.THEME_NO_DOMINANT_COLOR} />
       </TouchableOpacity>
@@ -65,7 +66,10 @@ export function HeaderBar({
     <View style={styles.row}>
       {left}
       {title ? (
-        <Text style={[GenericStyles.text2, { fontSize: vw(5), color: textColor }]} accessibilityRole="header">
+        <Text
+          style={[GenericStyles.text2, styles.title, { fontSize: titleSize(), color: textColor }]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
       ) : null}
@@ -75,7 +79,19 @@ export function HeaderBar({
   );
 }
 
+/**
+ * 5 % of the window width, but never below the body text: zoomed in, a browser's window is fewer
+ * pixels wide while every other text keeps its size.
+ */
+const titleSize = () => Math.max(vw(5), GenericStyles.text2.fontSize);
+
 const styles = StyleSheet.create({
+  // A long title wraps onto a second line and stays centred between the two side tiles.
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    marginHorizontal: 8,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

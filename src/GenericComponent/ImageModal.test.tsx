@@ -1,6 +1,9 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { readInAppMessage } from '../services/inAppMessage';
 import { ImageModal } from './ImageModal';
+import { chooseLanguage } from '../localization/translate';
+
+beforeAll(() => chooseLanguage());
 
 const names = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
 

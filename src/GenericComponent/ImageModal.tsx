@@ -4,6 +4,7 @@ import { GenericStyles } from './GenericStyles';
 import { images } from './images';
 import { fixedColors } from './theme';
 import { ButtonType } from './types';
+import { translate } from '../localization/translate';
 
 export interface ImageModalProps {
   visible?: boolean;
@@ -69,12 +70,14 @@ export function ImageModal({
           {/* Last, so that it lies above the picture and the texts, whichever of them is shown. */}
           {onClose ? (
             <TouchableOpacity
-              style={styles.closeTile}
+              style={styles.closeTarget}
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={translate('accessibility.close')}
             >
-              <Image source={images.close} style={styles.closePicture} />
+              <View style={styles.closeTile}>
+                <Image source={images.close} style={styles.closePicture} />
+              </View>
             </TouchableOpacity>
           ) : null}
         </View>
@@ -100,10 +103,14 @@ const styles = StyleSheet.create({
     width: '100%',
     height: 280,
   },
-  closeTile: {
+  // The 36 × 36 tile, 12 from the corner, in a 44 × 44 pressable area.
+  closeTarget: {
     position: 'absolute',
-    top: 12,
-    right: 12,
+    top: 8,
+    right: 8,
+    padding: 4,
+  },
+  closeTile: {
     width: 36,
     height: 36,
     borderRadius: 10,

@@ -1,5 +1,8 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { ModalGeneric } from './ModalGeneric';
+import { chooseLanguage } from '../localization/translate';
+
+beforeAll(() => chooseLanguage());
 
 function dialog(handlers: Record<string, jest.Mock> = {}) {
   return (

@@ -3,9 +3,10 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { Button } from './Button';
 import { GenericStyles } from './GenericStyles';
 import { Icon, type IconName } from './Icon';
-import { vw } from './sizes';
+import { vw, textLinkTarget } from './sizes';
 import { fixedColors, theme } from './theme';
 import { ButtonType } from './types';
+import { translate } from '../localization/translate';
 
 export interface ModalGenericProps {
   visible?: boolean;
@@ -62,7 +63,7 @@ export function ModalGeneric({
             style={styles.close}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={translate('accessibility.close')}
           >
             <Icon name="x" size={vw(10)} color={theme.PRIMARY_COLOR3} />
           </TouchableOpacity>
@@ -141,6 +142,6 @@ const styles = StyleSheet.create({
   link: {
     // The backdrop's translucent dark reads too faint as text on white (2.3 : 1).
     color: fixedColors.paragraphGrey,
-    marginTop: 16,
+    ...textLinkTarget(16),
   },
 });

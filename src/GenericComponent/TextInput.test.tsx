@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { config } from '../platform/config';
 import { TextInput } from './TextInput';
+import { editableLook, readOnlyLook } from './textInputKinds';
 import { TextInputType } from './types';
 
 function frameStyle() {
@@ -144,5 +145,42 @@ describe('what a screen reader calls the field', () => {
   test('a field without a placeholder or label has no name of its own', async () => {
     await render(<TextInput testID="field" />);
     expect(screen.getByTestId('field').props.accessibilityLabel).toBeUndefined();
+  });
+});
+
+describe('the focused field shows where typing goes', () => {
+  test.each([
+    ['a plain field', TextInputType.DEFAULT, config.THEME_DOMINANT_COLOR],
+    ['a light blue field', TextInputType.TEXT, config.THEME_DOMINANT_COLOR],
+    ['a grey e-mail field', TextInputType.EMAIL, config.THEME_NO_DOMINANT_COLOR],
+    ['a grey password field', TextInputType.PASSWORD, config.THEME_NO_DOMINANT_COLOR],
+  ])('%s: a thicker border while focused, its own border again after', async (_name, type, color) => {
+    const onFocus = jest.fn();
+    await render(<TextInput testID="field" type={type} onFocus={onFocus} />);
+    const before = frameStyle();
+    await fireEvent(screen.getByTestId('field'), 'focus', { nativeEvent: {} });
+    expect(frameStyle()).toMatchObject({ borderColor: color, borderWidth: 2 });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    await fireEvent(screen.getByTestId('field'), 'blur', { nativeEvent: {} });
+    expect(frameStyle()).toEqual(before);
+  });
+});
+
+describe('one look for typing, one for read-only, whatever the kind', () => {
+  const drawn = () => {
+    const frame = frameStyle();
+    const text = StyleSheet.flatten(screen.getByTestId('field').props.style);
+    return { background: frame.backgroundColor, text: text.color };
+  };
+  test.each([
+    ['editable', editableLook, [TextInputType.EMAIL, TextInputType.PASSWORD, TextInputType.TEXT]],
+    ['read-only', readOnlyLook, [TextInputType.EMAIL, TextInputType.TEXT]],
+  ])('%s fields', async (_name, look, kinds) => {
+    const looks = [];
+    for (const type of kinds) {
+      await render(<TextInput testID="field" type={type} personalStyles={look} />);
+      looks.push(drawn());
+    }
+    expect(new Set(looks.map((l) => JSON.stringify(l))).size).toBe(1);
   });
 });

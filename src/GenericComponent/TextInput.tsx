@@ -48,6 +48,7 @@ export interface TextInputProps {
 }
 
 const noop = () => {};
+const FOCUS_BORDER = 2;
 
 /** The themed text field of every form. */
 export function TextInput({
@@ -83,6 +84,7 @@ export function TextInput({
   const ref = useRef<NativeTextInput>(null);
   // A card field's own text: grouped digits once 4 are known, else what the rider typed.
   const [cardText, setCardText] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     if (ref.current && onRef) onRef(ref.current);
@@ -116,6 +118,9 @@ export function TextInput({
     },
     frameOverrides,
     kind.heightFixed ? { height: kind.height } : null,
+    // Where the typing goes, for a keyboard or a switch user: the frame's border, thicker and in a
+    // colour of its own (the browser's outline would be cut by the rounded frame).
+    focused ? { borderColor: kind.focusColor, borderWidth: FOCUS_BORDER } : null,
     kind.multiline ? styles.multilineFrame : null,
   ];
   const textStyle: StyleProp<TextStyle> = [
@@ -144,7 +149,11 @@ export function TextInput({
         onChangeText={handleChange}
         onSubmitEditing={onSubmitEditing}
         onEndEditing={onEndEditing}
-        onFocus={onFocus}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus(event);
+        }}
+        onBlur={() => setFocused(false)}
         placeholder={placeholder}
         placeholderTextColor={kind.placeholderTextColor}
         secureTextEntry={secureTextEntry}
@@ -179,10 +188,13 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   // minWidth 0 lets the field shrink below its preferred width beside icons in a row.
+  // The focus shows as the frame's border (above); a browser's own outline would draw a second,
+  // square ring inside the rounded frame.
   text: {
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
+    outlineWidth: 0,
   },
   counter: {
     position: 'absolute',

@@ -14,3 +14,34 @@ const screen = Dimensions.get('window');
 export const vw: SizeFunction = percentOf(screen.width);
 /** A size as a percentage of the screen height. */
 export const vh: SizeFunction = percentOf(screen.height);
+
+/** The smallest pressable area a finger hits reliably, in both directions. */
+export const MIN_TARGET = 44;
+
+export interface TargetStyle {
+  paddingHorizontal: number;
+  paddingVertical: number;
+  marginHorizontal: number;
+  marginVertical: number;
+}
+
+/**
+ * Padding that grows a pressable around a drawing of this size to at least MIN_TARGET each way,
+ * and the same negative margin, so the drawing and everything around it stay where they were.
+ */
+export function touchTarget(width: number, height: number = width): TargetStyle {
+  const x = Math.max(0, (MIN_TARGET - width) / 2);
+  const y = Math.max(0, (MIN_TARGET - height) / 2);
+  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
+}
+
+/** How far a one-line text link's pressable area reaches above and below its 21-high line. */
+const LINK_REACH = 12;
+
+/**
+ * The spacing of a one-line text link that stands `gapAbove` below what precedes it, with a
+ * pressable area at least MIN_TARGET high: the text stays where it was, the area reaches past it.
+ */
+export function textLinkTarget(gapAbove = 0): { marginTop: number; marginBottom: number; paddingVertical: number } {
+  return { marginTop: gapAbove - LINK_REACH, marginBottom: -LINK_REACH, paddingVertical: LINK_REACH };
+}

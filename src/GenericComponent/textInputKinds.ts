@@ -10,12 +10,27 @@ export interface PersonalFrameStyle {
   [other: string]: unknown;
 }
 
+/** The one look of every field the rider types in, whatever its kind. */
+export const editableLook: PersonalFrameStyle = {
+  backgroundColor: theme.PRIMARY_COLOR2,
+  color: theme.THEME_DOMINANT_COLOR,
+};
+
+/** The one look of a field that shows a value the rider cannot change here. */
+export const readOnlyLook: PersonalFrameStyle = {
+  backgroundColor: theme.PARAGRAPH_COLOR,
+  color: theme.THEME_NO_DOMINANT_COLOR,
+  placeholderTextColor: theme.THEME_NO_DOMINANT_COLOR,
+};
+
 export interface TextInputKind {
   backgroundColor: string;
   textColor: string;
   placeholderTextColor: string;
   borderColor?: string;
   borderWidth: number;
+  /** The frame's border while the field has the focus: a colour that stands out on the frame. */
+  focusColor: string;
   textAlign: 'left' | 'center';
   multiline: boolean;
   /** Frame height; a fixed one wins over the caller's frame overrides. */
@@ -33,6 +48,14 @@ const KNOWN = new Set<number>(Object.values(TextInputType));
 
 /** The look and behaviour of a field kind; an unknown or absent type is `DEFAULT`. */
 export function textInputKind(type: number | undefined, personal: PersonalFrameStyle = {}): TextInputKind {
+  const kind = kindOf(type, personal);
+  // The focus border stands out on the frame as drawn: white on the grey and dark frames.
+  const background = personal.backgroundColor ?? kind.backgroundColor;
+  const dark = background === theme.PARAGRAPH_COLOR || background === theme.SUBTITLE_COLOR;
+  return { ...kind, focusColor: dark ? theme.THEME_NO_DOMINANT_COLOR : theme.THEME_DOMINANT_COLOR };
+}
+
+function kindOf(type: number | undefined, personal: PersonalFrameStyle): TextInputKind {
   const kind = type !== undefined && KNOWN.has(type) ? type : TextInputType.DEFAULT;
   const base: TextInputKind = {
     backgroundColor: theme.THEME_NO_DOMINANT_COLOR,
@@ -40,6 +63,7 @@ export function textInputKind(type: number | undefined, personal: PersonalFrameS
     placeholderTextColor: theme.SUBTITLE_COLOR,
     borderColor: withAlpha(theme.THEME_DOMINANT_COLOR, '22'),
     borderWidth: 1,
+    focusColor: theme.THEME_DOMINANT_COLOR,
     textAlign: 'left',
     multiline: false,
     height: 56,
@@ -73,7 +97,7 @@ export function textInputKind(type: number | undefined, personal: PersonalFrameS
         ...base,
         backgroundColor: theme.SUBTITLE_COLOR,
         textColor: theme.THEME_NO_DOMINANT_COLOR,
-        placeholderTextColor: theme.THEME_NO_DOMINANT_COLOR,
+        placeholderTextColor: personal.placeholderTextColor ?? theme.THEME_NO_DOMINANT_COLOR,
         borderWidth: 0,
         textAlign: 'center',
       };

@@ -17,4 +17,6 @@ export const fixedColors = {
   smallTextGrey: '#6B6B6B',
   backdrop: '#0005',
   imageBackdrop: '#0006',
+  // A placeholder on the darkest fields: plainly not typed text, still 6.5 : 1 on #1F1F1F.
+  placeholderOnDark: '#A3A3A3',
 } as const;

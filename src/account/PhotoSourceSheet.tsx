@@ -26,7 +26,7 @@ export function PhotoSourceSheet({
           style={styles.backdrop}
           onPress={() => onClose()}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={translate('accessibility.close')}
           testID="photo-source-close"
         />
         <View style={styles.panel}>

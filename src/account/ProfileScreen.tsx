@@ -36,6 +36,7 @@ import { AccountStatus } from '../services/records';
 import { accountImages } from './accountImages';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { postProfilePhoto } from './profilePhoto';
+import { readOnlyLook } from '../GenericComponent/textInputKinds';
 import {
   countryOfIndicative,
   distanceOfAnswer,
@@ -216,7 +217,7 @@ export function ProfileScreen() {
             { label: translate('profile.totalCO2Saved'), value: tiles.co2, testID: 'profile-co2' },
           ].map((tile) => (
             <View style={styles.tile} key={tile.testID}>
-              <Text style={GenericStyles.label}>{tile.label}</Text>
+              <Text style={[GenericStyles.label, styles.tileLabel]}>{tile.label}</Text>
               <Text style={[GenericStyles.header3, styles.tileValue]} testID={tile.testID}>
                 {tile.value}
               </Text>
@@ -257,7 +258,8 @@ export function ProfileScreen() {
             placeholder={translate('profile.birthday')}
             value={fields.birthday}
             editable={false}
-            leftIcon={<Icon name="calendar" size={20} color={theme.SUBTITLE_COLOR} />}
+            personalStyles={readOnlyLook}
+            leftIcon={<Icon name="calendar" size={20} color={theme.THEME_NO_DOMINANT_COLOR} />}
             testID="profile-birthday"
           />
         </View>
@@ -267,16 +269,19 @@ export function ProfileScreen() {
             placeholder={translate('profile.email')}
             value={fields.email}
             editable={false}
-            leftIcon={<Icon name="mail" size={20} color={theme.SUBTITLE_COLOR} />}
+            personalStyles={readOnlyLook}
+            leftIcon={<Icon name="mail" size={20} color={theme.THEME_NO_DOMINANT_COLOR} />}
             testID="profile-email"
           />
         </View>
-        <View style={styles.field}>
+        <View style={[styles.field, styles.phone]}>
           <PhoneInput
             country={country}
             value={phone}
             onChangeNum={setPhone}
             onChangeCountry={setCountry}
+            // In the look of the other fields the rider can change.
+            backgroundColor={theme.PRIMARY_COLOR2}
             borderWidth={1}
             onRef={(ref) => {
               phoneRef.current = ref;
@@ -362,9 +367,13 @@ const styles = StyleSheet.create({
     padding: 12,
     backgroundColor: theme.THEME_NO_DOMAIN_COLOR,
     alignItems: 'center',
+    // The two tiles are as tall as the taller one; a label on two lines leaves the values side by side.
+    justifyContent: 'space-between',
   },
+  tileLabel: { textAlign: 'center' },
   tileValue: { color: theme.THEME_DOMINANT_COLOR, marginTop: 4 },
   field: { width: '90%', marginVertical: 6 },
+  phone: { borderRadius: 10, overflow: 'hidden' },
   card: { width: '90%', marginVertical: 12 },
   walletPicture: { position: 'absolute', right: 12, bottom: 12, width: 72, height: 72, opacity: 0.5 },
   button: { width: '90%', marginVertical: 6 },

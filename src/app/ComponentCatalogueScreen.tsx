@@ -9,7 +9,7 @@ import { ModalGeneric } from '../GenericComponent/ModalGeneric';
 import { TextInput } from '../GenericComponent/TextInput';
 import { theme } from '../GenericComponent/theme';
 import { ButtonType, TextInputType } from '../GenericComponent/types';
-import { chooseLanguage } from '../localization/translate';
+import { chooseLanguage, translate } from '../localization/translate';
 import { HamburgerMenu } from '../main/components/HamburgerMenu';
 import { MenuBottom } from '../main/components/MenuBottom';
 import { ItemWalletCard } from '../payment/components/ItemWalletCard';
@@ -33,7 +33,7 @@ function PasswordStory() {
       placeholder="Password"
       secureTextEntry={hidden}
       rigthIcon={
-        <TouchableOpacity onPress={() => setHidden((value) => !value)} accessibilityLabel="show password">
+        <TouchableOpacity onPress={() => setHidden((value) => !value)} accessibilityLabel={translate('accessibility.showPassword')}>
           <Icon name="eye" size={22} color={theme.THEME_NO_DOMINANT_COLOR} style={styles.fieldIcon} />
         </TouchableOpacity>
       }

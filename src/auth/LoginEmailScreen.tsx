@@ -45,6 +45,8 @@ import { ValidateEmail, ValidatePassword } from './validators';
 import { VerifyCodeDrawer } from './components/VerifyCodeDrawer';
 import { ForgotPasswordDrawer } from './components/ForgotPasswordDrawer';
 import { ResetPasswordDrawer } from './components/ResetPasswordDrawer';
+import { editableLook } from '../GenericComponent/textInputKinds';
+import { textLinkTarget } from '../GenericComponent/sizes';
 
 interface SheetState {
   visible: boolean;
@@ -270,6 +272,7 @@ export function LoginEmailScreen({ navigation }: { navigation: AnyNavigation }) 
         <View style={styles.field}>
           <TextInput
             type={TextInputType.EMAIL}
+            personalStyles={editableLook}
             value={email}
             onChangeText={setEmail}
             onEndEditing={() => setEmail((text) => text.trim())}
@@ -285,30 +288,32 @@ export function LoginEmailScreen({ navigation }: { navigation: AnyNavigation }) 
             testID="login-email"
           />
         </View>
-        <View style={[styles.field, styles.passwordRow]}>
-          <View style={styles.passwordField}>
-            <TextInput
-              type={TextInputType.PASSWORD}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={passwordHidden}
-              placeholder={translate('auth.password')}
-              onRef={(ref) => {
-                passwordRef.current = ref;
-              }}
-              leftIcon={<Icon name="key" size={20} color={theme.SUBTITLE_COLOR} style={styles.leftIcon} />}
-              testID="login-password"
-            />
-          </View>
-          <TouchableOpacity
-            style={styles.eye}
-            onPress={() => setPasswordHidden((hidden) => !hidden)}
-            accessibilityRole="button"
-            accessibilityLabel={passwordHidden ? 'show password' : 'hide password'}
-            testID="login-toggle-password"
-          >
-            <Image source={passwordHidden ? authImages.eyePasswordShow : authImages.eyePasswordHide} style={styles.eyePicture} />
-          </TouchableOpacity>
+        <View style={styles.field}>
+          <TextInput
+            type={TextInputType.PASSWORD}
+            personalStyles={editableLook}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={passwordHidden}
+            placeholder={translate('auth.password')}
+            onRef={(ref) => {
+              passwordRef.current = ref;
+            }}
+            leftIcon={<Icon name="key" size={20} color={theme.SUBTITLE_COLOR} style={styles.leftIcon} />}
+            // Inside the field, so the password field is as wide as the e-mail field above it.
+            rigthIcon={
+              <TouchableOpacity
+                style={styles.eye}
+                onPress={() => setPasswordHidden((hidden) => !hidden)}
+                accessibilityRole="button"
+                accessibilityLabel={translate(passwordHidden ? 'accessibility.showPassword' : 'accessibility.hidePassword')}
+                testID="login-toggle-password"
+              >
+                <Image source={passwordHidden ? authImages.eyePasswordShow : authImages.eyePasswordHide} style={styles.eyePicture} />
+              </TouchableOpacity>
+            }
+            testID="login-password"
+          />
         </View>
 
         <Button
@@ -415,17 +420,16 @@ const styles = StyleSheet.create({
   topRight: { position: 'absolute', top: -60, right: -80, width: 320, height: 320 },
   world: { position: 'absolute', top: 80, alignSelf: 'center', width: 400, height: 400 },
   bottomLeft: { position: 'absolute', bottom: -80, left: -100, width: 320, height: 320 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 48 },
+  // A share of the width (24 on a 412-wide phone), so a zoomed-in page keeps room for the placeholders.
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: '6%', paddingVertical: 48 },
   light: { color: theme.THEME_NO_DOMINANT_COLOR },
   subtitle: { marginBottom: 32 },
   field: { marginBottom: 16 },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordField: { flex: 1 },
-  eye: { marginLeft: 8, padding: 8 },
+  eye: { marginRight: 2, padding: 8 },
   eyePicture: { width: 28, height: 28 },
-  leftIcon: { marginLeft: 16 },
+  leftIcon: { marginLeft: 12 },
   rightIcon: { marginRight: 16 },
-  link: { textAlign: 'center', marginTop: 16 },
+  link: { textAlign: 'center', ...textLinkTarget(16) },
   accent: { color: theme.ACCENT_TEXT_COLOR },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: theme.THEME_NO_DOMINANT_COLOR },

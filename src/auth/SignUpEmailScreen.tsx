@@ -56,6 +56,8 @@ import { PhoneInput } from './components/PhoneInput';
 import { phoneCountries, type PhoneCountry } from './components/phoneCountries';
 import { ShareCodeDrawer } from './components/ShareCodeDrawer';
 import { VerifyCodeDrawer } from './components/VerifyCodeDrawer';
+import { editableLook } from '../GenericComponent/textInputKinds';
+import { textLinkTarget } from '../GenericComponent/sizes';
 
 export interface SignUpEmailParams {
   email?: string;
@@ -263,13 +265,15 @@ export function SignUpEmailScreen({
             testID="signup-birthday"
           />
         </View>
-        <View style={styles.field}>
+        <View style={[styles.field, styles.phone]}>
           <PhoneInput
             country={country}
             value={phone}
             onChangeNum={setPhone}
             onChangeCountry={setCountry}
-            borderWidth={0}
+            // Readable on the dark background, in the look of the other fields.
+            backgroundColor={theme.PRIMARY_COLOR2}
+            borderWidth={1}
             onRef={(ref) => {
               phoneRef.current = ref;
             }}
@@ -279,6 +283,7 @@ export function SignUpEmailScreen({
         <View style={styles.field}>
           <TextInput
             type={TextInputType.EMAIL}
+            personalStyles={editableLook}
             value={email}
             onChangeText={setEmail}
             onEndEditing={() => setEmail((text) => text.trim())}
@@ -298,6 +303,7 @@ export function SignUpEmailScreen({
         <View style={styles.field}>
           <TextInput
             type={TextInputType.PASSWORD}
+            personalStyles={editableLook}
             value={password}
             onChangeText={setPassword}
             secureTextEntry={passwordHidden}
@@ -312,7 +318,7 @@ export function SignUpEmailScreen({
                   onPress={() => setPasswordHidden((hidden) => !hidden)}
                   style={styles.rightIcon}
                   accessibilityRole="button"
-                  accessibilityLabel={passwordHidden ? 'show password' : 'hide password'}
+                  accessibilityLabel={translate(passwordHidden ? 'accessibility.showPassword' : 'accessibility.hidePassword')}
                   testID="signup-toggle-password"
                 >
                   <Image
@@ -336,7 +342,7 @@ export function SignUpEmailScreen({
         />
 
         <Text
-          style={[GenericStyles.paragraph, styles.light, styles.centred]}
+          style={[GenericStyles.paragraph, styles.light, styles.centred, styles.link]}
           onPress={() => navigation.navigate('LegalScreen')}
           accessibilityRole="link"
           testID="signup-terms"
@@ -346,7 +352,7 @@ export function SignUpEmailScreen({
           {translate('auth.descriptionTermAndCondition.3')}
         </Text>
         <Text
-          style={[GenericStyles.paragraph, styles.light, styles.centred]}
+          style={[GenericStyles.paragraph, styles.light, styles.centred, styles.link]}
           onPress={() => navigation.goBack()}
           accessibilityRole="link"
           testID="signup-login"
@@ -409,6 +415,8 @@ export function SignUpEmailScreen({
 }
 
 const styles = StyleSheet.create({
+  link: textLinkTarget(),
+  phone: { borderRadius: 10, overflow: 'hidden' },
   root: { flex: 1, backgroundColor: theme.PRIMARY_COLOR3, overflow: 'hidden' },
   topRight: { position: 'absolute', top: -60, right: -80, width: 320, height: 320 },
   world: { position: 'absolute', top: 80, alignSelf: 'center', width: 400, height: 400 },

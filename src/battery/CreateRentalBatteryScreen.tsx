@@ -218,7 +218,7 @@ export function CreateRentalBatteryScreen() {
           onPress={() => navigation.navigate('HelpScreen')}
         >
           <Icon name="life-buoy" size={22} color={theme.PRIMARY_COLOR1} />
-          <Text style={[GenericStyles.header3, styles.cardText]}>Support</Text>
+          <Text style={[GenericStyles.header3, styles.cardText, styles.besideIcon]}>Support</Text>
         </TouchableOpacity>
       </ScrollView>
 
@@ -257,6 +257,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.INPUT_BACKGROUND_COLOR_NEUTRAL,
   },
   cardText: { flex: 1 },
+  besideIcon: { marginLeft: 12 },
   scanner: { width: 40, height: 40 },
   section: { marginTop: 16 },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },

@@ -30,6 +30,7 @@ import {
 import { batteryImages } from './batteryImages';
 import { detailFailureText, loanCostRows, loanTimeText } from './batteryRules';
 import { LoanFigure } from './components/LoanFigure';
+import { translate } from '../localization/translate';
 
 const BANNER_MS = 2000;
 // The summary's map opens on one fixed region, whatever the route.
@@ -89,7 +90,7 @@ export function LoanDetailScreen() {
           color={theme.PRIMARY_COLOR1}
           style={styles.spinner}
           testID="loan-detail-loading"
-          accessibilityLabel="loading"
+          accessibilityLabel={translate('accessibility.loading')}
         />
       </View>
     );

@@ -8,6 +8,7 @@ import { Icon } from '../GenericComponent/Icon';
 import { fixedColors, theme } from '../GenericComponent/theme';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { batteryImages } from './batteryImages';
+import { translate } from '../localization/translate';
 
 /**
  * How long the page ignores presses once shown: a quick second tap on RELEASE, meant for the
@@ -29,7 +30,7 @@ export function ResultRentalBatteryScreen() {
           name="check-circle"
           size={64}
           color={theme.SUCCESS_COLOR}
-          accessibilityLabel="success"
+          accessibilityLabel={translate('accessibility.success')}
         />
         <Text style={[GenericStyles.header1, styles.center]} accessibilityRole="header">
           Congrats!

@@ -7,6 +7,8 @@ import {
   type BadgeKind,
   type BatteryLevel,
 } from './privateModeRules';
+import { translate } from '../localization/translate';
+import { interpolateString } from '../GenericComponent/format';
 
 // Red and orange dark enough for white text; the icon's fill shows the lowest, middle or full cell.
 const BADGE_STYLE: Record<BadgeKind, { color: string; fill: `${number}%` }> = {
@@ -23,7 +25,7 @@ export function BatteryLevelBadge({ powerLevel }: { powerLevel: BatteryLevel }) 
     <View
       style={[styles.badge, { backgroundColor: color }]}
       testID="battery-level-badge"
-      accessibilityLabel={`battery ${powerLevel}%`}
+      accessibilityLabel={interpolateString(translate('accessibility.battery'), 'value', `${powerLevel}%`)}
     >
       <View style={styles.icon} testID={`battery-icon-${kind}`}>
         <View style={styles.cell}>

@@ -37,6 +37,8 @@ const layout: [string, number | null][] = [
   ['profile', 17],
   ['rental', 111],
   ['safety', 9],
+  // The app's own: names a screen reader speaks for controls that show no text.
+  ['accessibility', 29],
 ];
 
 describe('flattenCatalogue', () => {
@@ -78,7 +80,7 @@ describe.each(catalogues)('the %s catalogue', (tag, catalogue) => {
           [name, size],
         );
     }
-    expect(Object.keys(flat[tag])).toHaveLength(496);
+    expect(Object.keys(flat[tag])).toHaveLength(525);
   });
 
   test('holds exactly the English keys, in the same order', () => {
@@ -100,7 +102,12 @@ describe.each(catalogues)('the %s catalogue', (tag, catalogue) => {
 
   test('carries placeholders only where the English does, with the same names', () => {
     const carriers = englishKeys.filter((key) => placeholdersOf(flat[tag][key]).length > 0);
-    expect(carriers).toEqual(['rental.insuranceIncluded', 'rental.error.minimumRentalDays']);
+    const spoken = carriers.filter((key) => key.startsWith('accessibility.'));
+    expect(carriers.filter((key) => !spoken.includes(key))).toEqual([
+      'rental.insuranceIncluded',
+      'rental.error.minimumRentalDays',
+    ]);
+    for (const key of spoken) expect([key, placeholdersOf(flat[tag][key])]).toEqual([key, placeholdersOf(flat.en[key])]);
     expect(placeholdersOf(flat[tag]['rental.insuranceIncluded'])).toEqual(['number']);
     expect(placeholdersOf(flat[tag]['rental.error.minimumRentalDays'])).toEqual(['days']);
   });
@@ -194,7 +201,7 @@ describe('loading', () => {
       const loaded = jest.requireActual<{ default: TranslationCatalogue }>(
         `./catalogues/${tag}`,
       ).default;
-      expect(Object.keys(flattenCatalogue(loaded))).toHaveLength(496);
+      expect(Object.keys(flattenCatalogue(loaded))).toHaveLength(525);
     });
     expect(englishLoaded).not.toHaveBeenCalled();
   });

@@ -39,7 +39,10 @@ test('only the chosen catalogue is fetched, and texts wait for it', async () => 
   languagesFake.setPreferred(['es-CO']);
   const chosen = chooseLanguage();
   expect(catalogueReady()).toBe(false);
+  // The page says it is in Spanish once its Spanish texts are there to read.
+  expect(languagesFake.shownLanguage).toBeNull();
   await chosen;
+  expect(languagesFake.shownLanguage).toBe('es');
   expect(catalogueReady()).toBe(true);
   expect(currentLanguageTag()).toBe('es');
   expect(translate('auth.goBack')).toBe('Regresar');
@@ -74,5 +77,6 @@ test('a later choice wins over a fetch still on its way', async () => {
   const second = chooseLanguage();
   await Promise.all([first, second]);
   expect(currentLanguageTag()).toBe('it');
+  expect(languagesFake.shownLanguage).toBe('it');
   expect(translate('auth.goBack')).toBe('Torna indietro');
 });

@@ -27,6 +27,7 @@ describe('language choice', () => {
     expect(currentLanguageTag()).toBe(tag);
     expect(translate('auth.goBack')).toBe(text);
     expect(languagesFake.rtlCalls).toEqual([false]);
+    expect(languagesFake.shownLanguage).toBe(tag);
   });
 });
 

@@ -17,6 +17,7 @@ function putCatalogue(tag: LanguageTag, chosen: Catalogue): void {
   cache.clear();
   catalogue = chosen;
   currentLanguage = tag;
+  languages.setLanguage(tag);
 }
 
 /**

@@ -34,6 +34,8 @@ import { ScooterMap } from './components/ScooterMap';
 import { UpdateRequiredModal } from './components/UpdateRequiredModal';
 import { balancePill, chooseNoticeCard, rentalDays, scooterListChanged } from './homeRules';
 import { homeImages } from './homeImages';
+import { LinearGradient } from 'expo-linear-gradient';
+import { theme, withAlpha } from '../GenericComponent/theme';
 
 /** Route parameters of the home, read once when it opens. */
 export interface HomeParams {
@@ -47,6 +49,7 @@ export const INAPP_MESSAGE_ONDEMAND = 'INAPP_MESSAGE_ONDEMAND';
 const REGION_DELTA = 0.009;
 const RECENTRE_MS = 1000;
 // Where the map starts when no position is held yet; it moves to the first position.
+const TOP_VEIL = withAlpha(theme.THEME_NO_DOMAIN_COLOR, 'F2');
 const WORLD: Region = { latitude: 0, longitude: 0, latitudeDelta: 60, longitudeDelta: 60 };
 
 const NO_DEVICE = { id_device: '' } as Device;
@@ -243,6 +246,14 @@ export function HomeScreen() {
         mapRef={mapRef}
         location={location}
       />
+      {/* The map fades out under the top row, so no zone line runs along behind the balance pill. */}
+      <LinearGradient
+        colors={[TOP_VEIL, withAlpha(theme.THEME_NO_DOMAIN_COLOR, '00')]}
+        locations={[0.55, 1]}
+        style={styles.veil}
+        pointerEvents="none"
+        testID="home-top-veil"
+      />
       <View style={styles.top} pointerEvents="box-none">
         {state.country ? (
           <BalanceHeader
@@ -278,7 +289,7 @@ export function HomeScreen() {
         style={styles.recentre}
         onPress={() => mapRef.current?.animateToRegion(region, RECENTRE_MS)}
         accessibilityRole="button"
-        accessibilityLabel="my position"
+        accessibilityLabel={translate('accessibility.myPosition')}
         testID="home-recentre"
       >
         <Image source={homeImages.pointLocation} style={styles.recentreIcon} />
@@ -331,6 +342,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#E8ECEF' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, paddingTop: 40 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, height: 120 },
   notice: { marginTop: 12 },
   recentre: { position: 'absolute', right: 16, bottom: 150 },
   recentreIcon: { width: 56, height: 56 },

@@ -57,7 +57,7 @@ test('a failed logging still moves the rider on', async () => {
 test('the bottom bar opens the scanner and help', async () => {
   await open();
   await fireEvent.press(screen.getByLabelText('scanner'));
-  await fireEvent.press(screen.getByLabelText('help'));
+  await fireEvent.press(screen.getByLabelText('Help'));
   expect(mockNavigation.navigate.mock.calls).toEqual([['ScannerQrScreen'], ['HelpScreen']]);
 });
 

@@ -36,6 +36,7 @@ import {
 import { useThreeDsRoad } from './useThreeDsRoad';
 import { currencyText, readAmount, sortedPresets } from './walletRules';
 import { walletImages } from './walletImages';
+import { touchTarget } from '../GenericComponent/sizes';
 
 const BANNER_MS = 4000;
 const BACK_AFTER_SUCCESS_MS = 3000;
@@ -243,11 +244,14 @@ export function AddBalanceScreen() {
           <TouchableOpacity
             onPress={() => setAutoRecharge((value) => !value)}
             accessibilityRole="checkbox"
+            accessibilityLabel={translate('balance.enableAutoRecharge')}
             aria-checked={autoRecharge}
             testID="auto-recharge-check"
-            style={[styles.check, autoRecharge ? { backgroundColor: theme.PRIMARY_COLOR1 } : styles.checkEmpty]}
+            style={styles.checkTarget}
           >
-            {autoRecharge ? <Icon name="check" size={16} color="#FFFFFF" /> : null}
+            <View style={[styles.check, autoRecharge ? { backgroundColor: theme.PRIMARY_COLOR1 } : styles.checkEmpty]}>
+              {autoRecharge ? <Icon name="check" size={16} color="#FFFFFF" /> : null}
+            </View>
           </TouchableOpacity>
           <TouchableOpacity style={styles.autoLabel} onPress={() => setAutoDialog(true)} testID="auto-recharge-label">
             <Text style={GenericStyles.paragraph}>{translate('balance.enableAutoRecharge')}</Text>
@@ -318,6 +322,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  checkTarget: touchTarget(24),
   checkEmpty: {
     borderWidth: 1,
     borderColor: '#c4c4c4',

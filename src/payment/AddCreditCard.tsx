@@ -386,7 +386,7 @@ export function AddCreditCard() {
           <TouchableOpacity
             onPress={() => setShowDocumentInfo(true)}
             accessibilityRole="button"
-            accessibilityLabel="why the document"
+            accessibilityLabel={translate('addCreditCard.whyDoWeRequestYourIdentityDocument')}
             testID="document-info"
             style={styles.info}
           >
@@ -409,7 +409,7 @@ export function AddCreditCard() {
               style={styles.documentType}
               onPress={() => setShowDrawer(true)}
               accessibilityRole="button"
-              accessibilityLabel="document type"
+              accessibilityLabel={translate('accessibility.documentType')}
               testID="document-type"
             >
               <Text style={GenericStyles.inputText}>{identity?.document ?? ''}</Text>
@@ -481,7 +481,8 @@ const styles = StyleSheet.create({
   pictureBox: { marginLeft: 12, width: 40, alignItems: 'center' },
   cardPicture: { width: 36, height: 24, resizeMode: 'contain' },
   documentTitle: { flexDirection: 'row', alignItems: 'center' },
-  info: { marginTop: 12, marginLeft: 8 },
+  // The 18-wide glyph in a 44 × 44 pressable area, drawn where it was.
+  info: { marginTop: 12 - 13, marginLeft: 8 - 13, marginRight: -13, marginBottom: -13, padding: 13 },
   documentType: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
   button: { marginTop: 32 },
   introPicture: { width: 100, height: 100, resizeMode: 'contain' },

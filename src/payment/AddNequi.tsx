@@ -14,6 +14,7 @@ import { NequiSlides } from './components/NequiSlides';
 import { methodImages } from './methodImages';
 import { NEQUI_SLIDES } from './nequiSlidesData';
 import { useNequiSubscription } from './useNequiSubscription';
+import { textLinkTarget } from '../GenericComponent/sizes';
 
 /** Subscribes the phone of the rider's account as a Nequi wallet. */
 export function AddNequi() {
@@ -95,6 +96,6 @@ const styles = StyleSheet.create({
   },
   notice: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   noticeText: { flex: 1, marginLeft: 12 },
-  link: { color: theme.PRIMARY_COLOR1, textDecorationLine: 'underline', marginTop: 24 },
+  link: { color: theme.PRIMARY_COLOR1, textDecorationLine: 'underline', ...textLinkTarget(24) },
   button: { alignSelf: 'stretch', marginTop: 32 },
 });

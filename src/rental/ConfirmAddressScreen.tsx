@@ -19,6 +19,8 @@ import { translate } from '../localization/translate';
 import { ClusterMap, type Region } from '../platform/map';
 import { rentalImages } from './rentalImages';
 import type { DeliveryAddress, SearchAddressAnswer } from './RentalAddressService';
+import { editableLook } from '../GenericComponent/textInputKinds';
+import { touchTarget } from '../GenericComponent/sizes';
 
 const SPAN = 0.009;
 
@@ -73,20 +75,23 @@ export function ConfirmAddressScreen() {
           <TouchableOpacity
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="edit"
-            hitSlop={10}
+            accessibilityLabel={translate('accessibility.edit')}
+            style={styles.editTarget}
             testID="edit-address"
           >
             <Image source={rentalImages.editBlack} style={styles.edit} />
           </TouchableOpacity>
         </View>
+        {/* The hint is too long for one line in Spanish and Italian: it stands above the field, whole. */}
+        <Text style={[GenericStyles.paragraph, styles.notesHint]} testID="address-notes-hint">
+          {translate('rental.addressNotesPlaceholder')}
+        </Text>
         <TextInput
           type={TextInputType.TEXT}
-          fontSize={12}
           value={notes}
           onChangeText={setNotes}
-          placeholder={translate('rental.addressNotesPlaceholder')}
-          personalStyles={{ backgroundColor: '#FFFFFF' }}
+          accessibilityLabel={translate('rental.addressNotesPlaceholder')}
+          personalStyles={editableLook}
           testID="address-notes"
         />
         <View style={styles.save}>
@@ -103,6 +108,7 @@ export function ConfirmAddressScreen() {
 }
 
 const styles = StyleSheet.create({
+  notesHint: { marginBottom: 6 },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   pin: {
@@ -129,5 +135,6 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   address: { flex: 1, marginRight: 12 },
   edit: { width: 20, height: 20 },
+  editTarget: touchTarget(20),
   save: { marginTop: 16 },
 });

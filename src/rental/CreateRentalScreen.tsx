@@ -229,7 +229,7 @@ export function CreateRentalScreen() {
           <TouchableOpacity
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={translate('accessibility.back')}
             style={styles.headerRow}
           >
             <Icon name="arrow-left" size={24} color="#FFFFFF" />
@@ -396,6 +396,7 @@ export function CreateRentalScreen() {
         visible={calendarOpen}
         onRequestClose={() => setCalendarOpen(false)}
         animationType="fade"
+        accessibilityLabel={translate('accessibility.calendar')}
       >
         <View style={styles.backdrop}>
           {calendarOpen ? (

@@ -114,7 +114,7 @@ export function HomeRentalScreen() {
           <TouchableOpacity
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={translate('accessibility.back')}
             testID="rental-home-back"
             hitSlop={10}
           >

@@ -116,3 +116,13 @@ test('the scan button swaps back to the scanner', async () => {
   await fireEvent.press(screen.getByTestId('manual-scan'));
   expect(mockNavigation.replace).toHaveBeenCalledWith('ScannerQrScreen');
 });
+
+test('the button under the field submits as the done key does', async () => {
+  const { client } = await open(found);
+  await fireEvent.press(screen.getByTestId('manual-code-submit'));
+  expect(client.calls).toHaveLength(0);
+  await fireEvent.changeText(screen.getByTestId('manual-code-input'), 'tvk001');
+  await fireEvent.press(screen.getByTestId('manual-code-submit'));
+  await act(async () => undefined);
+  expect(client.callsOf(GETDEVICEBYQR)).toEqual([{ id_device: 'TVK001' }]);
+});

@@ -9,7 +9,9 @@ import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { Icon } from '../GenericComponent/Icon';
 import { ModalGeneric } from '../GenericComponent/ModalGeneric';
 import { TextInput } from '../GenericComponent/TextInput';
-import { TextInputType } from '../GenericComponent/types';
+import { fixedColors } from '../GenericComponent/theme';
+import { ButtonType, TextInputType } from '../GenericComponent/types';
+import { Button } from '../GenericComponent/Button';
 import { translate } from '../localization/translate';
 import { torch } from '../platform/camera';
 import { getDeviceById } from '../services/deviceServices';
@@ -77,6 +79,7 @@ export function EnterManualCode() {
         <View style={styles.field}>
           <TextInput
             type={TextInputType.BLACK}
+            personalStyles={{ placeholderTextColor: fixedColors.placeholderOnDark }}
             value={text}
             onChangeText={setText}
             onSubmitEditing={submit}
@@ -85,6 +88,15 @@ export function EnterManualCode() {
             autoCapitalize="characters"
             returnKeyType="done"
             testID="manual-code-input"
+          />
+        </View>
+        {/* The done key submits too; a browser or a hardware keyboard may have none. */}
+        <View style={styles.submit}>
+          <Button
+            type={ButtonType.PRIMARY}
+            title={translate('accessibility.findScooter')}
+            onPress={submit}
+            testID="manual-code-submit"
           />
         </View>
         <View style={styles.buttons}>
@@ -115,6 +127,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
   light: { color: '#FFFFFF', textAlign: 'center' },
   field: { alignSelf: 'stretch', marginTop: 32 },
+  submit: { alignSelf: 'stretch', marginTop: 16 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',

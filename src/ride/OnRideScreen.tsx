@@ -39,6 +39,7 @@ import { SafetyModal, type SafetyItem } from './components/SafetyModal';
 import { ServiceFinishedWatcher } from './components/ServiceFinishedWatcher';
 import { createRideClock } from './rideClock';
 import { rideImages } from './rideImages';
+import { textLinkTarget } from '../GenericComponent/sizes';
 import {
   SAFETY_ADVICE_KEY,
   balanceVerdictEndsRide,
@@ -356,6 +357,7 @@ export function OnRideScreen() {
             })
           }
           accessibilityRole="link"
+          style={styles.linkTarget}
           testID="ride-zones"
         >
           <Text style={[GenericStyles.label, styles.link]}>{translate('ride.zones')}</Text>
@@ -363,6 +365,7 @@ export function OnRideScreen() {
         <TouchableOpacity
           onPress={() => navigation.navigate('HelpScreen')}
           accessibilityRole="link"
+          style={styles.linkTarget}
           testID="ride-support"
         >
           <Text style={[GenericStyles.label, styles.link]}>{translate('ride.support')}</Text>
@@ -486,6 +489,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   link: { color: theme.PRIMARY_COLOR1, fontSize: 15, textDecorationLine: 'underline' },
+  linkTarget: textLinkTarget(),
   action: { marginHorizontal: 24, marginTop: 20 },
   verification: { width: 100, height: 100 },
 });

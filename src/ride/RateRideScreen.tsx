@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: fixedColors.white },
   content: { flexGrow: 1, padding: 24, paddingTop: 56 },
   title: { marginBottom: 24 },
-  skip: { alignSelf: 'flex-end', marginVertical: 20 },
+  // 20 above and below the text, half of it inside the pressable area.
+  skip: { alignSelf: 'flex-end', marginVertical: 10, paddingVertical: 10 },
   skipText: { color: theme.PRIMARY_COLOR1, textDecorationLine: 'underline' },
   spacer: { flex: 1, minHeight: 24 },
 });

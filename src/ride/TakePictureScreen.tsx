@@ -21,6 +21,7 @@ import {
   localTimeStamp,
   postScooterPhoto,
 } from './scooterPhoto';
+import { translate } from '../localization/translate';
 
 /** After the rating: a photo of the parked scooter for the next rider, then the summary. */
 export function TakePictureScreen() {
@@ -100,7 +101,7 @@ export function TakePictureScreen() {
           style={[styles.torch, torch ? styles.torchOn : null]}
           onPress={() => setTorch((on) => !on)}
           accessibilityRole="button"
-          accessibilityLabel="torch"
+          accessibilityLabel={translate('accessibility.torch')}
           accessibilityState={{ checked: torch }}
           testID="picture-torch"
         >
@@ -112,7 +113,7 @@ export function TakePictureScreen() {
           style={styles.shutter}
           onPress={() => void onShutter()}
           accessibilityRole="button"
-          accessibilityLabel="take photo"
+          accessibilityLabel={translate('accessibility.takePhoto')}
           testID="picture-shutter"
         >
           <View style={styles.shutterInner} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { authImages } from '../authImages';
+import { translate } from '../../localization/translate';
 
 export interface AuthSheetProps {
   visible: boolean;
@@ -17,7 +18,7 @@ const keyboardBehavior = Platform.select<'padding' | undefined>({ ios: 'padding'
 /** The bottom sheet of the account screens: a white panel that slides up, closed by its arrow. */
 export function AuthSheet({ visible, onClose, title, testID, children }: AuthSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <KeyboardAvoidingView style={styles.root} behavior={keyboardBehavior}>
         <View style={styles.space} />
         <View style={styles.panel} testID={testID}>
@@ -25,7 +26,7 @@ export function AuthSheet({ visible, onClose, title, testID, children }: AuthShe
             onPress={onClose}
             style={styles.arrow}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={translate('accessibility.close')}
             testID={`${testID}-close`}
           >
             <Image source={authImages.sheetArrowDown} style={styles.arrowPicture} />

@@ -8,6 +8,7 @@ import { ButtonType, TextInputType } from '../../GenericComponent/types';
 import { translate } from '../../localization/translate';
 import { AuthSheet, sheetStyles } from './AuthSheet';
 import { useSheetField } from './useSheetField';
+import { editableLook } from '../../GenericComponent/textInputKinds';
 
 export interface ForgotPasswordDrawerProps {
   visible?: boolean;
@@ -26,6 +27,7 @@ export function ForgotPasswordDrawer({ visible = false, loading = false, onPress
       <View style={sheetStyles.field}>
         <TextInput
           type={TextInputType.EMAIL}
+          personalStyles={editableLook}
           value={email}
           onChangeText={setEmail}
           onEndEditing={() => setEmail((text) => text.trim())}

@@ -83,7 +83,7 @@ export function PhoneInput({
         style={[styles.countryButton, border]}
         onPress={openPicker}
         accessibilityRole="button"
-        accessibilityLabel="country"
+        accessibilityLabel={translate('accessibility.country')}
         testID="phone-country-button"
       >
         {country ? <Text style={styles.flag}>{country.flag}</Text> : null}
@@ -103,7 +103,14 @@ export function PhoneInput({
         onSubmitEditing={onSubmitEditing}
         testID="phone-number"
       />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={noop} testID="country-picker">
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={noop}
+        accessibilityLabel={translate('searchCountry')}
+        testID="country-picker"
+      >
         <View style={styles.backdrop}>
           <View style={styles.card}>
             <TextInput

@@ -8,6 +8,7 @@ import { AuthSheet, sheetStyles } from './AuthSheet';
 import { useSheetField } from './useSheetField';
 import { RESEND_COOL_DOWN_MS, useCoolDown } from './useCoolDown';
 import { VERIFY_CODE_LENGTH } from './VerifyCodeDrawer';
+import { editableLook } from '../../GenericComponent/textInputKinds';
 
 export interface ResetPasswordDrawerProps {
   visible?: boolean;
@@ -51,6 +52,7 @@ export function ResetPasswordDrawer({
       <View style={sheetStyles.field}>
         <TextInput
           type={TextInputType.PASSWORD}
+          personalStyles={editableLook}
           value={password}
           onChangeText={setPassword}
           secureTextEntry

@@ -20,7 +20,7 @@ function BackChevron({ onPress, boxed }: { onPress: () => void; boxed: boolean }
       onPress={onPress}
       style={boxed ? styles.backTile : styles.backInline}
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={translate('accessibility.back')}
       testID="home-back"
       hitSlop={8}
     >

@@ -46,7 +46,7 @@ export function BannerCard({
             onPress={onPressClose}
             style={styles.close}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={translate('accessibility.close')}
             hitSlop={10}
           >
             <Icon name="x" size={18} color="#FFFFFF" />

@@ -131,7 +131,7 @@ export function DrawerScooter({
           onPress={dismiss}
           testID="drawer-dismiss"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={translate('accessibility.close')}
         />
         <Animated.View
           style={[styles.sheet, { transform: [{ translateY: offset }] }]}

@@ -92,7 +92,7 @@ export function HamburgerMenu({ close, navigation }: HamburgerMenuProps) {
           onPress={onBackdrop}
           testID="hamburger-menu-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="close menu"
+          accessibilityLabel={translate('accessibility.closeMenu')}
         />
       </Animated.View>
       <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX: panel }] }]}>

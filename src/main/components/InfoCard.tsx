@@ -45,7 +45,7 @@ export function InfoCard({
           onPress={onPressClose}
           style={styles.close}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={translate('accessibility.close')}
           hitSlop={10}
         >
           <Icon name="x" size={18} color={GenericStyles.paragraph.color} />

@@ -1,6 +1,8 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { images } from '../../GenericComponent/images';
 import { theme, withAlpha } from '../../GenericComponent/theme';
+import { translate } from '../../localization/translate';
+import { touchTarget } from '../../GenericComponent/sizes';
 
 export interface MenuBottomProps {
   onPressMenu?: () => void;
@@ -22,11 +24,11 @@ export function MenuBottom({
 }: MenuBottomProps) {
   return (
     <View style={styles.bar}>
-      <TouchableOpacity onPress={onPressMenu} accessibilityRole="button" accessibilityLabel="menu">
+      <TouchableOpacity onPress={onPressMenu} style={styles.sideTarget} accessibilityRole="button" accessibilityLabel={translate('accessibility.menu')}>
         <Image source={images.menuBorder} style={styles.sideIcon} />
       </TouchableOpacity>
       {withOutScanner ? (
-        <TouchableOpacity onPress={onPressHome} accessibilityRole="button" accessibilityLabel="home">
+        <TouchableOpacity onPress={onPressHome} accessibilityRole="button" accessibilityLabel={translate('accessibility.home')}>
           <Image source={images.zorviaBackgroundBlue} style={styles.brand} />
         </TouchableOpacity>
       ) : (
@@ -34,12 +36,12 @@ export function MenuBottom({
           onPress={onPressScanner}
           style={styles.scanner}
           accessibilityRole="button"
-          accessibilityLabel="scanner"
+          accessibilityLabel={translate('accessibility.scanner')}
         >
           <Image source={images.scanner1} style={styles.scannerIcon} />
         </TouchableOpacity>
       )}
-      <TouchableOpacity onPress={onPressHelp} accessibilityRole="button" accessibilityLabel="help">
+      <TouchableOpacity onPress={onPressHelp} style={styles.sideTarget} accessibilityRole="button" accessibilityLabel={translate('hamburgerMenu.help')}>
         <Image source={images.questionBorder} style={styles.sideIcon} />
       </TouchableOpacity>
     </View>
@@ -66,6 +68,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
   },
+  sideTarget: touchTarget(36),
   scanner: {
     width: 66,
     height: 66,

@@ -6,8 +6,12 @@ import type { ScooterList } from '../scooterList';
 import type { LocationFix } from '../../app/store';
 import { theme } from '../../GenericComponent/theme';
 import { GeoFences } from './mapPieces';
+import { interpolateString } from '../../GenericComponent/format';
+import { translate } from '../../localization/translate';
 
 export const CLUSTER_RADIUS = 50;
+// One function for every drawing: the map compares its props by identity.
+const clusterLabel = (count: number) => interpolateString(translate('accessibility.scooters'), 'value', count);
 // Keeps its identity while no list is read: the map compares its markers by identity.
 const NO_MARKERS: MapMarker[] = [];
 
@@ -48,6 +52,7 @@ export const ScooterMap = memo(function ScooterMap({
       zones={zones}
       clusterRadius={CLUSTER_RADIUS}
       clusterColor={theme.PRIMARY_COLOR1}
+      clusterLabel={clusterLabel}
       showsUserLocation
       userLocation={userLocation}
     />

@@ -38,7 +38,7 @@ export function DocumentTypeDrawer({
             style={styles.handle}
             onPress={() => onClose()}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={translate('accessibility.close')}
             testID="document-type-drawer-close"
           >
             <Image

@@ -19,3 +19,8 @@ test('the action button calls onPress', async () => {
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.getByText('2 expire today')).toBeOnTheScreen();
 });
+
+test('without a label there is no nameless button', async () => {
+  await render(<ItemWalletCard primary title="Primary" value={10000} />);
+  expect(screen.queryByRole('button')).toBeNull();
+});

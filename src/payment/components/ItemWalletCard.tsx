@@ -47,9 +47,12 @@ export function ItemWalletCard({
       {/* Below the title row the texts keep clear of the picture at the bottom right. */}
       <View style={image ? styles.besidePicture : null}>
         {subTitle ? <Text style={[GenericStyles.subtitle, styles.subTitle]}>{subTitle}</Text> : null}
-        <View style={styles.button}>
-          <Button type={ButtonType.QUATERNARY} title={button} onPress={() => onPress()} border={!primary} />
-        </View>
+        {/* A button with no label would say nothing to anyone, on screen or read aloud. */}
+        {button ? (
+          <View style={styles.button}>
+            <Button type={ButtonType.QUATERNARY} title={button} onPress={() => onPress()} border={!primary} />
+          </View>
+        ) : null}
         {alert ? <Text style={[GenericStyles.paragraph, styles.onPrimary, styles.alert]}>{alert}</Text> : null}
       </View>
     </View>
@@ -71,8 +74,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#0005',
   },
+  // Where title and value do not fit side by side (a narrow or zoomed-in window), the value
+  // moves under the title instead of running past the card's edge.
   firstRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
   },

@@ -14,6 +14,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { createGradient, HEXToArray } from '../../GenericComponent/colors';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { slideAfterSwipe } from '../nequiRules';
+import { translate } from '../../localization/translate';
+import { interpolateString } from '../../GenericComponent/format';
 
 /** One step of confirming the subscription inside the Nequi app. */
 export interface NequiSlide {
@@ -60,7 +62,7 @@ export function NequiSlides({ close = noop, data = [] }: NequiSlidesProps) {
       style={[styles.close, even ? null : styles.closeCorner]}
       onPress={() => close()}
       accessibilityRole="button"
-      accessibilityLabel="close"
+      accessibilityLabel={translate('accessibility.close')}
       testID="nequi-slides-close"
     >
       <Text style={styles.closeText}>×</Text>
@@ -78,7 +80,7 @@ export function NequiSlides({ close = noop, data = [] }: NequiSlidesProps) {
           key={step.index}
           onPress={() => setIndex(position)}
           accessibilityRole="button"
-          accessibilityLabel={`step ${position + 1}`}
+          accessibilityLabel={interpolateString(translate('accessibility.step'), 'value', position + 1)}
           accessibilityState={{ selected: position === index }}
           testID={`nequi-slide-dot-${position}`}
           style={styles.dotArea}

@@ -72,7 +72,7 @@ export function PaymentMethodCard({
           style={[styles.action, { backgroundColor: clarifyColor(theme.ERROR_COLOR) }]}
           onPress={remove}
           accessibilityRole="button"
-          accessibilityLabel="delete method"
+          accessibilityLabel={translate('accessibility.deleteMethod')}
           testID="method-delete"
         >
           <Icon name="trash-2" size={22} color={theme.ERROR_COLOR} />
@@ -85,7 +85,7 @@ export function PaymentMethodCard({
           setActiveCard(data);
         }}
         accessibilityRole="button"
-        accessibilityLabel="choose method"
+        accessibilityLabel={translate('accessibility.chooseMethod')}
         testID="method-choose"
       >
         <Icon name="heart" size={22} color={theme.PRIMARY_COLOR1} />
@@ -106,7 +106,7 @@ export function PaymentMethodCard({
         activeOpacity={0.8}
         accessibilityRole="button"
         accessibilityState={{ selected }}
-        accessibilityLabel={data.brand ?? 'payment method'}
+        accessibilityLabel={data.brand ?? translate('accessibility.paymentMethod')}
         testID="method-press"
       />
       <View style={styles.content} pointerEvents="none">

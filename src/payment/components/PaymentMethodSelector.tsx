@@ -64,7 +64,7 @@ export function PaymentMethodSelector({
         onPress={openPicker}
         activeOpacity={running || onlyBalanceWithOnDemand ? 1 : 0.7}
         accessibilityRole="button"
-        accessibilityLabel="payment method"
+        accessibilityLabel={translate('accessibility.paymentMethod')}
         testID="payment-method-selector"
       />
       <View style={styles.left} pointerEvents="none">
@@ -92,15 +92,17 @@ export function PaymentMethodSelector({
       <View style={styles.right} pointerEvents="box-none">
         {!isCard ? (
           <TouchableOpacity
-            style={styles.recharge}
+            style={styles.rechargeTarget}
             onPress={recharge}
             accessibilityRole="button"
             accessibilityLabel={translate('ride.recharge')}
             testID="selector-recharge"
           >
-            <Text style={[GenericStyles.label, styles.rechargeText]}>
-              {translate('ride.recharge')}
-            </Text>
+            <View style={styles.recharge}>
+              <Text style={[GenericStyles.label, styles.rechargeText]}>
+                {translate('ride.recharge')}
+              </Text>
+            </View>
           </TouchableOpacity>
         ) : null}
         {!onlyBalanceWithOnDemand ? (
@@ -134,8 +136,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    marginRight: 8,
   },
+  // The chip is 28 high; its pressable area reaches 8 above and below it.
+  rechargeTarget: { marginRight: 8, paddingVertical: 8, marginVertical: -8 },
   // The theme's dark blue: white text would not read on the light chip.
   rechargeText: { color: fixedColors.white, fontSize: 13 },
 });

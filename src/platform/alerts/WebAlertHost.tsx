@@ -7,7 +7,13 @@ export function WebAlertHost() {
   const alert = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={alert.title || alert.message || undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title} testID="alert-title">

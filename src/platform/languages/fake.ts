@@ -6,6 +6,8 @@ import type { Languages } from './types';
 export const languagesFake = {
   preferred: ['en-US'] as string[],
   rtlCalls: [] as boolean[],
+  /** The language the app last said its texts are in. */
+  shownLanguage: null as string | null,
   setPreferred(tags: string[]): void {
     languagesFake.preferred = tags;
   },
@@ -20,9 +22,13 @@ export const languages: Languages = {
   setRTL(isRTL) {
     languagesFake.rtlCalls.push(isRTL);
   },
+  setLanguage(languageTag) {
+    languagesFake.shownLanguage = languageTag;
+  },
 };
 
 registerFake(() => {
   languagesFake.preferred = ['en-US'];
   languagesFake.rtlCalls = [];
+  languagesFake.shownLanguage = null;
 });

@@ -9,4 +9,6 @@ export const languages: Languages = {
     I18nManager.allowRTL(isRTL);
     I18nManager.forceRTL(isRTL);
   },
+  // Android reads each text's language from the app's locale; nothing to tell.
+  setLanguage() {},
 };

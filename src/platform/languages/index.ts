@@ -13,4 +13,8 @@ export const languages: Languages = {
   bestLanguage: (tags) => matchLanguage(browserLanguages(), tags),
   // The page lays itself out left to right; none of the app's languages needs more.
   setRTL() {},
+  // Screen readers pick their voice, and the browser its hyphenation, from <html lang>.
+  setLanguage(languageTag) {
+    if (typeof document !== 'undefined') document.documentElement.lang = languageTag;
+  },
 };

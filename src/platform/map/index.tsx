@@ -103,8 +103,11 @@ interface ClusterViewProps {
   left: number;
   top: number;
   color: string;
+  label: string;
   onPress: (id: string) => void;
 }
+
+const defaultClusterLabel = (count: number) => `${count} scooters`;
 
 /** A cluster, named by its place so that it stays drawn while clusters elsewhere change. */
 const ClusterView = memo(function ClusterView({
@@ -113,13 +116,14 @@ const ClusterView = memo(function ClusterView({
   left,
   top,
   color,
+  label,
   onPress,
 }: ClusterViewProps) {
   return (
     <Pressable
       testID={`cluster-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${count} scooters`}
+      accessibilityLabel={label}
       onPress={() => onPress(id)}
       style={[styles.cluster, { left, top, backgroundColor: color }]}
     >
@@ -170,6 +174,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
       zones = [],
       clusterRadius = DEFAULT_RADIUS,
       clusterColor = '#1B5E9E',
+      clusterLabel = defaultClusterLabel,
       clustering = true,
       showsUserLocation = false,
       fixed = false,
@@ -338,6 +343,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
                   left={x(cluster.x)}
                   top={x(cluster.y)}
                   color={clusterColor}
+                  label={clusterLabel(cluster.count)}
                   onPress={pressCluster}
                 />
               ))

@@ -65,6 +65,8 @@ export interface ClusterMapProps {
   /** Markers closer than this many points are drawn as one cluster. */
   clusterRadius?: number;
   clusterColor?: string;
+  /** What a screen reader calls a cluster of this many markers, in the rider's language. */
+  clusterLabel?: (count: number) => string;
   clustering?: boolean;
   showsUserLocation?: boolean;
   /** Held on its region: the rider cannot drag, zoom or turn it. */

@@ -13,7 +13,7 @@ export type { DayRange, RangeCalendarProps } from './types';
 
 // Week rows from Sunday under one-letter headings. The calendar also reads `today` (a day's
 // spoken label), beyond xdate's own fields.
-const rental: (typeof LocaleConfig.locales)[string] & { today: string } = {
+const rental = {
   monthNames: [
     'January',
     'February',
@@ -45,9 +45,43 @@ const rental: (typeof LocaleConfig.locales)[string] & { today: string } = {
   dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
   dayNamesShort: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
   today: 'Today',
-};
+} satisfies (typeof LocaleConfig.locales)[string] & { today: string };
 LocaleConfig.locales.rental = rental;
 LocaleConfig.defaultLocale = 'rental';
+
+/** What the list hands a month's header: the first day of the month shown below it. */
+interface MonthHeaderProps {
+  month?: { getMonth(): number; getFullYear(): number };
+}
+
+/**
+ * A month's title and its weekday headings. The library's own header is a month switcher for a
+ * single calendar (an adjustable control, so a "slider" without a value in the browser, around a
+ * title with a heading level but no heading role); in a scrolling list of months it only names
+ * the month, so here it is a plain heading.
+ */
+export function MonthHeader({ month }: MonthHeaderProps) {
+  if (!month) return null;
+  return (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" style={styles.monthText}>
+        {`${rental.monthNames[month.getMonth()]} ${month.getFullYear()}`}
+      </Text>
+      <View
+        style={styles.weekdays}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        {rental.dayNamesShort.map((name, index) => (
+          <Text key={rental.dayNames[index]} style={styles.weekday}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
 
 /** Twelve months from the current one; the rider picks a start and an end, then confirms. */
 export function RangeCalendar({
@@ -72,6 +106,7 @@ export function RangeCalendar({
         firstDay={0}
         minDate={minDate}
         markingType="period"
+        customHeader={MonthHeader}
         markedDates={rangeMarks(range, color)}
         onDayPress={(day) => setRange((current) => pressDay(current, day.dateString))}
         style={styles.list}
@@ -103,6 +138,10 @@ const styles = StyleSheet.create({
     width: '92%',
   },
   list: { height: 420 },
+  header: { marginTop: 6, paddingHorizontal: 10 },
+  monthText: { fontSize: 16, fontWeight: '300', color: '#2d4150', margin: 10, textAlign: 'center' },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 7 },
+  weekday: { width: 32, textAlign: 'center', fontSize: 13, color: '#6B6B6B' },
   footer: { padding: 16 },
   confirm: { borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
   confirmText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },

@@ -131,3 +131,21 @@ describe('range rules', () => {
     expect(rangeMarks({ start: null, end: null }, '#123456')).toEqual({});
   });
 });
+
+test('each month is headed by a plain heading with its name, not by a month switcher', async () => {
+  list.mockImplementation(({ customHeader: Header }) => (
+    <Header month={{ getMonth: () => 2, getFullYear: () => 2027 }} />
+  ));
+  await render(
+    <RangeCalendar
+      start={null}
+      end={null}
+      minDate="2027-03-27"
+      color="#123456"
+      confirmText="OK"
+      onConfirm={jest.fn()}
+    />,
+  );
+  expect(screen.getByRole('header', { name: 'March 2027' })).toBeOnTheScreen();
+  expect(screen.queryByRole('adjustable')).toBeNull();
+});

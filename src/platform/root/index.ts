@@ -5,11 +5,10 @@ import 'expo';
 import { AppRegistry } from 'react-native';
 import { APP_RESTART_EVENT } from '../deepLinks/webLinks';
 
-// The browser's own focus outline draws a black rectangle inside the kit's rounded text fields
-// (the caret already shows where typing goes) and around backdrops a pointer has pressed. Keyboard
-// focus on everything else keeps its outline.
+// The browser's own focus outline around backdrops and buttons a pointer has pressed; keyboard focus
+// keeps its outline everywhere, and text fields always show theirs (the kit's fields also thicken
+// their frame's border).
 const FOCUS_STYLE = `
-input:focus, textarea:focus { outline: none; }
 :focus:not(:focus-visible) { outline: none; }
 `;
 

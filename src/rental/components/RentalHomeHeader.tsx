@@ -13,7 +13,13 @@ export function RentalHomeHeader({ minDays }: { minDays: number }) {
     translate('rental.pickUpOrDelivery'),
   ];
   return (
-    <ImageBackground source={rentalImages.banner} style={styles.banner} imageStyle={styles.picture}>
+    <ImageBackground
+      source={rentalImages.banner}
+      style={styles.banner}
+      imageStyle={styles.picture}
+      resizeMode="cover"
+      testID="rental-home-banner"
+    >
       <Text style={[GenericStyles.header2, styles.title]}>
         {translate('rental.grabARideForAsLongAsYouNeedIt')}
       </Text>
@@ -28,8 +34,10 @@ export function RentalHomeHeader({ minDays }: { minDays: number }) {
 }
 
 const styles = StyleSheet.create({
-  banner: { padding: 20, marginBottom: 16, minHeight: 180 },
-  picture: { borderRadius: 16 },
+  // The picture is cut to the banner's rounded box, whatever its own proportions.
+  banner: { padding: 20, marginBottom: 16, minHeight: 180, borderRadius: 16, overflow: 'hidden' },
+  // Sized to the banner: left to itself the picture takes its own 720 pixels' width and spills past the screen.
+  picture: { borderRadius: 16, width: '100%', height: '100%' },
   title: { color: theme.PRIMARY_COLOR1, marginBottom: 12 },
   bullet: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   dot: { width: 8, height: 8 },

@@ -2,6 +2,8 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { theme } from '../../GenericComponent/theme';
 import { ratingFaceImages } from '../afterRideImages';
 import { RATING_VALUES } from '../ratingRules';
+import { translate } from '../../localization/translate';
+import { interpolateString } from '../../GenericComponent/format';
 
 export interface EmojiRatingProps {
   value?: number;
@@ -32,7 +34,7 @@ export function EmojiRating({ value = 0, onPress = noop }: EmojiRatingProps) {
             onPress={() => onPress(face)}
             style={[styles.cell, { backgroundColor: chosen ? theme.PRIMARY_COLOR1 : LIGHT_GREY }]}
             accessibilityRole="button"
-            accessibilityLabel={`rate ${face}`}
+            accessibilityLabel={interpolateString(translate('accessibility.rate'), 'value', face)}
             accessibilityState={{ selected: chosen }}
             testID={`emoji-${face}`}
           >

@@ -4,6 +4,7 @@ import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { Icon, type IconName } from '../../GenericComponent/Icon';
 import { fixedColors, theme } from '../../GenericComponent/theme';
 import { ButtonType } from '../../GenericComponent/types';
+import { translate } from '../../localization/translate';
 
 export interface ExperienceDrawerProps {
   visible?: boolean;
@@ -51,7 +52,7 @@ export function ExperienceDrawer({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.backdrop} testID="experience-drawer">
-        <Pressable style={styles.fill} onPress={close} accessibilityLabel="close drawer" />
+        <Pressable style={styles.fill} onPress={close} accessibilityLabel={translate('accessibility.closeDrawer')} />
         <View style={styles.sheet}>
           <Text style={[GenericStyles.header2, styles.title]}>
             We want to make sure about your experience

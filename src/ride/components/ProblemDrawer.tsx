@@ -7,6 +7,8 @@ import { theme } from '../../GenericComponent/theme';
 import { config } from '../../platform/config';
 import { afterRideImages } from '../afterRideImages';
 import { ExperienceDrawer } from './ExperienceDrawer';
+import { translate } from '../../localization/translate';
+import { interpolateString } from '../../GenericComponent/format';
 
 export interface ProblemDrawerProps {
   showProblemDrawer?: boolean;
@@ -58,7 +60,7 @@ export function ProblemDrawer({
               style={styles.number}
               onPress={call}
               accessibilityRole="button"
-              accessibilityLabel={`call ${phone}`}
+              accessibilityLabel={interpolateString(translate('accessibility.call'), 'value', phone)}
               testID={`emergency-${row}`}
             >
               <Icon name="phone" size={20} color={theme.PRIMARY_COLOR1} />

@@ -73,7 +73,7 @@ function RidePaymentSheetView({
         onPress={openCoupons}
         activeOpacity={running ? 1 : 0.7}
         accessibilityRole="button"
-        accessibilityLabel="coupon"
+        accessibilityLabel={translate('ride.coupon')}
         testID="ride-coupon-row"
       >
         {couponSelected ? (
@@ -100,7 +100,7 @@ function RidePaymentSheetView({
                 if (!running) setCouponSelected(null);
               }}
               accessibilityRole="button"
-              accessibilityLabel="remove coupon"
+              accessibilityLabel={translate('accessibility.removeCoupon')}
               testID="ride-coupon-remove"
             >
               <Icon name="x" size={22} color={theme.PRIMARY_COLOR1} />

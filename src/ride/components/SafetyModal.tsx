@@ -53,7 +53,7 @@ export function SafetyModal({
             style={styles.close}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={translate('accessibility.close')}
           >
             <Icon name="x" size={26} color={fixedColors.darkText} />
           </TouchableOpacity>
