@@ -7,6 +7,7 @@ import { SimulatedScooter } from '../../devstack/ble/scooter';
 import { bleClientFake } from '../platform/bleClient/fake';
 import { BleScooterController, type BleScooterControllerProps } from './BleScooterController';
 import type { BleScooterControllerHandle } from './BleScooterLink';
+import { BleStatusChip } from './BleStatusChip';
 import { recordConsole } from '../main/testSupport';
 import { translate } from '../localization/translate';
 
@@ -301,10 +302,14 @@ describe('a refused Bluetooth permission', () => {
 
   test('shows the reason; asking again connects once the rider allows it, and the reason goes', async () => {
     scooter().setPermission('denied');
-    const controller = await mount();
+    // The pill as the panels draw it inside the link, before the link is ready.
+    const controller = await mount({ children: <BleStatusChip show useBluetooth bleReady={false} /> });
+    const chipText = () => controller.view.getByTestId('ble-status-chip');
     controller.ref.setBleParams(scooter().mac, scooter().deviceKey);
     await act(async () => settle());
     expect(reason(controller)).toBeTruthy();
+    // Waiting for the rider, the link is not connecting.
+    expect(chipText()).toHaveTextContent(translate('rental.ble.disconnected'), { exact: false });
     expect(controller.view.getByText(translate('rental.ble.permissionReason'))).toBeTruthy();
     expect(controller.view.getByText(translate('rental.ble.allowBluetooth'))).toBeTruthy();
     expect(controller.cb.onBlePermission.mock.calls).toEqual([['denied']]);
@@ -319,6 +324,7 @@ describe('a refused Bluetooth permission', () => {
     expect(bleClientFake.callsOf('connectDevice')).toHaveLength(2);
     expect(controller.lastReady()).toBe(true);
     expect(reason(controller)).toBeNull();
+    expect(chipText()).toHaveTextContent(translate('rental.ble.connecting'), { exact: false });
     expect(controller.cb.onBlePermission.mock.calls).toEqual([['denied'], [null]]);
   });
 

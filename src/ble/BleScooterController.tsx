@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BleScooterControllerHandle } from './BleScooterLink';
 import { BlePermissionReason } from './BlePermissionReason';
+import { BlePermissionState } from './blePermissionState';
 import type { BlePermissionRefusal } from './BleScooterService';
 import { bleScooterService } from './sharedBleScooterService';
 import { useBleScooterLink, type BleScooterLinkProps } from './useBleScooterLink';
@@ -38,7 +39,9 @@ export function BleScooterController({ ref, children, ...props }: BleScooterCont
   useImperativeHandle(ref, () => handle, [handle]);
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>{children}</View>
+      <BlePermissionState value={refusal}>
+        <View style={styles.fill}>{children}</View>
+      </BlePermissionState>
       {refusal ? (
         <BlePermissionReason
           refusal={refusal}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { Icon } from '../GenericComponent/Icon';
 import { fixedColors, theme } from '../GenericComponent/theme';
 import { translate } from '../localization/translate';
+import { useBlePermissionRefusal } from './blePermissionState';
 
 export interface BleStatusChipProps {
   bleReady: boolean;
@@ -13,18 +14,22 @@ export interface BleStatusChipProps {
 
 const noop = () => {};
 
-/** The link's status pill: "Connected", "Connecting..." or "Disconnected". */
+/**
+ * The link's status pill: "Connected", "Connecting..." or "Disconnected"; a link that waits for a
+ * refused Bluetooth permission is not connecting.
+ */
 export function BleStatusChip({
   bleReady,
   useBluetooth,
   show,
   onPress = noop,
 }: BleStatusChipProps) {
+  const refusal = useBlePermissionRefusal();
   if (!show) return null;
   const label =
     useBluetooth && bleReady
       ? translate('rental.ble.connected')
-      : useBluetooth
+      : useBluetooth && !refusal
         ? translate('rental.ble.connecting')
         : translate('rental.ble.disconnected');
   // A grey dark enough for the white label to stay readable.
