@@ -63,8 +63,28 @@ async function openFirstStack(navigation: AnyNavigation, routes: Route[]): Promi
 
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+type RiderAnswer =
+  | { kind: 'rider'; user: IdentityUser; idToken: string }
+  | { kind: 'none'; error: unknown }
+  | { kind: 'failed'; error: unknown };
+
+/** The signed-in rider and a freshly refreshed id token, asked for without waiting. */
+function askRider(): Promise<RiderAnswer> {
+  return identity.currentUser().then(
+    (user) =>
+      refreshedIdToken(user).then(
+        (idToken): RiderAnswer => ({ kind: 'rider', user, idToken }),
+        (error: unknown): RiderAnswer => ({ kind: 'failed', error }),
+      ),
+    (error: unknown): RiderAnswer => ({ kind: 'none', error }),
+  );
+}
+
 /** The splash's chain: position, rider, tokens, clients, then the rider's situation. */
 export async function runStartup(ctx: StartupContext): Promise<void> {
+  // The rider's tokens are refreshed while the position is looked up; what comes back is used
+  // only once the position has answered, and not at all when that request fails.
+  const rider = askRider();
   let record: LocationFix | null;
   try {
     const answer = await getLocationByGoogleMaps();
@@ -89,25 +109,24 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
     })
     .catch((error) => console.log('device position failed:', text(error)));
 
-  let idToken: string;
-  let claims: Record<string, unknown> | undefined;
-  let user: IdentityUser;
-  try {
-    user = await identity.currentUser();
-  } catch (error) {
-    if (NOT_AUTHENTICATED.includes(text(error))) {
+  const signedIn = await rider;
+  if (signedIn.kind === 'none') {
+    if (NOT_AUTHENTICATED.includes(text(signedIn.error))) {
       await clearDeviceStorage().catch(() => undefined);
       await openFirstStack(
         ctx.navigation,
         takeFlow(ctx.flowRef) === 'support' ? [{ name: 'LoginEmailScreen' }, { name: 'CrispScreen' }] : [{ name: 'LoginEmailScreen' }],
       );
     } else {
-      console.log('err:', text(error));
+      console.log('err:', text(signedIn.error));
     }
     return;
   }
+  let idToken: string;
+  let claims: Record<string, unknown> | undefined;
   try {
-    idToken = await refreshedIdToken(user);
+    if (signedIn.kind === 'failed') throw signedIn.error;
+    idToken = signedIn.idToken;
     claims = decodeTokenPayload(idToken);
   } catch (error) {
     console.log('err:', text(error));
