@@ -12,6 +12,7 @@ import { onEnd, pipe, subscribe as subscribeTo } from 'wonka';
 import type { DocumentNode } from './gql';
 import { RequestError } from './RequestError';
 import { httpFetch } from '../platform/http';
+import { deliverySocket } from './socketDeliveries';
 import type { HttpFetch } from '../platform/http/types';
 import { config } from '../platform/config';
 
@@ -207,6 +208,7 @@ export function makeGraphqlClient(authorization: string, options: ClientOptions 
 /** The websocket client: queries, mutations and subscriptions over one socket that reconnects. */
 export function makeGraphqlSocketClient(authorization: string, options: ClientOptions = {}): GraphqlClient {
   const { webSocketImpl, freshAuthorization } = options;
+  const socketClass = deliverySocket(webSocketImpl ?? (typeof WebSocket === 'undefined' ? undefined : WebSocket));
   let current = authorization;
   let tokenRefused = false;
   const ws: WsClient = createClient({
@@ -227,7 +229,7 @@ export function makeGraphqlSocketClient(authorization: string, options: ClientOp
     lazy: true,
     retryAttempts: Infinity,
     shouldRetry: () => true,
-    ...(webSocketImpl ? { webSocketImpl } : {}),
+    ...(socketClass ? { webSocketImpl: socketClass } : {}),
   });
   const client = new Client({
     url: graphqlUrls(options.uri ?? config.GRAPHQL_URI).ws,

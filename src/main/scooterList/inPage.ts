@@ -6,6 +6,7 @@ import type { Device } from '../../services/catalogueTypes';
 import { GetScootersList } from '../../services/deviceServices';
 import type { HttpFetch } from '../../platform/http/types';
 import type { ReadScooterList, ScooterList } from './types';
+import { heldIdsHere, isHeld } from './heldIds';
 
 export function inPageList(
   devices: readonly Device[],
@@ -13,7 +14,12 @@ export function inPageList(
 ): ScooterList {
   return {
     markers: buildMarkers(devices, markerImages, onPress),
-    differs: async (ids) => scooterListChanged(ids, devices),
+    differs: async (ids) => {
+      if (!isHeld(ids)) return scooterListChanged(ids, devices);
+      const here = heldIdsHere(ids);
+      // A newer delivery replaced it, and is decided on in its turn.
+      return here ? scooterListChanged(here, devices) : false;
+    },
   };
 }
 

@@ -9,6 +9,8 @@ import type { HeldMarkers } from '../../platform/map/types';
 import { openListChannel, type ListChannel } from './listChannel';
 import { readInPage } from './inPage';
 import { startListWorker } from './startListWorker';
+import { heldIdsHere, holdDelivery, isHeld } from './heldIds';
+import { takeLongDeliveries } from '../../services/socketDeliveries';
 import type { ReadScooterList, ScooterList } from './types';
 
 export type { ReadScooterList, ScooterList } from './types';
@@ -17,6 +19,9 @@ export type { ReadScooterList, ScooterList } from './types';
 // then fetched and running before the home first asks for the list.
 const worker = startListWorker();
 const channel: ListChannel | null = worker ? openListChannel(worker) : null;
+// Long id deliveries of the subscription go to the worker unread (see heldIds).
+if (channel)
+  takeLongDeliveries((text) => (channel.working() ? holdDelivery(text, channel.hold) : null));
 
 function listChannel(): ListChannel | null {
   return channel?.working() ? channel : null;
@@ -30,7 +35,17 @@ function keptList(open: ListChannel, onPress: (device: Device) => void): Scooter
   return {
     markers: [],
     held,
-    differs: (ids) => open.differs((ids ?? []).map(({ id_device }) => id_device)),
+    differs: async (ids) => {
+      if (isHeld(ids)) {
+        const differs = await open.differsHeld(ids.heldIds);
+        if (differs !== null) return differs;
+        // The worker could not tell: the page reads the held text itself.
+        const here = heldIdsHere(ids);
+        if (!here) return false;
+        ids = here;
+      }
+      return open.differs((ids ?? []).map(({ id_device }) => id_device));
+    },
   };
 }
 

@@ -10,7 +10,8 @@ import { headerList, JSON_TYPE, type ListAnswer, type ListRequest } from './list
 type Question =
   | Omit<Extract<ListRequest, { type: 'fetch' }>, 'id'>
   | Omit<Extract<ListRequest, { type: 'parse' }>, 'id'>
-  | Omit<Extract<ListRequest, { type: 'differs' }>, 'id'>;
+  | Omit<Extract<ListRequest, { type: 'differs' }>, 'id'>
+  | Omit<Extract<ListRequest, { type: 'differsHeld' }>, 'id'>;
 
 export interface ListTransport {
   /** Carries one request; a plain list answer is kept by the worker and reads as empty data. */
@@ -26,6 +27,10 @@ export interface ListChannel {
   transport(pageFetch: HttpFetch): ListTransport;
   /** Whether the ids differ from the list the worker keeps; true when it cannot tell. */
   differs(ids: string[]): Promise<boolean>;
+  /** Hands the worker a subscription delivery's text, unread, under `key`. */
+  hold(key: number, text: string): void;
+  /** Whether the ids of the delivery held under `key` differ; null when the worker cannot tell. */
+  differsHeld(key: number): Promise<boolean | null>;
 }
 
 const NULL_BODY = new Set([101, 204, 205, 304]);
@@ -115,6 +120,13 @@ export function openListChannel(worker: Worker): ListChannel {
     async differs(ids) {
       const answer = await ask({ kind: 'list', type: 'differs', ids });
       return answer?.type === 'differs' ? answer.differs : true;
+    },
+    hold(key, text) {
+      if (!broken) worker.postMessage({ kind: 'list', type: 'held', id: 0, key, text } as ListRequest);
+    },
+    async differsHeld(key) {
+      const answer = await ask({ kind: 'list', type: 'differsHeld', key });
+      return answer?.type === 'differs' ? answer.differs : null;
     },
   };
 }

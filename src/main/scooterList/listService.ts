@@ -20,12 +20,16 @@ export type ListRequest =
       body: string | null;
     }
   | { kind: 'list'; type: 'parse'; id: number; text: string }
-  | { kind: 'list'; type: 'differs'; id: number; ids: string[] };
+  | { kind: 'list'; type: 'differs'; id: number; ids: string[] }
+  /** A delivery of the id subscription, handed over unread; nothing is answered. */
+  | { kind: 'list'; type: 'held'; id: 0; key: number; text: string }
+  /** Whether the ids of the delivery held under `key` differ from the list kept. */
+  | { kind: 'list'; type: 'differsHeld'; id: number; key: number };
 
 export type ListAnswer =
   /** Posted once, when the worker has started. */
   | { kind: 'list'; type: 'ready'; id: 0 }
-  /** The text handed over holds no plain list. */
+  /** The text handed over holds no plain list (or the delivery asked about is not held). */
   | { kind: 'list'; type: 'other'; id: number }
   | { kind: 'list'; type: 'kept'; id: number; count: number }
   | {
@@ -57,6 +61,26 @@ export function plainDeviceList(text: string): Device[] | null {
     : null;
 }
 
+/** The ids of a subscription delivery's device list; null when it holds none. */
+export function deliveryIds(text: string): string[] | null {
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const devices = (message as { payload?: { data?: { devices?: unknown } | null } } | null)?.payload?.data
+    ?.devices;
+  if (!Array.isArray(devices)) return null;
+  const ids: string[] = [];
+  for (const row of devices) {
+    const id = (row as { id_device?: unknown } | null)?.id_device;
+    if (typeof id !== 'string') return null;
+    ids.push(id);
+  }
+  return ids;
+}
+
 /** Headers as name, value pairs, which cross to and from the worker as they are. */
 export const headerList = (headers: Headers) => {
   const list: [string, string][] = [];
@@ -82,6 +106,18 @@ export function listService(
   const clusters = serveClusters(post, () =>
     kept ? { positions: kept.positions, items: kept.devices } : null,
   );
+
+  // The latest delivery of the id subscription, read here.
+  let held: { key: number; ids: string[] | null } | null = null;
+
+  // The ids are compared with the list kept last; with none kept, any ids are a change.
+  const differsFromKept = (ids: string[]) =>
+    kept
+      ? scooterListChanged(
+          ids.map((id_device) => ({ id_device })),
+          kept.devices,
+        )
+      : ids.length > 0;
 
   const keep = (devices: Device[]) => {
     const positions = new Float64Array(devices.length * 2);
@@ -137,13 +173,19 @@ export function listService(
       );
       return;
     }
-    // The ids are compared with the list kept last; with none kept, any ids are a change.
-    const differs = kept
-      ? scooterListChanged(
-          request.ids.map((id_device) => ({ id_device })),
-          kept.devices,
-        )
-      : request.ids.length > 0;
-    post({ kind: 'list', type: 'differs', id: request.id, differs });
+    if (request.type === 'held') {
+      held = { key: request.key, ids: deliveryIds(request.text) };
+      return;
+    }
+    if (request.type === 'differsHeld') {
+      const ids = held?.key === request.key ? held.ids : null;
+      post(
+        ids
+          ? { kind: 'list', type: 'differs', id: request.id, differs: differsFromKept(ids) }
+          : { kind: 'list', type: 'other', id: request.id },
+      );
+      return;
+    }
+    post({ kind: 'list', type: 'differs', id: request.id, differs: differsFromKept(request.ids) });
   };
 }
