@@ -74,7 +74,7 @@ test('with thousands of scooters a new one reloads the list and appears; a move 
     scooters: [{ id_device: 'TVK777', lat: 4.6554, lon: -74.0578, level_charge: 40 }],
   });
   await expect(page.getByTestId('marker-TVK777')).toBeVisible();
-  // The move's delivery came first, with the same ids: only the new scooter read the list again.
+  // The move changed no id set: only the new scooter read the list again.
   expect(await listReads()).toBe(first + 1);
 });
 

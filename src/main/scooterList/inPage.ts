@@ -6,7 +6,7 @@ import type { Device } from '../../services/catalogueTypes';
 import { GetScootersList } from '../../services/deviceServices';
 import type { HttpFetch } from '../../platform/http/types';
 import type { ReadScooterList, ScooterList } from './types';
-import { heldIdsHere, isHeld } from './heldIds';
+import { isHeld } from './heldIds';
 
 export function inPageList(
   devices: readonly Device[],
@@ -14,12 +14,8 @@ export function inPageList(
 ): ScooterList {
   return {
     markers: buildMarkers(devices, markerImages, onPress),
-    differs: async (ids) => {
-      if (!isHeld(ids)) return scooterListChanged(ids, devices);
-      const here = heldIdsHere(ids);
-      // A newer delivery replaced it, and is decided on in its turn.
-      return here ? scooterListChanged(here, devices) : false;
-    },
+    // Ids the list worker kept cannot be compared here: the list is read again.
+    differs: async (ids) => isHeld(ids) || scooterListChanged(ids, devices),
   };
 }
 

@@ -9,8 +9,10 @@ import type { HeldMarkers } from '../../platform/map/types';
 import { openListChannel, type ListChannel } from './listChannel';
 import { readInPage } from './inPage';
 import { startListWorker } from './startListWorker';
-import { heldIdsHere, holdDelivery, isHeld } from './heldIds';
-import { takeLongDeliveries } from '../../services/socketDeliveries';
+import { isHeld } from './heldIds';
+import { stringifyDocument } from '@urql/core';
+import { GET_SCOOTERS_SUSCRIPTION } from '../../services/documents';
+import { carrySubscriptions } from '../../services/subscriptionCarriers';
 import type { ReadScooterList, ScooterList } from './types';
 
 export type { ReadScooterList, ScooterList } from './types';
@@ -19,9 +21,15 @@ export type { ReadScooterList, ScooterList } from './types';
 // then fetched and running before the home first asks for the list.
 const worker = startListWorker();
 const channel: ListChannel | null = worker ? openListChannel(worker) : null;
-// Long id deliveries of the subscription go to the worker unread (see heldIds).
+// The id subscription is carried on a socket of the worker's, so its long id lists are never
+// received on the page (see heldIds).
+const ID_SUBSCRIPTION = stringifyDocument(GET_SCOOTERS_SUSCRIPTION);
 if (channel)
-  takeLongDeliveries((text) => (channel.working() ? holdDelivery(text, channel.hold) : null));
+  carrySubscriptions((query, variables, connection) =>
+    query === ID_SUBSCRIPTION && channel.working()
+      ? (sink) => channel.carry(query, variables, connection, sink)
+      : null,
+  );
 
 function listChannel(): ListChannel | null {
   return channel?.working() ? channel : null;
@@ -36,14 +44,8 @@ function keptList(open: ListChannel, onPress: (device: Device) => void): Scooter
     markers: [],
     held,
     differs: async (ids) => {
-      if (isHeld(ids)) {
-        const differs = await open.differsHeld(ids.heldIds);
-        if (differs !== null) return differs;
-        // The worker could not tell: the page reads the held text itself.
-        const here = heldIdsHere(ids);
-        if (!here) return false;
-        ids = here;
-      }
+      // Where the worker cannot tell, the list is read again: a read too many is never wrong.
+      if (isHeld(ids)) return (await open.differsHeld(ids.heldIds)) ?? true;
       return open.differs((ids ?? []).map(({ id_device }) => id_device));
     },
   };
