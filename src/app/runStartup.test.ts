@@ -7,10 +7,22 @@ import { httpFake } from '../platform/http/fake';
 import { identity } from '../platform/identity';
 import { identityFake } from '../platform/identity/fake';
 import { runStartup } from './runStartup';
+import { chooseLanguage } from '../localization/translate';
 import { bindStoreDispatch, initialState, reducer, type StoreState } from './store';
 
 // The socket client is built but never used here.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+
+// The web build's catalogue chunks, which a test can hold: Jest bundles the catalogues.
+const mockChunk = { held: null as null | Promise<void> };
+jest.mock('../localization/loadCatalogue', () => {
+  const { catalogueLoader } = jest.requireActual('../localization/loadCatalogue.ts');
+  const chunk = async () => {
+    await mockChunk.held;
+    return { default: { auth: { goBack: 'Go back' } } };
+  };
+  return { loadCatalogue: catalogueLoader({ en: chunk, es: chunk, it: chunk }) };
+});
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -119,3 +131,18 @@ test('nobody signed in: the sign-in screen only once the position has answered',
   expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginEmailScreen' }] });
 });
 
+
+test('the texts load while the splash waits; the first screen opens only once they are in', async () => {
+  const texts = held<void>();
+  mockChunk.held = texts.promise;
+  const chosen = chooseLanguage();
+  const { geolocation, reset, done } = start();
+  geolocation.settle(json({ location: { lat: 4.6, lng: -74 } }));
+  for (let i = 0; i < 5; i += 1) await flush();
+  expect(reset).not.toHaveBeenCalled();
+  texts.settle();
+  await chosen;
+  await done;
+  expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginEmailScreen' }] });
+  mockChunk.held = null;
+});

@@ -13,6 +13,7 @@ import { setUpSession } from './setUpSession';
 import { routeAfterStartup, type Route } from './firstScreens';
 import { resetStack, type AnyNavigation } from './navigation';
 import { preloadScreens } from './lazyScreen';
+import { catalogueArrived } from '../localization/translate';
 import type { FlowRef } from './deepLinks';
 import type { LocationFix, StoreDispatch } from './store';
 
@@ -52,12 +53,12 @@ function takeFlow(flowRef: FlowRef): FlowRef['current'] {
 }
 
 /**
- * Opens the first stack once the code of its screens is in, so the splash stays until they can
- * draw (screens loaded on demand would otherwise show their loading view first).
+ * Opens the first stack once the code of its screens and the texts they draw are in, so the
+ * splash stays until they can draw (screens loaded on demand would otherwise show their loading
+ * view first). The texts are fetched while the splash waits and start-up runs.
  */
 async function openFirstStack(navigation: AnyNavigation, routes: Route[]): Promise<void> {
-  const loading = preloadScreens(routes.map((route) => route.name));
-  if (loading) await loading;
+  await Promise.all([preloadScreens(routes.map((route) => route.name)), catalogueArrived()]);
   resetStack(navigation, routes);
 }
 
