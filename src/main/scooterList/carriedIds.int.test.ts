@@ -14,13 +14,15 @@ const rider = riderDevstack({ socket: true });
 /** Counts the sockets a class opens. */
 function countedSocket() {
   const opened: string[] = [];
+  const sockets: WebSocket[] = [];
   class Counted extends WebSocket {
     constructor(url: string, protocols?: string | string[]) {
       super(url, protocols);
       opened.push(url);
+      sockets.push(this);
     }
   }
-  return { Counted, opened };
+  return { Counted, opened, sockets };
 }
 
 const worker = countedSocket();
@@ -111,4 +113,6 @@ test('the id subscription runs on the worker socket, with the rider token; its m
     socket.close();
     http.close();
   }
+  // The home closed: the worker's socket closes with its subscription.
+  await waitFor(() => worker.sockets.every((s) => s.readyState === WebSocket.CLOSED));
 });
