@@ -96,7 +96,9 @@ export async function recordStartup(browser: Browser): Promise<StartupPlan> {
         'socket start',
         (f) => f.body.includes('connection_init'),
       ).body,
-      subscribe: stillOpen(socket.frames),
+      // Every subscription the home started, on whichever socket (the list worker holds one of
+      // its own): the floor sends them all on one.
+      subscribe: sockets.flatMap((s) => stillOpen(s.frames)),
     },
   };
 }
@@ -253,7 +255,7 @@ export async function freezeRide(
       ? {
           url: socket.url,
           init: socket.frames.find((f) => f.includes('connection_init')) ?? '',
-          subscribe: stillOpen(socket.frames),
+          subscribe: watched.sockets.flatMap((s) => stillOpen(s.frames)),
         }
       : null,
   };

@@ -20,8 +20,9 @@ let watched: ReturnType<typeof watchSends> | null = null;
  * the browser's own cost of receiving it on the page.
  */
 function receiptPage(parse: boolean): string {
-  const socket = watched?.sockets.find((s) => s.frames.some((f) => f.includes('connection_init')));
-  const ids = socket?.frames.find((f) => f.includes('"subscribe"') && /subscription[^"]*\(\$id_country/.test(f));
+  const isIds = (f: string) => f.includes('"subscribe"') && /subscription[^"]*\(\$id_country/.test(f);
+  const socket = watched?.sockets.find((s) => s.frames.some(isIds));
+  const ids = socket?.frames.find(isIds);
   if (!socket || !ids) throw new Error("the home's scooter-id subscription was not seen");
   const init = socket.frames.find((f) => f.includes('connection_init'));
   return `
