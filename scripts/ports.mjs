@@ -4,8 +4,8 @@
 //   E2E_3DS_PORT  (the 3-D Secure origin; default 4001)
 //   E2E_WEB_DIR   (where the web build is exported; default dist)
 //   E2E_WEB_PORT  (no longer opened by devstack, which serves the web build on the main port so
-//                  that the page and its API share one origin; the start-up benchmark puts its
-//                  blank app there; default 8081)
+//                  that the page and its API share one origin; the benchmarks serve their blank
+//                  app and floor beside the web build instead; default 8081)
 // The web export is built for the same ports (DEVSTACK_HOST, DEVSTACK_3DS_HOST in app.config.ts).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
