@@ -4,14 +4,73 @@
 // again), with the longest task and how long until the map shows it, beside the same drag on a
 // map with the five seeded scooters, measured in the same run.
 // Run: npx tsx bench/map.bench.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses the export)
-import type { CDPSession, Page } from 'playwright-core';
-import { control, machine, median, phonePage, runBench } from './support';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { watchSends } from './floors';
+import { control, machine, median, phonePage, runBench, WEB } from './support';
 
 const DRAWN = '[data-testid^="marker-"], [data-testid^="cluster-"]';
+
+// What the latest home sent on its sockets (for the receipt floor below).
+let watched: ReturnType<typeof watchSends> | null = null;
+
+/**
+ * The floor of a list change on the page: a page of the app's origin with no app, holding only
+ * the home's socket and its scooter-id subscription, the app's own frames. `parse` reads each
+ * delivery as the socket client would; without it the delivery is left unread, so what remains is
+ * the browser's own cost of receiving it on the page.
+ */
+function receiptPage(parse: boolean): string {
+  const isIds = (f: string) => f.includes('"subscribe"') && /subscription[^"]*\(\$id_country/.test(f);
+  const socket = watched?.sockets.find((s) => s.frames.some(isIds));
+  const ids = socket?.frames.find(isIds);
+  if (!socket || !ids) throw new Error("the home's scooter-id subscription was not seen");
+  const init = socket.frames.find((f) => f.includes('connection_init'));
+  return `
+const socket = new WebSocket(${JSON.stringify(socket.url)}, 'graphql-transport-ws');
+socket.onopen = () => socket.send(${JSON.stringify(init)});
+socket.onmessage = (event) => {
+  if (event.data.length < 1000) {
+    const message = JSON.parse(event.data);
+    if (message.type === 'connection_ack') socket.send(${JSON.stringify(ids)});
+    if (message.type === 'ping') socket.send('{"type":"pong"}');
+    return;
+  }
+  window.__delivered = (window.__delivered || 0) + 1;
+  if (${parse}) window.__ids = JSON.parse(event.data).payload.data.devices.length;
+};
+`;
+}
+
+/** The longest main-thread task of a scooter added, on the receipt page. */
+async function receiptFloor(browser: Browser, parse: boolean, id: string): Promise<number> {
+  const { page, cdp } = await phonePage(browser, 4);
+  const script = receiptPage(parse);
+  await page.route(`${WEB}/_expo/static/js/**`, (route) =>
+    route.fulfill({ body: script, contentType: 'application/javascript' }),
+  );
+  await page.goto('/');
+  await page.waitForFunction(() => (window as { __delivered?: number }).__delivered, null, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const delivered = () => page.evaluate(() => (window as { __delivered?: number }).__delivered ?? 0);
+  const before = await delivered();
+  const events = await trace(cdp, async () => {
+    await control('/scooters', { scooters: [{ id_device: id }] });
+    const start = Date.now();
+    while ((await delivered()) <= before && Date.now() - start < 30_000) await page.waitForTimeout(100);
+    await page.waitForTimeout(500);
+  });
+  await page.context().close();
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask',
+  );
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
 
 async function openHome(page: Page) {
   const { seedSession } = await import('../e2e/support/session');
   await seedSession(page as never);
+  watched = watchSends(page);
   await page.goto('/');
   await page.getByTestId('HomeScreen').waitFor({ timeout: 60_000 });
   await page.locator(DRAWN).first().waitFor({ timeout: 60_000 });
@@ -152,6 +211,18 @@ runBench(async (browser) => {
     }
     rows.push(line);
     await page.context().close();
+    if (count >= 100_000) {
+      // In turns with the app's own figure above, on the same list.
+      const unread: number[] = [];
+      const parsed: number[] = [];
+      for (let i = 1; i <= 3; i += 1) {
+        unread.push(await receiptFloor(browser, false, `FLOOR${i}`));
+        parsed.push(await receiptFloor(browser, true, `PARSE${i}`));
+      }
+      rows.push(
+        `${''.padEnd(20)} floor, a page holding only the id subscription: longest task ${range(unread)} with the delivery unread, ${range(parsed)} parsed on the page`,
+      );
+    }
   }
   console.log(`machine: ${machine()}, headless Chromium 412×860, CPU 4×`);
   rows.forEach((row) => console.log(row));

@@ -1,13 +1,15 @@
 // The running ride in the browser at 4× CPU throttling: main-thread time per minute while the
-// clock runs, beside the signed-in home screen left idle and a bare page of the browser's own
-// least for the same work (two texts changed each second, a GraphQL POST every 3 s, no app).
+// clock runs, beside the ride floor (the app's own ride screen frozen, its two texts changed each
+// second by plain DOM writes, the app's own balance poll and subscriptions; see floors.ts), the
+// app's page with nothing running, and the signed-in home left idle, measured in turns.
 // Run: npx tsx bench/ride.bench.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses the export)
-//      npx tsx bench/ride.bench.ts --trace   (a traced ride and bare page: what their main-thread time is made of)
+//      npx tsx bench/ride.bench.ts --trace   (a traced ride and floor: what their main-thread time is made of)
 import type { Browser } from 'playwright-core';
+import { freezeRide, rideFloorScript, watchSends } from './floors';
 import {
   busyPerMinute,
   control,
-  DEVSTACK,
+  figure,
   machine,
   median,
   phonePage,
@@ -43,52 +45,43 @@ async function open(browser: Browser, ride: boolean) {
   return { page, cdp };
 }
 
-// Stands in for the app's bundle on the app's own page (a page the bench wrote itself would not
-// be allowed to call devstack): the ride's two texts in a flex row, changed each second, and the
-// balance poll's request every 3 s.
-const BARE_PAGE = `
-const root = document.getElementById('root');
-root.innerHTML = '<div style="display:flex;flex-direction:row;justify-content:space-around;width:100%;font:22px sans-serif">'
-  + '<div style="display:flex;flex-direction:column;align-items:center"><div>Ride time</div><div id="time">00:00:00</div></div>'
-  + '<div style="display:flex;flex-direction:column;align-items:center"><div>Price</div><div id="price">0 COP</div></div></div>';
-let seconds = 0;
-setInterval(() => {
-  seconds += 1;
-  document.getElementById('time').textContent = new Date(seconds * 1000).toISOString().slice(11, 19);
-  const price = (500 + 150 * Math.ceil(seconds / 60)) + ' COP';
-  const priceText = document.getElementById('price');
-  if (priceText.textContent !== price) priceText.textContent = price;
-}, 1000);
-setInterval(() => {
-  fetch('${DEVSTACK}/graphql', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer bare-page' },
-    body: JSON.stringify({
-      query: 'mutation ($id_service: String!) { checkBalanceRenewAtService(id_service: $id_service) { action } }',
-      variables: { id_service: 'bare-page' },
-    }),
-  }).then((answer) => answer.json()).catch(() => undefined);
-}, 3000);
-`;
-
-/** A fresh bare page, settled, with its DevTools session. */
-async function openBarePage(browser: Browser) {
+/** A fresh page on the app's own origin whose bundle is replaced by `script`, settled. */
+async function openStandIn(browser: Browser, script: string) {
   const { page, cdp } = await phonePage(browser, 4);
   await page.route(`${WEB}/_expo/static/js/**`, (route) =>
-    route.fulfill({ body: BARE_PAGE, contentType: 'application/javascript' }),
+    route.fulfill({ body: script, contentType: 'application/javascript' }),
   );
   await page.goto('/');
-  await page.locator('#time').click();
   await page.waitForTimeout(2000);
   return { page, cdp };
 }
 
-async function measureBarePage(browser: Browser): Promise<number> {
-  const { page, cdp } = await openBarePage(browser);
+async function measureStandIn(browser: Browser, script: string): Promise<number> {
+  const { page, cdp } = await openStandIn(browser, script);
   const ms = await busyPerMinute(cdp, WINDOW_S);
   await page.context().close();
   return ms;
 }
+
+/** The ride floor, frozen from the app's own running ride in this run. */
+async function rideFloor(browser: Browser): Promise<string> {
+  const { seedSession } = await import('../e2e/support/session');
+  await control('/reset', {});
+  await control('/ride', { active: true, id_device: 'TVK001' });
+  const { page } = await phonePage(browser, 1);
+  await seedSession(page as never);
+  const watched = watchSends(page);
+  await page.goto('/');
+  await page.getByTestId('safety-got-it').click({ timeout: 30_000 });
+  await page.getByTestId('ride-end').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const plan = await freezeRide(page, watched, 4);
+  await page.context().close();
+  return rideFloorScript(plan);
+}
+
+// The browser's own least: the app's page with nothing running.
+const BLANK_SCRIPT = '';
 
 async function measure(browser: Browser, ride: boolean): Promise<number> {
   const { page, cdp } = await open(browser, ride);
@@ -106,7 +99,7 @@ async function trace(browser: Browser): Promise<void> {
   console.log(`machine: ${machine()}, headless Chromium 412×860, CPU 4×`);
   for (const [name, opening] of [
     ['running ride', () => open(browser, true)],
-    ['bare page', () => openBarePage(browser)],
+    ['ride floor', async () => openStandIn(browser, await rideFloor(browser))],
   ] as const) {
     const { page, cdp } = await opening();
     const events = await traceWindow(cdp, WINDOW_S);
@@ -121,34 +114,29 @@ runBench(async (browser) => {
     await trace(browser);
     return;
   }
+  const floor = await rideFloor(browser);
   const rideMs: number[] = [];
   const homeMs: number[] = [];
-  const bareMs: number[] = [];
+  const floorMs: number[] = [];
+  const blankMs: number[] = [];
+  // In turns, so the load of the shared machine falls on each alike.
   for (let i = 0; i < RUNS; i += 1) {
     rideMs.push(await measure(browser, true));
+    floorMs.push(await measureStandIn(browser, floor));
+    blankMs.push(await measureStandIn(browser, BLANK_SCRIPT));
     homeMs.push(await measure(browser, false));
-    bareMs.push(await measureBarePage(browser));
   }
-  const ride = median(rideMs);
-  const home = median(homeMs);
-  const bare = median(bareMs);
-  const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   console.log(
-    `machine: ${machine()}, headless Chromium 412×860, CPU 4×, ${RUNS} runs of ${WINDOW_S} s`,
+    `machine: ${machine()}, headless Chromium 412×860, CPU 4×, ${RUNS} turns of ${WINDOW_S} s (app, floor, blank, idle home)`,
   );
-  console.log(
-    `running ride: ${ride.toFixed(0)} ms main thread per minute (runs ${runs(rideMs)}; goal < 300; was 2500)`,
-  );
-  console.log(
-    `home idle:    ${home.toFixed(0)} ms per minute (runs ${runs(homeMs)}); ratio ${(ride / home).toFixed(1)} (was 18)`,
-  );
-  console.log(
-    `bare page:    ${bare.toFixed(0)} ms per minute (runs ${runs(bareMs)}): the same texts and poll without the app; ride ×${(ride / bare).toFixed(2)}`,
-  );
-  // Each run measures the ride and the bare page a few seconds apart, so the difference within a
-  // run moves less with the load of the machine than either figure does.
-  const over = rideMs.map((ms, i) => ms - bareMs[i]);
-  console.log(
-    `ride over bare page: ${median(over).toFixed(0)} ms per minute (runs ${runs(over)}): what the app adds to the browser's own least`,
-  );
+  const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
+  console.log(`main thread per minute, median (min–max):`);
+  console.log(`  running ride  ${figure(rideMs)}  ×${ratio(rideMs, floorMs)} the floor, ×${ratio(rideMs, blankMs)} the blank (goal ≤ ×1.2 the floor)`);
+  console.log(`  ride floor    ${figure(floorMs)}  ×${ratio(floorMs, blankMs)} the blank: the ride's frozen DOM, two texts a second, the same poll and subscriptions`);
+  console.log(`  blank page    ${figure(blankMs)}  the app's page with nothing running`);
+  console.log(`  idle home     ${figure(homeMs)}`);
+  // Each turn measures the ride and the floor a few seconds apart, so the difference within a
+  // turn moves less with the load of the machine than either figure does.
+  const over = rideMs.map((ms, i) => ms - floorMs[i]);
+  console.log(`  ride over the floor, per turn: ${figure(over)}`);
 });

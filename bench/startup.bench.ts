@@ -1,37 +1,38 @@
-// Start-up of the web build beside a blank Expo app with native-stack, both built and served the
-// same way in the same run: time from navigation to the first working screen (the signed-in home
-// with its scooters drawn; the sign-in screen signed out), at 1× and 4× CPU, median of cold
-// starts with their spread, and the gzip size of the JavaScript the page fetched before its first
-// working screen (chunks loaded later, when another screen opens, are not counted; the whole
-// export's JavaScript is printed beside it).
+// Start-up of the web build beside its floor and a blank Expo app with native-stack, all three
+// built in this run and served by the same devstack on the same origin: time from navigation to
+// the first working screen (the signed-in home with its scooters drawn; the sign-in screen signed
+// out) at 1× and 4× CPU and at 4× with 100 ms added to each request, medians of cold starts taken
+// in turns (blank, floor, app, ...) with their spread, and the gzip size of the JavaScript the page
+// fetched before its first working screen (chunks loaded later, when another screen opens, are not
+// counted; the whole export's JavaScript is printed beside it). The floor (floors.ts) is a blank
+// app doing only the start-up's fixed chain with the app's own requests, recorded in this run.
 // Requests and CORS preflights per cold start are counted too.
-// Two times are given per case: "seen", when the test's own locator found the screen (Playwright
-// polls after the load event at widening intervals, up to 500 ms apart, so a screen drawn after
-// the load event is seen up to half a second late), and "drawn", when the page put the screen's
-// content into the document, read inside the page.
-// Run: npx tsx bench/startup.bench.ts   (ports from E2E_*_PORT; the blank app on E2E_WEB_PORT)
+// Two times are given for the app: "seen", when the test's own locator found the screen
+// (Playwright polls after the load event at widening intervals, up to 500 ms apart), and "drawn",
+// when the page put the screen's content into the document, read inside the page.
+// Run: npx tsx bench/startup.bench.ts   (ports from E2E_*_PORT; BENCH_RUNS turns, default 5)
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page, Response } from 'playwright-core';
-import { busyPorts } from '../scripts/ports.mjs';
+import { recordStartup, startupFloorApp } from './floors';
 import {
   STARTUP_MARKS,
   blankApp,
   control,
+  figure,
   machine,
   median,
   phonePage,
   root,
   runBench,
+  serveBeside,
   settings,
   watchScreens,
   type ScreenMark,
 } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BLANK_PORT = settings.web;
 const SETTLE_MS = 4000;
 
 function jsGzipBytes(dist: string): number {
@@ -45,28 +46,6 @@ function jsGzipBytes(dist: string): number {
   };
   walk(dist);
   return total;
-}
-
-/** Serves a web export as devstack serves ours: files, and index.html for unknown paths. */
-function serve(dist: string, port: number): Promise<Server> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.json': 'application/json',
-    '.png': 'image/png',
-    '.ttf': 'font/ttf',
-  };
-  const server = createServer((req, res) => {
-    let file = join(dist, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    } catch {
-      file = join(dist, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
 interface Case {
@@ -133,106 +112,158 @@ async function countRequests(cdp: CDPSession) {
   return counts;
 }
 
-async function coldStarts(browser: Browser, rate: number, item: Case): Promise<Starts> {
-  const starts: Starts = { times: [], drawn: [], jsBytes: 0, requests: [], preflights: [] };
-  for (let i = 0; i < RUNS; i += 1) {
-    await control('/reset', {});
-    const { page, cdp } = await phonePage(browser, rate);
-    const counts = await countRequests(cdp);
-    await item.before?.(page);
-    await page.addInitScript(watchScreens({ drawn: item.drawn }));
-    const wallStart = Date.now();
-    const start = performance.now();
-    const bytes = await scriptsFetched(page, async () => {
-      await page.goto(item.url);
-      await item.ready(page);
-    });
-    starts.times.push(performance.now() - start);
-    const { origin, drawnAt } = await page.evaluate(() => ({
-      origin: performance.timeOrigin,
-      drawnAt: (window as unknown as { __seen: { drawn?: number } }).__seen.drawn ?? Number.NaN,
-    }));
-    starts.drawn.push(origin - wallStart + drawnAt);
-    starts.jsBytes = Math.max(starts.jsBytes, bytes);
-    // What start-up still sends once the screen works (the side requests) counts too.
-    await page.waitForTimeout(SETTLE_MS);
-    starts.requests.push(counts.requests);
-    starts.preflights.push(counts.preflights);
-    await page.context().close();
-  }
-  return starts;
+interface Condition {
+  label: string;
+  rate: number;
+  /** Added to each request's round trip (ms), by the DevTools protocol. */
+  latency: number;
 }
 
-const figure = (times: number[]) =>
-  `${median(times).toFixed(0).padStart(5)} ms (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)})`;
+const CONDITIONS: Condition[] = [
+  { label: '1×', rate: 1, latency: 0 },
+  { label: '4×', rate: 4, latency: 0 },
+  { label: '4×, 100 ms a request', rate: 4, latency: 100 },
+];
+
+const emptyStarts = (): Starts => ({ times: [], drawn: [], jsBytes: 0, requests: [], preflights: [] });
+
+async function coldStart(browser: Browser, condition: Condition, item: Case, starts: Starts) {
+  await control('/reset', {});
+  const { page, cdp } = await phonePage(browser, condition.rate);
+  const counts = await countRequests(cdp);
+  if (condition.latency)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: condition.latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await item.before?.(page);
+  await page.addInitScript(watchScreens({ drawn: item.drawn }));
+  const wallStart = Date.now();
+  const start = performance.now();
+  const bytes = await scriptsFetched(page, async () => {
+    await page.goto(item.url);
+    await item.ready(page);
+  });
+  starts.times.push(performance.now() - start);
+  const { origin, drawnAt } = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    drawnAt: (window as unknown as { __seen: { drawn?: number } }).__seen.drawn ?? Number.NaN,
+  }));
+  starts.drawn.push(origin - wallStart + drawnAt);
+  starts.jsBytes = Math.max(starts.jsBytes, bytes);
+  // What start-up still sends once the screen works (the side requests) counts too.
+  await page.waitForTimeout(SETTLE_MS);
+  starts.requests.push(counts.requests);
+  starts.preflights.push(counts.preflights);
+  await page.context().close();
+}
+
+const drawnMark = (selector: string): Case['ready'] => async (page) => {
+  await page.locator(selector).first().waitFor({ timeout: 60_000 });
+};
 
 runBench(async (browser) => {
-  if ((await busyPorts([BLANK_PORT])).length) throw new Error(`port ${BLANK_PORT} in use`);
-  const blankDist = blankApp('web');
-  const blankServer = await serve(blankDist, BLANK_PORT);
   const { seedSession } = await import('../e2e/support/session');
+  const appJs = jsGzipBytes(join(root, settings.webDir));
+  const blankDist = blankApp('web');
+  const floorDist = startupFloorApp(await recordStartup(browser));
+  const removeBlank = serveBeside(blankDist, 'blank');
+  const removeFloor = serveBeside(floorDist, 'floor');
   try {
     const web = `${settings.appUrl}/`;
-    const cases: Case[] = [
+    const signedIn = (page: Page) => seedSession(page as never);
+    const blank: Case = {
+      label: 'blank app',
+      url: `${web}blank/`,
+      ready: drawnMark('[data-testid="HomeScreen"] >> text=Blank'),
+      drawn: { selector: '[data-testid="HomeScreen"]', text: 'Blank' },
+    };
+    const pairs: { label: string; app: Case; floor: Case }[] = [
       {
         label: 'signed-in home',
-        url: web,
-        before: (page) => seedSession(page as never),
-        ready: realScreen('HomeScreen', '[data-testid^="marker-"], [data-testid^="cluster-"]'),
-        drawn: STARTUP_MARKS.marker,
+        app: {
+          label: 'app',
+          url: web,
+          before: signedIn,
+          ready: realScreen('HomeScreen', '[data-testid^="marker-"], [data-testid^="cluster-"]'),
+          drawn: STARTUP_MARKS.marker,
+        },
+        floor: {
+          label: 'floor',
+          url: `${web}floor/`,
+          before: signedIn,
+          ready: drawnMark(STARTUP_MARKS.marker),
+          drawn: STARTUP_MARKS.marker,
+        },
       },
       {
         label: 'sign-in screen',
-        url: web,
-        ready: realScreen('LoginEmailScreen', 'input'),
-        drawn: STARTUP_MARKS.login,
+        app: {
+          label: 'app',
+          url: web,
+          ready: realScreen('LoginEmailScreen', 'input'),
+          drawn: STARTUP_MARKS.login,
+        },
+        floor: {
+          label: 'floor',
+          url: `${web}floor/`,
+          ready: drawnMark(STARTUP_MARKS.login),
+          drawn: STARTUP_MARKS.login,
+        },
       },
     ];
-    const blank: Case = {
-      label: 'blank app',
-      url: `http://127.0.0.1:${BLANK_PORT}/`,
-      ready: realScreen('HomeScreen', 'text=Blank'),
-      drawn: { selector: '[data-testid="HomeScreen"]', text: 'Blank' },
-    };
     console.log(
-      `machine: ${machine()}, headless Chromium 412×860, median of ${RUNS} cold starts (min–max)`,
+      `machine: ${machine()}, headless Chromium 412×860; ${RUNS} turns of blank, floor and app cold starts in turn, median (min–max)`,
     );
     const fetched = new Map<string, number>();
-    for (const rate of [1, 4]) {
-      const base = await coldStarts(browser, rate, blank);
+    for (const condition of CONDITIONS) {
+      const base = emptyStarts();
+      const results = pairs.map(() => ({ app: emptyStarts(), floor: emptyStarts() }));
+      // In turns: each turn starts the blank app, then each floor and app once, so the load of
+      // the shared machine falls on all of them alike.
+      for (let i = 0; i < RUNS; i += 1) {
+        await coldStart(browser, condition, blank, base);
+        for (const [k, pair] of pairs.entries()) {
+          await coldStart(browser, condition, pair.floor, results[k].floor);
+          await coldStart(browser, condition, pair.app, results[k].app);
+        }
+      }
       fetched.set(blank.label, base.jsBytes);
-      console.log(
-        `CPU ${rate}×  blank app        seen ${figure(base.times)}, drawn ${figure(base.drawn)}`,
-      );
-      for (const item of cases) {
-        const { times, drawn, jsBytes, requests, preflights } = await coldStarts(
-          browser,
-          rate,
-          item,
-        );
-        fetched.set(item.label, jsBytes);
+      console.log(`CPU ${condition.label}`);
+      console.log(`  blank app               drawn ${figure(base.drawn)}, seen ${figure(base.times)}`);
+      for (const [k, pair] of pairs.entries()) {
+        const { app, floor } = results[k];
+        fetched.set(`${pair.label} app`, app.jsBytes);
+        fetched.set(`${pair.label} floor`, floor.jsBytes);
+        const x = (a: number[], b: number[]) => `×${(median(a) / median(b)).toFixed(2)}`;
         console.log(
-          `CPU ${rate}×  ${item.label.padEnd(16)} seen ${figure(times)} ×${(median(times) / median(base.times)).toFixed(2)}, ` +
-            `drawn ${figure(drawn)} ×${(median(drawn) / median(base.drawn)).toFixed(2)} the blank app, ` +
-            `${median(requests)} requests + ${median(preflights)} preflights`,
+          `  ${(pair.label + ' floor').padEnd(23)} drawn ${figure(floor.drawn)} ${x(floor.drawn, base.drawn)} the blank, ` +
+            `${median(floor.requests)} requests`,
+        );
+        console.log(
+          `  ${(pair.label + ' app').padEnd(23)} drawn ${figure(app.drawn)} ${x(app.drawn, floor.drawn)} the floor, ` +
+            `${x(app.drawn, base.drawn)} the blank; seen ${figure(app.times)}; ` +
+            `${median(app.requests)} requests + ${median(app.preflights)} preflights`,
         );
       }
     }
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
     const blankFetched = fetched.get(blank.label) ?? 0;
-    for (const item of cases) {
-      const bytes = fetched.get(item.label) ?? 0;
+    for (const pair of pairs) {
+      const app = fetched.get(`${pair.label} app`) ?? 0;
+      const floor = fetched.get(`${pair.label} floor`) ?? 0;
       console.log(
-        `web JS gzip fetched before the ${item.label} worked: app ${kib(bytes)}, blank ${kib(blankFetched)}, ×${(bytes / blankFetched).toFixed(2)}`,
+        `web JS gzip fetched before the ${pair.label} worked: app ${kib(app)}, floor ${kib(floor)}, blank ${kib(blankFetched)}; app ×${(app / blankFetched).toFixed(2)} the blank (goal ≤ ×1.6)`,
       );
     }
     console.log(
-      `web JS gzip, every file of the export: app ${kib(jsGzipBytes(join(root, settings.webDir)))}, blank ${kib(jsGzipBytes(blankDist))}`,
+      `web JS gzip, every file of the export: app ${kib(appJs)}, blank ${kib(jsGzipBytes(blankDist))}`,
     );
-    console.log(
-      'before (issue, 4×): signed-in home 3.8 s vs 0.88 s (×4.3), signed out 2.55 s (×2.9); 1×: 1.04 s vs 0.26 s; JS 806 KB vs 198 KB gzip (×4.1). Goal: home ≤ ×1.5 at 4×',
-    );
+    console.log('goals: signed-in home at 4× ≤ ×1.2 the floor, ≤ ×1.1 with 100 ms a request');
   } finally {
-    blankServer.close();
+    removeBlank();
+    removeFloor();
   }
 });

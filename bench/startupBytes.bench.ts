@@ -1,8 +1,11 @@
 // What a web cold start fetches before the signed-in home works and before the sign-in screen
-// shows: bytes on the wire by kind (scripts, fonts, images, the rest), with the font files named.
+// shows, for the app, its start-up floor and the blank app (see floors.ts), all served by the same
+// devstack: bytes on the wire by kind (scripts, fonts, images, the rest), with the app's font
+// files named.
 // Run: npx tsx bench/startupBytes.bench.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses it)
 import type { Browser, Page, Response } from 'playwright-core';
-import { control, phonePage, runBench, settings } from './support';
+import { recordStartup, startupFloorApp } from './floors';
+import { blankApp, control, phonePage, runBench, serveBeside, settings } from './support';
 
 interface Fetched {
   url: string;
@@ -21,6 +24,7 @@ const kindOf = (response: Response): string => {
 
 async function coldStart(
   browser: Browser,
+  url: string,
   before: ((page: Page) => Promise<void>) | undefined,
   ready: string,
 ): Promise<Fetched[]> {
@@ -36,7 +40,7 @@ async function coldStart(
         .catch(() => null),
     );
   });
-  await page.goto(`http://127.0.0.1:${settings.web}/`);
+  await page.goto(url);
   await page.locator(ready).first().waitFor({ timeout: 60_000 });
   // Fonts the first screen asked for arrive just after it draws.
   await page.waitForLoadState('networkidle');
@@ -47,26 +51,40 @@ async function coldStart(
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+function summary(fetched: Fetched[]): string {
+  const byKind = new Map<string, number>();
+  for (const { kind, bytes } of fetched) byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
+  const total = fetched.reduce((sum, { bytes }) => sum + bytes, 0);
+  return (
+    `${kib(total)} in ${fetched.length} responses (uncompressed) — ` +
+    [...byKind].map(([kind, bytes]) => `${kind} ${kib(bytes)}`).join(', ')
+  );
+}
+
 runBench(async (browser) => {
   const { seedSession } = await import('../e2e/support/session');
-  const cases = [
-    {
-      label: 'signed-in home',
-      before: (page: Page) => seedSession(page as never),
-      ready: '[data-testid^="marker-"], [data-testid^="cluster-"]',
-    },
-    { label: 'sign-in screen', before: undefined, ready: '[data-testid="LoginEmailScreen"] input' },
-  ];
-  for (const item of cases) {
-    const fetched = await coldStart(browser, item.before, item.ready);
-    const byKind = new Map<string, number>();
-    for (const { kind, bytes } of fetched) byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
-    const total = fetched.reduce((sum, { bytes }) => sum + bytes, 0);
-    console.log(
-      `${item.label}: ${kib(total)} in ${fetched.length} responses (uncompressed) — ` +
-        [...byKind].map(([kind, bytes]) => `${kind} ${kib(bytes)}`).join(', '),
-    );
-    for (const { url, bytes } of fetched.filter(({ kind }) => kind === 'font'))
-      console.log(`  font ${kib(bytes).padStart(10)}  ${new URL(url).pathname.split('/').pop()}`);
+  const removeBlank = serveBeside(blankApp('web'), 'blank');
+  const removeFloor = serveBeside(startupFloorApp(await recordStartup(browser)), 'floor');
+  const web = `${settings.appUrl}/`;
+  const marker = '[data-testid^="marker-"], [data-testid^="cluster-"]';
+  const signedIn = (page: Page) => seedSession(page as never);
+  try {
+    const blank = await coldStart(browser, `${web}blank/`, undefined, 'text=Blank');
+    console.log(`blank app:             ${summary(blank)}`);
+    const cases = [
+      { label: 'signed-in home', before: signedIn, ready: marker },
+      { label: 'sign-in screen', before: undefined, ready: '[data-testid="LoginEmailScreen"] input' },
+    ];
+    for (const item of cases) {
+      const floor = await coldStart(browser, `${web}floor/`, item.before, item.ready);
+      const app = await coldStart(browser, web, item.before, item.ready);
+      console.log(`${(item.label + ', floor:').padEnd(22)} ${summary(floor)}`);
+      console.log(`${(item.label + ', app:').padEnd(22)} ${summary(app)}`);
+      for (const { url, bytes } of app.filter(({ kind }) => kind === 'font'))
+        console.log(`  font ${kib(bytes).padStart(10)}  ${new URL(url).pathname.split('/').pop()}`);
+    }
+  } finally {
+    removeBlank();
+    removeFloor();
   }
 });

@@ -2,7 +2,17 @@
 // devstack of our own on those ports, headless Chromium with CPU throttling, and main-thread time
 // read from the DevTools protocol.
 import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -35,12 +45,11 @@ export function exportApp(): void {
 }
 
 /**
- * A blank Expo app with one native-stack screen, on the installed packages, exported offline for
- * `platform` the way the app is (a single-file web build; Hermes bytecode for Android). Returns
- * the export folder.
+ * An Expo app of one entry file on the installed packages, exported offline for `platform` the
+ * way the app is (a single-file web build; Hermes bytecode for Android). Returns the export folder.
  */
-export function blankApp(platform: 'web' | 'android'): string {
-  const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
+export function expoApp(platform: 'web' | 'android', entry: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-expo-'));
   const write = (name: string, text: string) => writeFileSync(join(dir, name), text);
   write(
     'package.json',
@@ -61,8 +70,21 @@ export function blankApp(platform: 'web' | 'android'): string {
     'babel.config.js',
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
   );
-  write(
-    'index.js',
+  write('index.js', entry);
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', 'dist'],
+    { cwd: dir, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`the app in ${dir} did not build`);
+  return join(dir, 'dist');
+}
+
+/** A blank Expo app with one native-stack screen, exported as `expoApp` does. */
+export function blankApp(platform: 'web' | 'android'): string {
+  return expoApp(
+    platform,
     `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
@@ -73,14 +95,35 @@ function App() { return <NavigationContainer><Stack.Navigator><Stack.Screen name
 registerRootComponent(App);
 `,
   );
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', 'dist'],
-    { cwd: dir, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  if (result.status !== 0) throw new Error(`the blank app did not build in ${dir}`);
-  return join(dir, 'dist');
+}
+
+/**
+ * Puts another web export beside ours, under /<name>/ of the same origin, so that devstack serves
+ * it as it serves the app (same server, same origin for its API calls). Returns a function that
+ * takes it away again.
+ */
+export function serveBeside(exported: string, name: string): () => void {
+  const target = join(root, settings.webDir);
+  const added: string[] = [];
+  const copy = (from: string, to: string) => {
+    if (statSync(from).isDirectory()) {
+      mkdirSync(to, { recursive: true });
+      for (const entry of readdirSync(from)) copy(join(from, entry), join(to, entry));
+    } else if (!existsSync(to)) {
+      copyFileSync(from, to);
+      added.push(to);
+    }
+  };
+  for (const entry of readdirSync(exported))
+    if (entry !== 'index.html' && statSync(join(exported, entry)).isDirectory())
+      copy(join(exported, entry), join(target, entry));
+  mkdirSync(join(target, name), { recursive: true });
+  copyFileSync(join(exported, 'index.html'), join(target, name, 'index.html'));
+  added.push(join(target, name, 'index.html'));
+  return () => {
+    for (const file of added) rmSync(file, { force: true });
+    rmSync(join(target, name), { recursive: true, force: true });
+  };
 }
 
 /**
@@ -221,6 +264,10 @@ export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/** A figure's median with its spread: "123 ms (110–140)". */
+export const figure = (values: number[]) =>
+  `${median(values).toFixed(0).padStart(5)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 
 export const machine = () =>
   `${cpus()[0]?.model ?? 'cpu'} ×${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB`;

@@ -59,6 +59,25 @@ test('a scooter added in the street appears on the map without reopening it', as
   await expect(page.getByTestId('marker-TVK777')).toBeVisible();
 });
 
+test('with thousands of scooters a new one reloads the list and appears; a move alone reloads nothing', async ({
+  page,
+}) => {
+  // A long id list: its deliveries are read by the list worker, not the page.
+  await control('/scooters', { count: 4000, span: 2 });
+  await openHome(page);
+  await expect(page.getByTestId('marker-TVK001')).toBeVisible();
+  const listReads = async () =>
+    (await requests({ path: '/graphql', rootField: 'devices', transport: 'http' })).length;
+  const first = await listReads();
+  await control('/scooters/move', { id_device: 'GEN00000', lat: 3.1, lon: -75.1 });
+  await control('/scooters', {
+    scooters: [{ id_device: 'TVK777', lat: 4.6554, lon: -74.0578, level_charge: 40 }],
+  });
+  await expect(page.getByTestId('marker-TVK777')).toBeVisible();
+  // The move changed no id set: only the new scooter read the list again.
+  expect(await listReads()).toBe(first + 1);
+});
+
 test('scooters standing together show as one cluster of their count; its press zooms in to them', async ({
   page,
 }) => {

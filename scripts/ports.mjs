@@ -5,8 +5,8 @@
 //   E2E_PAGES_PORT (the origin of the chat and terms pages; default 4002)
 //   E2E_WEB_DIR   (where the web build is exported; default dist)
 //   E2E_WEB_PORT  (no longer opened by devstack, which serves the web build on the main port so
-//                  that the page and its API share one origin; the start-up benchmark puts its
-//                  blank app there; default 8081)
+//                  that the page and its API share one origin; the benchmarks serve their blank
+//                  app and floor beside the web build instead; default 8081)
 // The web export is built for the same ports (DEVSTACK_HOST, DEVSTACK_3DS_HOST, DEVSTACK_PAGES_HOST
 // in app.config.ts).
 import { spawnSync } from 'node:child_process';

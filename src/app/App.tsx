@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LogBox, View } from 'react-native';
+import { LogBox } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screens } from './screens';
@@ -14,7 +14,7 @@ import {
   refreshClients,
 } from './keepers';
 import { setUpPush } from './push';
-import { catalogueReady, chooseLanguage } from '../localization/translate';
+import { chooseLanguage } from '../localization/translate';
 import { installCapitalize } from '../localization/capitalize';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { KeyboardRoot } from '../platform/keyboard';
@@ -30,7 +30,7 @@ installCapitalize();
 LogBox.ignoreAllLogs(true);
 LogBox.ignoreLogs(['Setting a timer']);
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const languageChosen = chooseLanguage();
+void chooseLanguage();
 
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -111,20 +111,9 @@ function AppRoot() {
 }
 
 /**
- * The root. The web build fetches the chosen language's texts first (the page stays in the
- * splash's colour meanwhile); where they are bundled the app draws at once.
+ * The root. The splash draws no text, so it mounts at once while the web build fetches the chosen
+ * language's texts; the first working screen opens once they are in (see runStartup).
  */
 export function App() {
-  const [ready, setReady] = useState(catalogueReady);
-  useEffect(() => {
-    if (ready) return undefined;
-    let open = true;
-    void languageChosen.then(() => {
-      if (open) setReady(true);
-    });
-    return () => {
-      open = false;
-    };
-  }, [ready]);
-  return ready ? <AppRoot /> : <View style={{ flex: 1, backgroundColor: config.PRIMARY_COLOR1 }} />;
+  return <AppRoot />;
 }

@@ -130,9 +130,85 @@ test.each<[string, Answer]>([
   ['a transport failure', RequestError.fromNetwork(new TypeError('Network request failed'))],
   ['a refused token', { data: null, errors: [{ message: 'Unauthorized' }] }],
 ])('the active-service query failing with %s rejects before anything else', async (_, answer) => {
-  const { promise, sent } = run(new Map<DocumentNode, Answer>([[GETUSERACTIVESERVICE, answer]]));
+  const { promise, sent, state } = run(
+    new Map<DocumentNode, Answer>([
+      [GETUSERACTIVESERVICE, answer],
+      [GET_USER_LOCATION, { data: { GetUserLocation: country } }],
+    ]),
+  );
   await expect(promise).rejects.toBeInstanceOf(RequestError);
-  expect(sent).toHaveLength(1);
+  // The country asked for beside it goes unused, and nothing after it is sent.
+  expect(sent.map((op) => op.query)).toEqual([GETUSERACTIVESERVICE, GET_USER_LOCATION]);
+  expect(state().country).toEqual(initialState().country);
+});
+
+describe('the country asked for beside the active service', () => {
+  /** A client whose answers the test gives, one request at a time. */
+  function heldClient() {
+    const sent: { query: DocumentNode; variables?: Record<string, unknown>; answer: (a: Answer) => void }[] = [];
+    const client = {
+      query: jest.fn(
+        (op: { query: DocumentNode; variables?: Record<string, unknown> }) =>
+          new Promise((ok, fail) => {
+            sent.push({ ...op, answer: (a) => (a instanceof Error ? fail(a) : ok(a)) });
+          }),
+      ),
+      mutate: jest.fn(async () => ({ data: {} })),
+    } as unknown as GraphqlClient;
+    return { client, sent };
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const other = { ...country, country: '52', state: '9' };
+
+  async function start(
+    change: (position: { lat: number; lng: number }) => void,
+    aheadAnswer: Answer,
+  ) {
+    const position = { lat: 4.6, lng: -74, provider: 'gps' as const };
+    let state: StoreState = initialState();
+    const d = bindStoreDispatch(reducer(), (next) => {
+      state = next(state);
+    });
+    const { client, sent } = heldClient();
+    const promise = initialFlow(
+      'c-1', client, d.setActiveService, d.setPaymentMethods, d.setBalance, d.setCoupons, d.setUser, d.setCountry,
+      d.setBalanceAmounts, d.setPayments, position, 'id-token',
+      d.setDeprecatedVersion, d.setRentalCountryActive, d.setFirstRideDone, d.setFeaturesFlags, d.setRentalDevices,
+    );
+    const names = () => sent.map((op) => op.query);
+    expect(names()).toEqual([GETUSERACTIVESERVICE, GET_USER_LOCATION]);
+    expect(sent[1].variables).toEqual({ lat: 4.6, lon: -74 });
+    // The device's fix may move the shared position while the active service is asked for.
+    change(position);
+    sent[1].answer(aheadAnswer);
+    await flush();
+    // Nothing more goes out before the active service has answered.
+    expect(names()).toEqual([GETUSERACTIVESERVICE, GET_USER_LOCATION]);
+    sent[0].answer({ data: { getUserActiveServices: null } });
+    await flush();
+    return { promise, sent, names, state: () => state };
+  }
+
+  test.each<[string, (p: { lat: number; lng: number }) => void, Answer, { lat: number; lon: number } | null]>([
+    ['the position held still: its answer is used', () => undefined, { data: { GetUserLocation: other } }, null],
+    ['the position moved: sent again from there', (p) => { p.lat = 4.7; }, { data: { GetUserLocation: other } }, { lat: 4.7, lon: -74 }],
+    ['it failed: sent again', () => undefined, RequestError.fromNetwork(new TypeError('Network request failed')), { lat: 4.6, lon: -74 }],
+  ])('%s', async (_, change, aheadAnswer, again) => {
+    const { promise, sent, names, state } = await start(change, aheadAnswer);
+    if (again) {
+      expect(names()).toEqual([GETUSERACTIVESERVICE, GET_USER_LOCATION, GET_USER_LOCATION]);
+      expect(sent[2].variables).toEqual(again);
+      // The start-up query waits for the country it is sent with.
+      sent[2].answer({ data: { GetUserLocation: country } });
+      await flush();
+    }
+    const used = again ? country : other;
+    expect(names()[names().length - 1]).toBe(INITIALS_QUERYS);
+    expect(sent[sent.length - 1].variables).toMatchObject({ id_country: used.country, id_state: used.state });
+    expect(state().country).toEqual(used);
+    sent[sent.length - 1].answer({ data: startupData() });
+    await expect(promise).resolves.toMatchObject({ activeService: false });
+  });
 });
 
 test('without a position it rejects before asking for the country', async () => {

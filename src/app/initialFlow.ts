@@ -31,6 +31,13 @@ import type { LocationFix, StoreDispatch } from './store';
 
 type D = StoreDispatch;
 
+/** A request's outcome, which never rejects (a request sent ahead may go unused). */
+const settled = <T>(request: Promise<T>): Promise<{ answer: T } | { failure: unknown }> =>
+  request.then(
+    (answer) => ({ answer }),
+    (failure: unknown) => ({ failure }),
+  );
+
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Loads the rider's situation into the store and answers what picks the first screen. */
@@ -55,15 +62,24 @@ export async function initialFlow(
 ): Promise<InitialFlowResult> {
   let rejection: Error | null = null;
 
-  const active = await client.query<{ getUserActiveServices?: ActiveService | null }>({ query: GETUSERACTIVESERVICE });
+  type Where = { data?: { GetUserLocation?: UserCountry | null } | null; errors?: readonly { message: string }[] };
+  const lookUp = (at: LocationFix): Promise<Where> =>
+    client.query<{ GetUserLocation?: UserCountry | null }>({
+      query: GET_USER_LOCATION,
+      variables: { lat: at.lat, lon: at.lng },
+    });
+  // The country is asked for beside the active service; that answer is used only when the
+  // active-service query went through and the position still holds what was sent.
+  const activeAsked = client.query<{ getUserActiveServices?: ActiveService | null }>({ query: GETUSERACTIVESERVICE });
+  const ahead = location ? { lat: location.lat, lng: location.lng, answer: settled(lookUp(location)) } : null;
+
+  const active = await activeAsked;
   // An answer that is nothing but errors (a refused token, say) fails the start.
   if (!active.data && active.errors?.length) throw RequestError.fromGraphql(active.errors);
 
   if (!location) throw new Error('No position to look the country up');
-  const where = await client.query<{ GetUserLocation?: UserCountry | null }>({
-    query: GET_USER_LOCATION,
-    variables: { lat: location.lat, lon: location.lng },
-  });
+  const early = ahead && ahead.lat === location.lat && ahead.lng === location.lng ? await ahead.answer : null;
+  const where = early && 'answer' in early ? early.answer : await lookUp(location);
   const country = where.data?.GetUserLocation ?? null;
   if (country) {
     setCountry(country);

@@ -13,6 +13,7 @@ import { setUpSession } from './setUpSession';
 import { routeAfterStartup, type Route } from './firstScreens';
 import { resetStack, type AnyNavigation } from './navigation';
 import { preloadScreens } from './lazyScreen';
+import { catalogueArrived } from '../localization/translate';
 import type { FlowRef } from './deepLinks';
 import type { LocationFix, StoreDispatch } from './store';
 
@@ -52,19 +53,39 @@ function takeFlow(flowRef: FlowRef): FlowRef['current'] {
 }
 
 /**
- * Opens the first stack once the code of its screens is in, so the splash stays until they can
- * draw (screens loaded on demand would otherwise show their loading view first).
+ * Opens the first stack once the code of its screens and the texts they draw are in, so the
+ * splash stays until they can draw (screens loaded on demand would otherwise show their loading
+ * view first). The texts are fetched while the splash waits and start-up runs.
  */
 async function openFirstStack(navigation: AnyNavigation, routes: Route[]): Promise<void> {
-  const loading = preloadScreens(routes.map((route) => route.name));
-  if (loading) await loading;
+  await Promise.all([preloadScreens(routes.map((route) => route.name)), catalogueArrived()]);
   resetStack(navigation, routes);
 }
 
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+type RiderAnswer =
+  | { kind: 'rider'; user: IdentityUser; idToken: string }
+  | { kind: 'none'; error: unknown }
+  | { kind: 'failed'; error: unknown };
+
+/** The signed-in rider and a freshly refreshed id token, asked for without waiting. */
+function askRider(): Promise<RiderAnswer> {
+  return identity.currentUser().then(
+    (user) =>
+      refreshedIdToken(user).then(
+        (idToken): RiderAnswer => ({ kind: 'rider', user, idToken }),
+        (error: unknown): RiderAnswer => ({ kind: 'failed', error }),
+      ),
+    (error: unknown): RiderAnswer => ({ kind: 'none', error }),
+  );
+}
+
 /** The splash's chain: position, rider, tokens, clients, then the rider's situation. */
 export async function runStartup(ctx: StartupContext): Promise<void> {
+  // The rider's tokens are refreshed while the position is looked up; what comes back is used
+  // only once the position has answered, and not at all when that request fails.
+  const rider = askRider();
   let record: LocationFix | null;
   try {
     const answer = await getLocationByGoogleMaps();
@@ -89,25 +110,24 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
     })
     .catch((error) => console.log('device position failed:', text(error)));
 
-  let idToken: string;
-  let claims: Record<string, unknown> | undefined;
-  let user: IdentityUser;
-  try {
-    user = await identity.currentUser();
-  } catch (error) {
-    if (NOT_AUTHENTICATED.includes(text(error))) {
+  const signedIn = await rider;
+  if (signedIn.kind === 'none') {
+    if (NOT_AUTHENTICATED.includes(text(signedIn.error))) {
       await clearDeviceStorage().catch(() => undefined);
       await openFirstStack(
         ctx.navigation,
         takeFlow(ctx.flowRef) === 'support' ? [{ name: 'LoginEmailScreen' }, { name: 'CrispScreen' }] : [{ name: 'LoginEmailScreen' }],
       );
     } else {
-      console.log('err:', text(error));
+      console.log('err:', text(signedIn.error));
     }
     return;
   }
+  let idToken: string;
+  let claims: Record<string, unknown> | undefined;
   try {
-    idToken = await refreshedIdToken(user);
+    if (signedIn.kind === 'failed') throw signedIn.error;
+    idToken = signedIn.idToken;
     claims = decodeTokenPayload(idToken);
   } catch (error) {
     console.log('err:', text(error));

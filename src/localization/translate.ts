@@ -10,6 +10,7 @@ type Catalogue = TranslationCatalogue;
 let currentLanguage: LanguageTag = 'en';
 let catalogue: Catalogue | null = null;
 let choices = 0;
+let arriving: Promise<void> = Promise.resolve();
 const cache = new Map<string, string>();
 let lookups = 0;
 
@@ -35,12 +36,19 @@ export function chooseLanguage(): Promise<void> {
   const found = loadCatalogue(tag);
   if (!isPending(found)) {
     putCatalogue(tag, found);
-    return Promise.resolve();
+    arriving = Promise.resolve();
+    return arriving;
   }
-  return found.then((fetched) => {
+  arriving = found.then((fetched) => {
     // A later choice wins over a fetch still on its way.
     if (choice === choices) putCatalogue(tag, fetched);
   });
+  return arriving;
+}
+
+/** Resolves once the catalogue of the latest choice is in place (at once where it is). */
+export function catalogueArrived(): Promise<void> {
+  return arriving;
 }
 
 const isPending = (value: Catalogue | Promise<Catalogue>): value is Promise<Catalogue> =>

@@ -12,6 +12,7 @@ import { onEnd, pipe, subscribe as subscribeTo } from 'wonka';
 import type { DocumentNode } from './gql';
 import { RequestError } from './RequestError';
 import { httpFetch } from '../platform/http';
+import { TOKEN_CLOSE_CODES, subscriptionCarrier, type CarriedSink } from './subscriptionCarriers';
 import type { HttpFetch } from '../platform/http/types';
 import { config } from '../platform/config';
 
@@ -31,7 +32,6 @@ export interface ClientOptions {
 }
 
 /** Close codes by which a server ends a socket whose token expired or is refused. */
-const TOKEN_CLOSE_CODES = new Set([4401, 4403]);
 
 /** Who listens to a subscription: each answer, then a failure or the end. */
 export interface Observer<T> {
@@ -209,15 +209,17 @@ export function makeGraphqlSocketClient(authorization: string, options: ClientOp
   const { webSocketImpl, freshAuthorization } = options;
   let current = authorization;
   let tokenRefused = false;
+  const wsUrl = graphqlUrls(options.uri ?? config.GRAPHQL_URI).ws;
+  const connectionParams = async () => {
+    if (tokenRefused && freshAuthorization) {
+      tokenRefused = false;
+      current = await freshAuthorization().catch(() => current);
+    }
+    return { headers: { 'content-type': 'application/json', Authorization: current } };
+  };
   const ws: WsClient = createClient({
-    url: graphqlUrls(options.uri ?? config.GRAPHQL_URI).ws,
-    connectionParams: async () => {
-      if (tokenRefused && freshAuthorization) {
-        tokenRefused = false;
-        current = await freshAuthorization().catch(() => current);
-      }
-      return { headers: { 'content-type': 'application/json', Authorization: current } };
-    },
+    url: wsUrl,
+    connectionParams,
     on: {
       closed: (event) => {
         const code = (event as { code?: unknown } | null)?.code;
@@ -235,7 +237,20 @@ export function makeGraphqlSocketClient(authorization: string, options: ClientOp
       subscriptionExchange({
         enableAllOperations: true,
         forwardSubscription: (request) => ({
-          subscribe: (sink) => ({ unsubscribe: ws.subscribe({ ...request, query: request.query ?? '' }, sink) }),
+          subscribe: (sink) => {
+            const carried = subscriptionCarrier()?.(request.query ?? '', request.variables, {
+              url: wsUrl,
+              headers: async (refused) => {
+                if (refused) tokenRefused = true;
+                return (await connectionParams()).headers;
+              },
+            });
+            return {
+              unsubscribe: carried
+                ? carried(sink as CarriedSink)
+                : ws.subscribe({ ...request, query: request.query ?? '' }, sink),
+            };
+          },
         }),
       }),
     ],

@@ -6,6 +6,7 @@ import type { Device } from '../../services/catalogueTypes';
 import { GetScootersList } from '../../services/deviceServices';
 import type { HttpFetch } from '../../platform/http/types';
 import type { ReadScooterList, ScooterList } from './types';
+import { isHeld } from './heldIds';
 
 export function inPageList(
   devices: readonly Device[],
@@ -13,7 +14,8 @@ export function inPageList(
 ): ScooterList {
   return {
     markers: buildMarkers(devices, markerImages, onPress),
-    differs: async (ids) => scooterListChanged(ids, devices),
+    // Ids the list worker kept cannot be compared here: the list is read again.
+    differs: async (ids) => isHeld(ids) || scooterListChanged(ids, devices),
   };
 }
 

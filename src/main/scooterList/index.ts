@@ -9,6 +9,10 @@ import type { HeldMarkers } from '../../platform/map/types';
 import { openListChannel, type ListChannel } from './listChannel';
 import { readInPage } from './inPage';
 import { startListWorker } from './startListWorker';
+import { isHeld } from './heldIds';
+import { stringifyDocument } from '@urql/core';
+import { GET_SCOOTERS_SUSCRIPTION } from '../../services/documents';
+import { carrySubscriptions } from '../../services/subscriptionCarriers';
 import type { ReadScooterList, ScooterList } from './types';
 
 export type { ReadScooterList, ScooterList } from './types';
@@ -17,6 +21,15 @@ export type { ReadScooterList, ScooterList } from './types';
 // then fetched and running before the home first asks for the list.
 const worker = startListWorker();
 const channel: ListChannel | null = worker ? openListChannel(worker) : null;
+// The id subscription is carried on a socket of the worker's, so its long id lists are never
+// received on the page (see heldIds).
+const ID_SUBSCRIPTION = stringifyDocument(GET_SCOOTERS_SUSCRIPTION);
+if (channel)
+  carrySubscriptions((query, variables, connection) =>
+    query === ID_SUBSCRIPTION && channel.working()
+      ? (sink) => channel.carry(query, variables, connection, sink)
+      : null,
+  );
 
 function listChannel(): ListChannel | null {
   return channel?.working() ? channel : null;
@@ -30,7 +43,11 @@ function keptList(open: ListChannel, onPress: (device: Device) => void): Scooter
   return {
     markers: [],
     held,
-    differs: (ids) => open.differs((ids ?? []).map(({ id_device }) => id_device)),
+    differs: async (ids) => {
+      // Where the worker cannot tell, the list is read again: a read too many is never wrong.
+      if (isHeld(ids)) return (await open.differsHeld(ids.heldIds)) ?? true;
+      return open.differs((ids ?? []).map(({ id_device }) => id_device));
+    },
   };
 }
 

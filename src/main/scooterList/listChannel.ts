@@ -6,11 +6,13 @@
 import { withNetworkFailureText } from '../../platform/http/networkFailure';
 import type { HttpFetch } from '../../platform/http/types';
 import { headerList, JSON_TYPE, type ListAnswer, type ListRequest } from './listService';
+import type { CarriedConnection, CarriedSink } from '../../services/subscriptionCarriers';
 
 type Question =
   | Omit<Extract<ListRequest, { type: 'fetch' }>, 'id'>
   | Omit<Extract<ListRequest, { type: 'parse' }>, 'id'>
-  | Omit<Extract<ListRequest, { type: 'differs' }>, 'id'>;
+  | Omit<Extract<ListRequest, { type: 'differs' }>, 'id'>
+  | Omit<Extract<ListRequest, { type: 'differsHeld' }>, 'id'>;
 
 export interface ListTransport {
   /** Carries one request; a plain list answer is kept by the worker and reads as empty data. */
@@ -26,6 +28,10 @@ export interface ListChannel {
   transport(pageFetch: HttpFetch): ListTransport;
   /** Whether the ids differ from the list the worker keeps; true when it cannot tell. */
   differs(ids: string[]): Promise<boolean>;
+  /** Carries a subscription on a socket of the worker's own; answers the function that stops it. */
+  carry(query: string, variables: unknown, connection: CarriedConnection, sink: CarriedSink): () => void;
+  /** Whether the ids of the delivery held under `key` differ; null when the worker cannot tell. */
+  differsHeld(key: number): Promise<boolean | null>;
 }
 
 const NULL_BODY = new Set([101, 204, 205, 304]);
@@ -40,9 +46,33 @@ export function openListChannel(worker: Worker): ListChannel {
   let broken = false;
   let ready = false;
 
+  // The subscriptions the worker carries, by key.
+  const carried = new Map<number, { connection: CarriedConnection; sink: CarriedSink }>();
+  let carriedCount = 0;
+  const fromCarried = (answer: ListAnswer) => {
+    if (answer.type !== 'delivery' && answer.type !== 'carriedEnd' && answer.type !== 'askHeaders') return false;
+    const held = carried.get(answer.key);
+    if (!held) return true;
+    if (answer.type === 'askHeaders') {
+      void held.connection.headers(answer.refused).then(
+        (headers) => worker.postMessage({ kind: 'list', type: 'headers', id: 0, ask: answer.ask, headers } as ListRequest),
+        () => worker.postMessage({ kind: 'list', type: 'headers', id: 0, ask: answer.ask, headers: {} } as ListRequest),
+      );
+    } else if (answer.type === 'delivery') {
+      held.sink.next('result' in answer ? answer.result : { data: { devices: { heldIds: answer.heldIds } } });
+    } else {
+      carried.delete(answer.key);
+      const { error } = answer;
+      if (!error) held.sink.complete();
+      else held.sink.error('errors' in error ? error.errors : new Error(error.message));
+    }
+    return true;
+  };
+
   worker.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
     const answer = data as ListAnswer | null;
     if (answer?.kind !== 'list') return;
+    if (fromCarried(answer)) return;
     if (answer.type === 'ready') ready = true;
     pending.get(answer.id)?.(answer);
     pending.delete(answer.id);
@@ -52,6 +82,9 @@ export function openListChannel(worker: Worker): ListChannel {
     worker.terminate();
     for (const settle of pending.values()) settle(null);
     pending.clear();
+    // The subscriptions it carried end with it.
+    for (const { sink } of carried.values()) sink.error(new Error('The scooter list stopped'));
+    carried.clear();
   });
 
   const ask = (question: Question) =>
@@ -115,6 +148,19 @@ export function openListChannel(worker: Worker): ListChannel {
     async differs(ids) {
       const answer = await ask({ kind: 'list', type: 'differs', ids });
       return answer?.type === 'differs' ? answer.differs : true;
+    },
+    carry(query, variables, connection, sink) {
+      carriedCount += 1;
+      const key = carriedCount;
+      carried.set(key, { connection, sink });
+      worker.postMessage({ kind: 'list', type: 'subscribe', id: 0, key, url: connection.url, query, variables } as ListRequest);
+      return () => {
+        if (carried.delete(key)) worker.postMessage({ kind: 'list', type: 'unsubscribe', id: 0, key } as ListRequest);
+      };
+    },
+    async differsHeld(key) {
+      const answer = await ask({ kind: 'list', type: 'differsHeld', key });
+      return answer?.type === 'differs' ? answer.differs : null;
     },
   };
 }

@@ -8,6 +8,8 @@ import { devicePlace } from '../markerSet';
 import type { Device } from '../../services/catalogueTypes';
 import { serveClusters } from '../../platform/map/clusterService';
 import type { ClusterAnswer, ClusterRequest } from '../../platform/map/clusterSource';
+import { createClient } from 'graphql-ws/client';
+import { TOKEN_CLOSE_CODES } from '../../services/subscriptionCarriers';
 
 export type ListRequest =
   | {
@@ -20,12 +22,27 @@ export type ListRequest =
       body: string | null;
     }
   | { kind: 'list'; type: 'parse'; id: number; text: string }
-  | { kind: 'list'; type: 'differs'; id: number; ids: string[] };
+  | { kind: 'list'; type: 'differs'; id: number; ids: string[] }
+  /** Whether the ids of the delivery held under `key` differ from the list kept. */
+  | { kind: 'list'; type: 'differsHeld'; id: number; key: number }
+  /** Starts a subscription on a socket of the worker's own (see subscriptionCarriers). */
+  | {
+      kind: 'list';
+      type: 'subscribe';
+      id: 0;
+      key: number;
+      url: string;
+      query: string;
+      variables: unknown;
+    }
+  | { kind: 'list'; type: 'unsubscribe'; id: 0; key: number }
+  /** The page's answer to `askHeaders`. */
+  | { kind: 'list'; type: 'headers'; id: 0; ask: number; headers: Record<string, string> };
 
 export type ListAnswer =
   /** Posted once, when the worker has started. */
   | { kind: 'list'; type: 'ready'; id: 0 }
-  /** The text handed over holds no plain list. */
+  /** The text handed over holds no plain list (or the delivery asked about is not held). */
   | { kind: 'list'; type: 'other'; id: number }
   | { kind: 'list'; type: 'kept'; id: number; count: number }
   | {
@@ -38,7 +55,20 @@ export type ListAnswer =
       body: string;
     }
   | { kind: 'list'; type: 'failed'; id: number; name: string; message: string }
-  | { kind: 'list'; type: 'differs'; id: number; differs: boolean };
+  | { kind: 'list'; type: 'differs'; id: number; differs: boolean }
+  /**
+   * A result of a subscription the worker carries: a device list stays here, under `heldIds`;
+   * anything else comes as it is.
+   */
+  | { kind: 'list'; type: 'delivery'; id: 0; key: number; heldIds: number }
+  | { kind: 'list'; type: 'delivery'; id: 0; key: number; result: CarriedResult }
+  | { kind: 'list'; type: 'carriedEnd'; id: 0; key: number; error?: CarriedFailure }
+  /** The connection headers of a carried subscription, `refused` after a refused token. */
+  | { kind: 'list'; type: 'askHeaders'; id: 0; key: number; ask: number; refused: boolean };
+
+type CarriedResult = { data?: unknown; errors?: readonly { message: string }[] };
+/** How a carried subscription failed: the server's errors, or a failure's message. */
+export type CarriedFailure = { errors: { message: string }[] } | { message: string };
 
 export const JSON_TYPE = /^application\/(graphql-response\+)?json/i;
 
@@ -57,6 +87,18 @@ export function plainDeviceList(text: string): Device[] | null {
     : null;
 }
 
+/** The ids of a delivered device list; null when it is none. */
+export function deliveryIds(devices: unknown): string[] | null {
+  if (!Array.isArray(devices)) return null;
+  const ids: string[] = [];
+  for (const row of devices) {
+    const id = (row as { id_device?: unknown } | null)?.id_device;
+    if (typeof id !== 'string') return null;
+    ids.push(id);
+  }
+  return ids;
+}
+
 /** Headers as name, value pairs, which cross to and from the worker as they are. */
 export const headerList = (headers: Headers) => {
   const list: [string, string][] = [];
@@ -72,16 +114,92 @@ const failure = (id: number, error: unknown): ListAnswer => ({
   message: error instanceof Error ? error.message : String(error),
 });
 
-/** Answers the page's list and clustering requests; `fetchImpl` is the worker's fetch. */
+/**
+ * Answers the page's list and clustering requests and carries its id subscription; `fetchImpl`
+ * is the worker's fetch, `socketImpl` its WebSocket class.
+ */
 export function listService(
   post: (answer: ListAnswer | ClusterAnswer) => void,
   fetchImpl: typeof fetch,
+  socketImpl?: unknown,
 ): (request: ListRequest | ClusterRequest) => Promise<void> {
   // The rows kept, and their positions in list order (NaN where a row has no place).
   let kept: { devices: Device[]; positions: Float64Array } | null = null;
   const clusters = serveClusters(post, () =>
     kept ? { positions: kept.positions, items: kept.devices } : null,
   );
+
+  // The latest device list a carried subscription delivered, read here.
+  let held: { key: number; ids: string[] } | null = null;
+  let deliveries = 0;
+  const carried = new Map<number, () => void>();
+  const asked = new Map<number, (headers: Record<string, string>) => void>();
+  let asks = 0;
+
+  const carry = (request: Extract<ListRequest, { type: 'subscribe' }>) => {
+    const { key } = request;
+    let refused = false;
+    const client = createClient({
+      url: request.url,
+      lazy: true,
+      retryAttempts: Infinity,
+      shouldRetry: () => true,
+      ...(socketImpl ? { webSocketImpl: socketImpl } : {}),
+      connectionParams: () =>
+        new Promise<Record<string, string>>((ok) => {
+          asks += 1;
+          asked.set(asks, ok);
+          post({ kind: 'list', type: 'askHeaders', id: 0, key, ask: asks, refused });
+          refused = false;
+        }).then((headers) => ({ headers })),
+      on: {
+        closed: (event) => {
+          const code = (event as { code?: unknown } | null)?.code;
+          if (typeof code === 'number' && TOKEN_CLOSE_CODES.has(code)) refused = true;
+        },
+      },
+    });
+    const end = (error?: CarriedFailure) => {
+      if (!carried.delete(key)) return;
+      void client.dispose();
+      post({ kind: 'list', type: 'carriedEnd', id: 0, key, ...(error ? { error } : {}) });
+    };
+    const stop = client.subscribe<Record<string, unknown>>(
+      { query: request.query, variables: request.variables as Record<string, unknown> },
+      {
+        next: (result) => {
+          const ids = result.errors?.length ? null : deliveryIds(result.data?.devices);
+          if (!ids) {
+            post({ kind: 'list', type: 'delivery', id: 0, key, result: JSON.parse(JSON.stringify(result)) });
+            return;
+          }
+          deliveries += 1;
+          held = { key: deliveries, ids };
+          post({ kind: 'list', type: 'delivery', id: 0, key, heldIds: deliveries });
+        },
+        error: (error: unknown) =>
+          end(
+            Array.isArray(error)
+              ? { errors: error.map((e) => ({ message: String((e as { message?: unknown })?.message) })) }
+              : { message: error instanceof Error ? error.message : 'The subscription failed' },
+          ),
+        complete: () => end(),
+      },
+    );
+    carried.set(key, () => {
+      stop();
+      void client.dispose();
+    });
+  };
+
+  // The ids are compared with the list kept last; with none kept, any ids are a change.
+  const differsFromKept = (ids: string[]) =>
+    kept
+      ? scooterListChanged(
+          ids.map((id_device) => ({ id_device })),
+          kept.devices,
+        )
+      : ids.length > 0;
 
   const keep = (devices: Device[]) => {
     const positions = new Float64Array(devices.length * 2);
@@ -137,13 +255,29 @@ export function listService(
       );
       return;
     }
-    // The ids are compared with the list kept last; with none kept, any ids are a change.
-    const differs = kept
-      ? scooterListChanged(
-          request.ids.map((id_device) => ({ id_device })),
-          kept.devices,
-        )
-      : request.ids.length > 0;
-    post({ kind: 'list', type: 'differs', id: request.id, differs });
+    if (request.type === 'subscribe') {
+      carry(request);
+      return;
+    }
+    if (request.type === 'unsubscribe') {
+      carried.get(request.key)?.();
+      carried.delete(request.key);
+      return;
+    }
+    if (request.type === 'headers') {
+      asked.get(request.ask)?.(request.headers);
+      asked.delete(request.ask);
+      return;
+    }
+    if (request.type === 'differsHeld') {
+      const ids = held?.key === request.key ? held.ids : null;
+      post(
+        ids
+          ? { kind: 'list', type: 'differs', id: request.id, differs: differsFromKept(ids) }
+          : { kind: 'list', type: 'other', id: request.id },
+      );
+      return;
+    }
+    post({ kind: 'list', type: 'differs', id: request.id, differs: differsFromKept(request.ids) });
   };
 }
