@@ -112,7 +112,7 @@ for (const { locale, lang, texts } of LANGUAGES) {
       await page.goto('/catalogue');
       await expect(page.getByTestId('modal-generic')).toBeVisible();
       await expectAccessible(page, `${lang} component catalogue with its dialog`);
-      await page.getByTestId('modal-generic-overlay').getByRole('button', { name: texts.accessibility.close }).click();
+      await page.getByTestId('modal-generic').getByRole('button', { name: texts.accessibility.close, exact: true }).click();
       await expect(page.getByTestId('modal-generic')).toHaveCount(0);
       await expectAccessible(page, `${lang} component catalogue`);
       await expectRiderLanguage(page, lang, texts, 'the component catalogue');
