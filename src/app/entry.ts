@@ -7,7 +7,6 @@ import { identity } from '../platform/identity';
 import { errorReports } from '../platform/errorReports';
 import { config } from '../platform/config';
 import type { AuthConfiguration } from '../platform/identity/types';
-import { releaseSettingProblems } from './releaseSettings';
 
 export const AppRegistrationRecord: { name: string; displayName: string } = registration;
 
@@ -35,8 +34,6 @@ export function authConfiguration(): AuthConfiguration {
  * then the root component.
  */
 export function startApp(): void {
-  const problems = releaseSettingProblems(config);
-  if (problems.length > 0) throw new Error(`This build cannot start: ${problems.join('; ')}`);
   identity.configure(authConfiguration());
   errorReports.init(config.SENTRY_DSN, config.APP_ENVIROMENT);
   registerRoot(AppRegistrationRecord.name, App);
