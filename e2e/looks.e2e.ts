@@ -96,7 +96,13 @@ test('a focused text field shows where typing goes', async ({ page }) => {
   await page.getByTestId('login-email').focus();
   expect(await border()).toBe('2px');
   // The frame's ring is the one indicator: no second, square outline inside it.
-  expect(await page.getByTestId('login-email').evaluate((e) => getComputedStyle(e).outlineWidth)).toBe('0px');
+  // (an "auto" outline is drawn at any width, so its style counts too)
+  expect(
+    await page.getByTestId('login-email').evaluate((e) => {
+      const { outlineStyle, outlineWidth } = getComputedStyle(e);
+      return outlineStyle === 'none' || (outlineStyle !== 'auto' && outlineWidth === '0px');
+    }),
+  ).toBe(true);
   await page.screenshot({ path: 'e2e/artifacts/looks/sign-in-focus.png' });
   await page.getByTestId('login-password').focus();
   expect(await border()).toBe('0px');

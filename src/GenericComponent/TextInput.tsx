@@ -189,12 +189,14 @@ const styles = StyleSheet.create({
   },
   // minWidth 0 lets the field shrink below its preferred width beside icons in a row.
   // The focus shows as the frame's border (above); a browser's own outline would draw a second,
-  // square ring inside the rounded frame.
+  // square ring inside the rounded frame. Its width alone is not enough: the browser's focus ring
+  // ("auto" style) is drawn whatever the width, so the style is set too.
   text: {
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   counter: {
     position: 'absolute',
