@@ -9,6 +9,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+import { owner } from './sourceOwner';
 
 // The chunks a signed-in cold start fetches before the home works (see startup.bench).
 // CHUNKS=<regular expression> names others.
@@ -16,16 +17,6 @@ const FIRST_ROAD = new RegExp(
   process.env.CHUNKS ??
     '^(index|__common|__expo-metro-runtime|HomeScreen|LoginEmailScreen|SelectFlowScreen|listWorker|en)-',
 );
-
-function owner(source: string): string {
-  const modules = source.lastIndexOf('node_modules/');
-  if (modules >= 0) {
-    const [scope, name] = source.slice(modules + 'node_modules/'.length).split('/');
-    return scope.startsWith('@') ? `${scope}/${name}` : scope;
-  }
-  const app = /(?:^|\/)(src\/[^/]+(?:\/[^/.]+)?)\//.exec(source);
-  return app ? app[1] : source.replace(/^.*\//, '');
-}
 
 const platform = process.env.PLATFORM ?? 'web';
 
