@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { drawNow } from '../platform/drawNow';
 
 /**
  * The running ride's seconds, kept outside the screen's state: each tick redraws only what
@@ -31,7 +32,8 @@ export function createRideClock(initial = 0): RideClock {
 /**
  * A value read from the clock, held in the caller's own state: a tick sets it and redraws the
  * caller alone, and a value that stays the same (a price unchanged for a minute) draws nothing.
- * The one subscription is made when the caller mounts, so a tick runs no effect. `read` should
+ * The one subscription is made when the caller mounts, so a tick runs no effect, and a tick is
+ * drawn at once (`drawNow`). `read` should
  * keep its identity between drawings (a module function or a memoized one): a new reader
  * subscribes again.
  */
@@ -48,7 +50,8 @@ export function useRideClock<T extends string | number>(
       });
     // A tick between the drawing and this subscription is not lost.
     update();
-    return clock.subscribe(update);
+    // A tick (from the screen's timer) is drawn within the timer's own task.
+    return clock.subscribe(() => drawNow(update));
   }, [clock, read]);
   // A new reader (the price once the ride runs) is read at once, not one drawing later.
   return held.read === read ? held.value : read(clock.get());
