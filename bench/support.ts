@@ -33,12 +33,15 @@ export const DEVSTACK = `http://127.0.0.1:${settings.main}`;
 export const WEB = settings.appUrl;
 process.env.DEVSTACK_URL = DEVSTACK;
 
+// BENCH_SOURCE_MAPS=1 makes the exports carry their source maps (for the profile by package).
+const sourceMaps = () => (process.env.BENCH_SOURCE_MAPS === '1' ? ['--source-maps'] : []);
+
 /** Builds the development web export for our ports, unless BENCH_NO_EXPORT=1 reuses it. */
 export function exportApp(): void {
   if (process.env.BENCH_NO_EXPORT === '1') return;
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', settings.webDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', settings.webDir, '--clear', ...sourceMaps()],
     { cwd: root, stdio: 'ignore', env: { ...process.env, ...settings.exportEnv } },
   );
   if (result.status !== 0) throw new Error('web export failed');
@@ -74,7 +77,7 @@ export function expoApp(platform: 'web' | 'android', entry: string): string {
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', 'dist'],
+    ['expo', 'export', '--platform', platform, '--output-dir', 'dist', ...sourceMaps()],
     { cwd: dir, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) throw new Error(`the app in ${dir} did not build`);

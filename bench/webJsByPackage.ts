@@ -3,9 +3,13 @@
 // of its source map (node_modules packages by name, the app's own code by folder).
 // Run: npx expo export --platform web --output-dir /tmp/dmaps --source-maps (with the export's
 //      settings of scripts/ports.mjs), then: npx tsx bench/webJsByPackage.ts /tmp/dmaps
+// PLATFORM=android reads the phone's single bundle instead (export it with --platform android
+// --source-maps --no-bytecode and APP_ENVIROMENT=dev, as the Android check does): its minified
+// JavaScript by package, which Hermes then compiles.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+import { owner } from './sourceOwner';
 
 // The chunks a signed-in cold start fetches before the home works (see startup.bench).
 // CHUNKS=<regular expression> names others.
@@ -14,21 +18,13 @@ const FIRST_ROAD = new RegExp(
     '^(index|__common|__expo-metro-runtime|HomeScreen|LoginEmailScreen|SelectFlowScreen|listWorker|en)-',
 );
 
-function owner(source: string): string {
-  const modules = source.lastIndexOf('node_modules/');
-  if (modules >= 0) {
-    const [scope, name] = source.slice(modules + 'node_modules/'.length).split('/');
-    return scope.startsWith('@') ? `${scope}/${name}` : scope;
-  }
-  const app = /(?:^|\/)(src\/[^/]+(?:\/[^/.]+)?)\//.exec(source);
-  return app ? app[1] : source.replace(/^.*\//, '');
-}
+const platform = process.env.PLATFORM ?? 'web';
 
 function main() {
-  const dir = join(process.argv[2] ?? 'dist', '_expo/static/js/web');
+  const dir = join(process.argv[2] ?? 'dist', '_expo/static/js', platform);
   const totals = new Map<string, number>();
   let all = 0;
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js') && FIRST_ROAD.test(name))) {
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js') && (platform !== 'web' || FIRST_ROAD.test(name)))) {
     const code = readFileSync(join(dir, file), 'utf8').split('\n');
     const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')) as RawSourceMap;
     all += code.reduce((sum, line) => sum + line.length + 1, 0);
@@ -51,7 +47,7 @@ function main() {
   }
   const rows = [...totals].sort((a, b) => b[1] - a[1]);
   const mapped = rows.reduce((sum, [, bytes]) => sum + bytes, 0);
-  console.log(`first-road JS: ${(all / 1024).toFixed(0)} KiB minified, ${(mapped / 1024).toFixed(0)} KiB mapped to sources`);
+  console.log(`${platform === 'web' ? 'first-road' : platform} JS: ${(all / 1024).toFixed(0)} KiB minified, ${(mapped / 1024).toFixed(0)} KiB mapped to sources`);
   for (const [name, bytes] of rows.slice(0, Number(process.env.ROWS ?? 40)))
     console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${name}`);
 }

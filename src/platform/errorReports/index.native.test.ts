@@ -63,6 +63,9 @@ test('a build without an address starts nothing and sends nothing', async () => 
 test('a report goes out scrubbed, with the tags, user and breadcrumbs set before it', async () => {
   errorReports.init(DSN, 'staging');
   expect(Sentry.getClient()).toBeDefined();
+  // The phone bundle leaves out the tracing and profiling that sampling would set up.
+  expect(Sentry.getClient()?.getOptions()).not.toHaveProperty('tracesSampleRate');
+  expect(Sentry.getClient()?.getOptions()).not.toHaveProperty('profilesSampleRate');
   errorReports.setTag('screen', 'AddCreditCard');
   errorReports.setUser({ email: 'rider@tuvasko.test' });
   errorReports.addBreadcrumb({
