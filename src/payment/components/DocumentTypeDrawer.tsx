@@ -31,7 +31,13 @@ export function DocumentTypeDrawer({
 }: DocumentTypeDrawerProps) {
   const types = Array.isArray(documentTypes) ? documentTypes : [];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onClose()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => onClose()}
+      accessibilityLabel={translate('accessibility.documentType')}
+    >
       <View style={styles.backdrop} testID="document-type-drawer">
         <View style={styles.panel}>
           <TouchableOpacity
@@ -59,6 +65,7 @@ export function DocumentTypeDrawer({
                 }}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 testID={`document-type-${type.id_document_type}`}
               >
                 <Text style={[GenericStyles.paragraph, styles.label]} numberOfLines={1}>
