@@ -4,7 +4,7 @@ import es from '../src/localization/catalogues/es';
 import it from '../src/localization/catalogues/it';
 import { flattenCatalogue } from '../src/localization/catalogueKeys';
 import { expectAccessible } from './support/axe';
-import { openHome, resetTo } from './support/app';
+import { openHome, resetTo, restartInPlace } from './support/app';
 import { control, expectStack, resetWorld } from './support/control';
 import { RIDER, seedSession } from './support/session';
 import { expectTargets } from './support/targets';
@@ -201,12 +201,16 @@ for (const { locale, lang, texts } of LANGUAGES) {
       await control('/ride/position', { inZone: true });
       await page.getByTestId('ride-end').click();
       await expectStack(page, ['RateRideScreen']);
-      await expectRiderScreen(page, lang, texts, 'the rating');
+      // The rating's button reads "Continue" in every language; its name is what it shows.
+      await expectRiderLanguage(page, lang, texts, 'the rating', ['Continue']);
+      await expectTargets(page, 'the rating');
 
       // The photo and summary of a ride that has ended, on a page without a camera.
       const device = { id_device: past.id_device, lat: 4.6584, lon: -74.0548, level_charge: 80 };
       await resetTo(page, [{ name: 'TakePictureScreen', params: { service: { id_service: past.id_service }, device, rateValue: 4 } }]);
-      await expectRiderScreen(page, lang, texts, 'the photo help');
+      // The photo help's button reads "GOT IT!" in every language; its name is what it shows.
+      await expectRiderLanguage(page, lang, texts, 'the photo help', ['GOT IT!']);
+      await expectTargets(page, 'the photo help');
       await page.getByText('GOT IT!').click();
       await expect(page.getByTestId('picture-help-background')).toHaveCount(0);
       await expectState(page, lang, texts, 'the photo page');
@@ -308,18 +312,22 @@ for (const { locale, lang, texts } of LANGUAGES) {
       await page.getByTestId('private-exit').click();
       await expectStack(page, ['HomeScreen', 'InitPrivateModeScreen']);
 
+      // A running rental: start-up opens its panel, which offers Bluetooth.
+      await control('/rentals/rental', { phase: 'running' });
+      await control('/features', { RENTAL_DEFAULT_FLOW: true });
+      await restartInPlace(page);
+      await expectStack(page, ['MyRentalScreen']);
+      await expect(page.getByTestId('modal-generic')).toBeVisible();
+      await expectRiderScreen(page, lang, texts, 'the rental panel with its Bluetooth offer');
+      await closeDialog(page, texts);
+      await expectState(page, lang, texts, 'the rental panel');
+      await control('/rental', { active: false });
+
       // A running loan: the battery screen.
       await control('/battery/loan', { secondsAgo: 60 });
       await resetTo(page, [{ name: 'HomeRentalScreen' }, { name: 'MyBatteryScreen' }]);
       await expect(page.getByTestId('loan-dock')).toHaveText('DOCK01');
       await expectRiderScreen(page, lang, texts, 'the running loan');
-
-      await control('/rentals/rental', { phase: 'running' });
-      await resetTo(page, [{ name: 'HomeRentalScreen' }, { name: 'MyRentalScreen' }]);
-      await expect(page.getByTestId('modal-generic')).toBeVisible();
-      await expectRiderScreen(page, lang, texts, 'the rental panel with its Bluetooth offer');
-      await closeDialog(page, texts);
-      await expectState(page, lang, texts, 'the rental panel');
     });
 
     test('the component catalogue', async ({ page }) => {

@@ -27,7 +27,7 @@ import { ButtonType } from '../GenericComponent/types';
 import { useAlertBanner } from '../GenericComponent/useAlertBanner';
 import { useHoldBack } from '../GenericComponent/useHoldBack';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
-import { translate } from '../localization/translate';
+import { currentLanguageTag, translate } from '../localization/translate';
 import { CardAuthorizationWebView } from '../payment/components/CardAuthorizationWebView';
 import { PaymentMethodSelector } from '../payment/components/PaymentMethodSelector';
 import { preselectedMethod } from '../payment/paymentMethodRules';
@@ -408,6 +408,8 @@ export function CreateRentalScreen() {
               color={theme.PRIMARY_COLOR1}
               confirmText="Select Date"
               onConfirm={confirmRange}
+              language={currentLanguageTag()}
+              todayText={translate('accessibility.today')}
             />
           ) : null}
         </View>

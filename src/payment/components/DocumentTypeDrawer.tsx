@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 32,
   },
-  handle: { alignItems: 'center', paddingVertical: 12 },
+  // 16 high with 14 above and below: 44 high to press, the arrow where it was drawn.
+  handle: { alignItems: 'center', paddingVertical: 14, marginVertical: -2 },
   arrow: { width: 40, height: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   label: { flex: 1, color: theme.THEME_DOMINANT_COLOR },
