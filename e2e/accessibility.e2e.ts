@@ -20,6 +20,10 @@ const LANGUAGES = [
 // The English texts of the catalogue that a translated catalogue says otherwise: none may remain
 // as a name in the page.
 const english = flattenCatalogue(en);
+// A date spoken in English (the calendar's days).
+const ENGLISH_DATES =
+  /\b(Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|January|February|March|April|June|July|August|September|October|November|December)\b/;
+
 // The wallet balance's name is the backend's brand of the method ("Balance"), drawn as it comes.
 const FROM_BACKEND = new Set(['balance']);
 const englishNames = (texts: typeof es) => {
@@ -45,7 +49,9 @@ async function expectRiderLanguage(
   );
   const left = englishNames(texts);
   expect(
-    names.filter((name) => left.has(name.trim().toLowerCase()) && !drawnInEnglish.includes(name)),
+    names.filter(
+      (name) => (left.has(name.trim().toLowerCase()) || ENGLISH_DATES.test(name)) && !drawnInEnglish.includes(name),
+    ),
     `English names on ${where}`,
   ).toEqual([]);
 }
