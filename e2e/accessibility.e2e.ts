@@ -253,6 +253,7 @@ for (const { locale, lang, texts } of LANGUAGES) {
     });
 
     test('top-up, payment methods, card entry, Nequi and coupons', async ({ page }) => {
+      await control('/wallet/method', { kind: 'card', three_ds: true });
       await openHome(page);
       await resetTo(page, [{ name: 'HomeScreen' }, { name: 'PaymentScreen' }, { name: 'AddBalanceScreen' }]);
       await page.getByTestId('auto-recharge-label').click();
@@ -261,6 +262,10 @@ for (const { locale, lang, texts } of LANGUAGES) {
       await closeDialog(page, texts);
 
       await resetTo(page, [{ name: 'HomeScreen' }, { name: 'PaymentScreen' }, { name: 'PaymentMethodsScreen' }]);
+      await page.getByTestId('method-3ds').click();
+      await expect(page.getByTestId('modal-generic')).toBeVisible();
+      await expectState(page, lang, texts, 'the 3-D Secure dialog');
+      await closeDialog(page, texts);
       await page.getByTestId('add-credit-card').click();
       await expectStack(page, ['HomeScreen', 'PaymentScreen', 'PaymentMethodsScreen', 'AddCreditCard']);
       await expect(page.getByTestId('modal-generic')).toBeVisible();
@@ -276,9 +281,17 @@ for (const { locale, lang, texts } of LANGUAGES) {
       await expectState(page, lang, texts, 'the document types');
 
       await visitEach(page, lang, texts, [
-        [{ name: 'HomeScreen' }, { name: 'PaymentMethodsScreen' }, { name: 'AddNequi' }],
         [{ name: 'HomeScreen' }, { name: 'PaymentMethodsScreen' }, { name: 'EditNequiNumber' }],
+        [{ name: 'HomeScreen' }, { name: 'PaymentMethodsScreen' }, { name: 'AddNequi' }],
       ]);
+      await page.getByTestId('nequi-continue').click();
+      await expect(page.getByTestId('NequiSlides')).toBeVisible();
+      await expectAccessible(page, `${lang} the Nequi slides`);
+      await expectRiderLanguage(page, lang, texts, 'the Nequi slides');
+      // The step dots stand 22 apart as drawn: a 44-wide area each would take its neighbours' taps.
+      await expectTargets(page, 'the Nequi slides', '[data-testid^="nequi-slide-dot-"]');
+      await page.getByTestId('nequi-slides-close').click();
+      await expectStack(page, ['HomeScreen', 'PaymentMethodsScreen']);
       await resetTo(page, [{ name: 'HomeScreen' }, { name: 'PaymentScreen' }, { name: 'PromocodesScreen' }]);
       await page.getByTestId('coupon-item-BIENVENIDA').click();
       await expect(page.getByTestId('coupon-detail')).toBeVisible();
