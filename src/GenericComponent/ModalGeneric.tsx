@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { Button } from './Button';
 import { GenericStyles } from './GenericStyles';
 import { Icon, type IconName } from './Icon';
-import { vw, textLinkTarget } from './sizes';
+import { touchTarget, vw, textLinkTarget } from './sizes';
 import { fixedColors, theme } from './theme';
 import { ButtonType } from './types';
 import { translate } from '../localization/translate';
@@ -116,6 +116,8 @@ const styles = StyleSheet.create({
   },
   close: {
     alignSelf: 'flex-end',
+    // The cross is drawn vw(10) across, a little under a finger's area.
+    ...touchTarget(vw(10)),
   },
   iconCircle: {
     width: 100,

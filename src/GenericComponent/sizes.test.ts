@@ -1,4 +1,4 @@
-import { percentOf, touchTarget } from './sizes';
+import { cornerTarget, percentOf, rowTargetUpwards, touchTarget } from './sizes';
 
 test.each([
   [50, 200],
@@ -44,5 +44,34 @@ describe('touchTarget grows a small drawing to a 44 × 44 target without moving 
       Math.min(44, Math.max(width, 44)),
     );
     expect(height + 2 * style.paddingVertical).toBeGreaterThanOrEqual(44);
+  });
+});
+
+describe('a corner close grows into its card only, the cross kept where it was drawn', () => {
+  test.each([
+    // cross size, inset from the corner
+    [18, 8],
+    [24, 4],
+    [30, 16],
+  ])('%p across, %p in', (size, inset) => {
+    const style = cornerTarget(size, inset);
+    expect([style.top, style.right, style.paddingTop, style.paddingRight]).toEqual([0, 0, inset, inset]);
+    expect(size + style.paddingTop + style.paddingBottom).toBeGreaterThanOrEqual(44);
+    expect(size + style.paddingLeft + style.paddingRight).toBeGreaterThanOrEqual(44);
+  });
+});
+
+describe('a link row grows upwards to 44 high, its line and what follows unmoved', () => {
+  test.each([
+    // line height, padding, reach upwards
+    [18, 6, 14],
+    [21, 12, 0],
+    [30, 0, 14],
+  ])('%p high, %p padded: reaches %p up', (height, padding, reach) => {
+    const style = rowTargetUpwards(height, padding);
+    expect(style).toEqual({ paddingTop: padding + reach, paddingBottom: padding, marginTop: -reach });
+    expect(height + style.paddingTop + style.paddingBottom).toBeGreaterThanOrEqual(44);
+    // The line starts where it did and the row ends where it did.
+    expect(style.marginTop + style.paddingTop).toBe(padding);
   });
 });

@@ -45,3 +45,22 @@ const LINK_REACH = 12;
 export function textLinkTarget(gapAbove = 0): { marginTop: number; marginBottom: number; paddingVertical: number } {
   return { marginTop: gapAbove - LINK_REACH, marginBottom: -LINK_REACH, paddingVertical: LINK_REACH };
 }
+
+/**
+ * A close control drawn `size` across, `inset` in from a card's top right corner (place it at
+ * top 0, right 0): a pressable area of at least MIN_TARGET that grows towards the card's inside
+ * only, so a card that clips its content keeps all of it and the drawing stays where it was.
+ */
+export function cornerTarget(size: number, inset: number) {
+  const inward = Math.max(inset, MIN_TARGET - size - inset);
+  return { top: 0, right: 0, paddingTop: inset, paddingRight: inset, paddingBottom: inward, paddingLeft: inward };
+}
+
+/**
+ * A row of one `height`-high line padded `padding` above and below, grown upwards (over what
+ * precedes it) to at least MIN_TARGET high; the line and what follows stay where they were.
+ */
+export function rowTargetUpwards(height: number, padding: number) {
+  const reach = Math.max(0, MIN_TARGET - height - 2 * padding);
+  return { paddingTop: padding + reach, paddingBottom: padding, marginTop: -reach };
+}

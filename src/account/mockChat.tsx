@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { GenericStyles } from '../GenericComponent/GenericStyles';
 import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { theme } from '../GenericComponent/theme';
+import { touchTarget } from '../GenericComponent/sizes';
 
 // The two chat mock-ups share this page. Their three texts stand in no catalogue: they are
 // plain English.
@@ -11,6 +12,8 @@ export const MOCK_CHAT_TEXTS = {
   writeAMessage: 'Write a message',
   send: 'Send',
 };
+
+const SEND_TARGET = touchTarget(36, 21);
 
 const BUBBLES = [
   { key: '121', text: 'Hi! How can we help you today?', rider: false },
@@ -56,5 +59,6 @@ const styles = StyleSheet.create({
   rider: { alignSelf: 'flex-end', backgroundColor: '#DCEBFB' },
   bar: { flexDirection: 'row', alignItems: 'center', padding: 12, borderTopWidth: 1, borderColor: '#EEEEEE' },
   field: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
-  send: { color: theme.THEME_DOMINANT_COLOR, marginLeft: 12 },
+  // The word is about 36 × 21: its pressable area reaches past it, the word stays in place.
+  send: { color: theme.THEME_DOMINANT_COLOR, ...SEND_TARGET, marginLeft: 12 - SEND_TARGET.paddingHorizontal },
 });

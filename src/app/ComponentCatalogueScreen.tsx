@@ -30,7 +30,7 @@ function PasswordStory() {
   return (
     <TextInput
       type={TextInputType.PASSWORD}
-      placeholder="Password"
+      placeholder={translate('auth.password')}
       secureTextEntry={hidden}
       rigthIcon={
         <TouchableOpacity onPress={() => setHidden((value) => !value)} accessibilityLabel={translate('accessibility.showPassword')}>

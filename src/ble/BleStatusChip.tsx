@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../GenericComponent/Icon';
+import { MIN_TARGET, touchTarget } from '../GenericComponent/sizes';
 import { fixedColors, theme } from '../GenericComponent/theme';
 import { translate } from '../localization/translate';
 import { useBlePermissionRefusal } from './blePermissionState';
@@ -35,23 +36,21 @@ export function BleStatusChip({
   // A grey dark enough for the white label to stay readable.
   const background = bleReady ? theme.PRIMARY_COLOR1 : fixedColors.paragraphGrey;
   return (
-    <TouchableOpacity
-      testID="ble-status-chip"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.pill, { backgroundColor: background }]}
-    >
-      <Icon name="bluetooth" size={14} color={fixedColors.white} />
-      <Text style={styles.label}>{`  ${label}`}</Text>
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.target}>
+      <View testID="ble-status-chip" style={[styles.pill, { backgroundColor: background }]}>
+        <Icon name="bluetooth" size={14} color={fixedColors.white} />
+        <Text style={styles.label}>{`  ${label}`}</Text>
+      </View>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
+  // The pill is 30 high: its pressable area reaches past it, the pill stays where it was.
+  target: { alignSelf: 'flex-start', ...touchTarget(MIN_TARGET, 30) },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,

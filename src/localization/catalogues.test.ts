@@ -38,7 +38,7 @@ const layout: [string, number | null][] = [
   ['rental', 111],
   ['safety', 9],
   // The app's own: names a screen reader speaks for controls that show no text.
-  ['accessibility', 29],
+  ['accessibility', 30],
 ];
 
 describe('flattenCatalogue', () => {
@@ -80,7 +80,7 @@ describe.each(catalogues)('the %s catalogue', (tag, catalogue) => {
           [name, size],
         );
     }
-    expect(Object.keys(flat[tag])).toHaveLength(525);
+    expect(Object.keys(flat[tag])).toHaveLength(526);
   });
 
   test('holds exactly the English keys, in the same order', () => {
@@ -201,7 +201,7 @@ describe('loading', () => {
       const loaded = jest.requireActual<{ default: TranslationCatalogue }>(
         `./catalogues/${tag}`,
       ).default;
-      expect(Object.keys(flattenCatalogue(loaded))).toHaveLength(525);
+      expect(Object.keys(flattenCatalogue(loaded))).toHaveLength(526);
     });
     expect(englishLoaded).not.toHaveBeenCalled();
   });

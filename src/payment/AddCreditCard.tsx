@@ -18,6 +18,7 @@ import { useAppContext } from '../app/store';
 import { AlertBanner } from '../GenericComponent/AlertBanner';
 import { Button } from '../GenericComponent/Button';
 import { GenericStyles } from '../GenericComponent/GenericStyles';
+import { touchTarget } from '../GenericComponent/sizes';
 import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { Icon } from '../GenericComponent/Icon';
 import { ModalGeneric } from '../GenericComponent/ModalGeneric';
@@ -62,6 +63,7 @@ export type { AddCreditCardParams } from './cardEntryRules';
 
 const BANNER_MS = 4000;
 const LEAVE_AFTER_MS = 3000;
+const DOCUMENT_TYPE_TARGET = touchTarget(63, 25);
 
 /** What the backend's customer answer and the card's check share, kept until the page answers. */
 interface PendingCardAuthentication {
@@ -483,7 +485,15 @@ const styles = StyleSheet.create({
   documentTitle: { flexDirection: 'row', alignItems: 'center' },
   // The 18-wide glyph in a 44 × 44 pressable area, drawn where it was.
   info: { marginTop: 12 - 13, marginLeft: 8 - 13, marginRight: -13, marginBottom: -13, padding: 13 },
-  documentType: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  // The type's word and chevron are 25 high: the pressable area reaches past them.
+  documentType: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: DOCUMENT_TYPE_TARGET.paddingVertical,
+    marginVertical: DOCUMENT_TYPE_TARGET.marginVertical,
+  },
   button: { marginTop: 32 },
   introPicture: { width: 100, height: 100, resizeMode: 'contain' },
   infoPicture: { width: 100, height: 100 },

@@ -21,6 +21,7 @@ import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { Icon } from '../GenericComponent/Icon';
 import { theme } from '../GenericComponent/theme';
 import { ButtonType } from '../GenericComponent/types';
+import { textLinkTarget } from '../GenericComponent/sizes';
 import { translate } from '../localization/translate';
 import { NequiSlides } from './components/NequiSlides';
 import { methodImages } from './methodImages';
@@ -137,6 +138,7 @@ const styles = StyleSheet.create({
   },
   nequi: { width: 72, height: 72 },
   lower: { paddingHorizontal: 24, justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  tick: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  // A 24-high row 16 below the field: its pressable area reaches past it, the row stays put.
+  tick: { flexDirection: 'row', alignItems: 'center', ...textLinkTarget(16) },
   tickText: { flex: 1, marginLeft: 12 },
 });

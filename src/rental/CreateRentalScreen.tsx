@@ -22,11 +22,12 @@ import { Button } from '../GenericComponent/Button';
 import { GenericStyles } from '../GenericComponent/GenericStyles';
 import { Icon } from '../GenericComponent/Icon';
 import { fixedColors, theme } from '../GenericComponent/theme';
+import { MIN_TARGET, touchTarget } from '../GenericComponent/sizes';
 import { ButtonType } from '../GenericComponent/types';
 import { useAlertBanner } from '../GenericComponent/useAlertBanner';
 import { useHoldBack } from '../GenericComponent/useHoldBack';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
-import { translate } from '../localization/translate';
+import { currentLanguageTag, translate } from '../localization/translate';
 import { CardAuthorizationWebView } from '../payment/components/CardAuthorizationWebView';
 import { PaymentMethodSelector } from '../payment/components/PaymentMethodSelector';
 import { preselectedMethod } from '../payment/paymentMethodRules';
@@ -407,6 +408,8 @@ export function CreateRentalScreen() {
               color={theme.PRIMARY_COLOR1}
               confirmText="Select Date"
               onConfirm={confirmRange}
+              language={currentLanguageTag()}
+              todayText={translate('accessibility.today')}
             />
           ) : null}
         </View>
@@ -433,7 +436,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 160 },
   header: { height: 150, justifyContent: 'flex-start', paddingTop: 40, paddingHorizontal: 16 },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  // The row is as high as its title's line (33): the pressable area reaches past it.
+  headerRow: { flexDirection: 'row', alignItems: 'center', ...touchTarget(MIN_TARGET, 33) },
   headerTitle: { color: '#FFFFFF', marginLeft: 12 },
   cards: { flexDirection: 'row', paddingHorizontal: 12, marginTop: -30 },
   section: { paddingHorizontal: 20, marginTop: 20 },

@@ -17,6 +17,7 @@ import { GenericStyles } from '../GenericComponent/GenericStyles';
 import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { Icon, type IconName } from '../GenericComponent/Icon';
 import { ModalGeneric } from '../GenericComponent/ModalGeneric';
+import { MIN_TARGET, touchTarget } from '../GenericComponent/sizes';
 import { fixedColors, theme, withAlpha } from '../GenericComponent/theme';
 import { translate } from '../localization/translate';
 import { paymentMethodIcon } from '../payment/components/paymentMethodIcon';
@@ -307,6 +308,8 @@ export function MyRentalScreen() {
   );
 }
 
+const PAYMENT_HEADER_TARGET = touchTarget(MIN_TARGET, 25);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.THEME_NO_DOMINANT_COLOR },
   top: { flexDirection: 'row', paddingHorizontal: 20, paddingTop: 8, alignItems: 'center' },
@@ -342,11 +345,14 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 20, paddingBottom: 32 },
   section: { marginTop: 12 },
   sectionTitle: { marginBottom: 4 },
+  // A 25-high row 16 below what precedes it: its pressable area reaches past it, the row stays put.
   paymentHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 16,
+    paddingVertical: PAYMENT_HEADER_TARGET.paddingVertical,
+    marginTop: 16 + PAYMENT_HEADER_TARGET.marginVertical,
+    marginBottom: PAYMENT_HEADER_TARGET.marginVertical,
   },
   orderRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
   strong: { fontFamily: 'Poppins-SemiBold', color: fixedColors.darkText },

@@ -489,7 +489,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   link: { color: theme.PRIMARY_COLOR1, fontSize: 15, textDecorationLine: 'underline' },
-  linkTarget: textLinkTarget(),
+  // A short word ("Zone") still gets a 44-wide area; the word stays where it was.
+  linkTarget: { ...textLinkTarget(), paddingHorizontal: 4, marginHorizontal: -4 },
   action: { marginHorizontal: 24, marginTop: 20 },
   verification: { width: 100, height: 100 },
 });

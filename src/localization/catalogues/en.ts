@@ -641,6 +641,7 @@ const en = {
     call: 'call %value%',
     battery: 'battery %value%',
     scooters: '%value% scooters',
+    today: 'today',
     calendar: 'rental dates',
     findScooter: 'Find scooter',
     componentCatalogue: 'component catalogue',

@@ -646,6 +646,7 @@ const es: CatalogueLike<typeof english> = {
     call: 'llamar al %value%',
     battery: 'batería %value%',
     scooters: '%value% scooters',
+    today: 'hoy',
     calendar: 'fechas del alquiler',
     findScooter: 'Buscar scooter',
     componentCatalogue: 'catálogo de componentes',

@@ -645,6 +645,7 @@ const it: CatalogueLike<typeof english> = {
     call: 'chiama il %value%',
     battery: 'batteria %value%',
     scooters: '%value% monopattini',
+    today: 'oggi',
     calendar: 'date del noleggio',
     findScooter: 'Cerca monopattino',
     componentCatalogue: 'catalogo dei componenti',

@@ -11,6 +11,7 @@ import {
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { Icon } from '../../GenericComponent/Icon';
 import { theme } from '../../GenericComponent/theme';
+import { cornerTarget, rowTargetUpwards } from '../../GenericComponent/sizes';
 import { translate } from '../../localization/translate';
 import { homeImages } from '../homeImages';
 
@@ -47,7 +48,6 @@ export function BannerCard({
             style={styles.close}
             accessibilityRole="button"
             accessibilityLabel={translate('accessibility.close')}
-            hitSlop={10}
           >
             <Icon name="x" size={18} color="#FFFFFF" />
           </TouchableOpacity>
@@ -87,7 +87,8 @@ export const bannerText = StyleSheet.create({
 const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden', paddingHorizontal: 16, paddingTop: 14 },
   shade: { borderRadius: 16 },
-  close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+  // The 18-wide cross stands 8 in from the corner; its pressable area reaches into the card.
+  close: { position: 'absolute', zIndex: 1, ...cornerTarget(18, 8) },
   row: { flexDirection: 'row', alignItems: 'center' },
   content: { flex: 1, paddingRight: 8 },
   icon: { width: 75, height: 75 },
@@ -104,7 +105,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
+    // One 18-high line: the pressable area reaches up over the card's content.
+    ...rowTargetUpwards(18, 6),
   },
   light: { color: '#FFFFFF', marginRight: 4 },
   strip: { height: 12 },

@@ -124,6 +124,7 @@ export function DrawerScooter({
       transparent
       animationType="slide"
       onRequestClose={() => unSelectDevice?.()}
+      accessibilityLabel={`${translate('ride.vehicleId')} ${idDevice}`}
     >
       <View style={styles.root} testID="DrawerScooter">
         <Pressable

@@ -10,6 +10,7 @@ import {
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { Icon } from '../../GenericComponent/Icon';
 import { theme } from '../../GenericComponent/theme';
+import { cornerTarget, rowTargetUpwards } from '../../GenericComponent/sizes';
 import { translate } from '../../localization/translate';
 import { homeImages } from '../homeImages';
 
@@ -46,7 +47,6 @@ export function InfoCard({
           style={styles.close}
           accessibilityRole="button"
           accessibilityLabel={translate('accessibility.close')}
-          hitSlop={10}
         >
           <Icon name="x" size={18} color={GenericStyles.paragraph.color} />
         </TouchableOpacity>
@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+  // The 18-wide cross stands 8 in from the corner; its pressable area reaches into the card.
+  close: { position: 'absolute', zIndex: 1, ...cornerTarget(18, 8) },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
   icon: { width: 28, height: 28, marginRight: 12 },
   content: { flex: 1 },
@@ -91,7 +92,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
+    // One 18-high line: the pressable area reaches up over the card's content.
+    ...rowTargetUpwards(18, 6),
   },
   moreText: { marginRight: 4 },
   arrow: { width: 12, height: 12 },

@@ -31,7 +31,13 @@ export function DocumentTypeDrawer({
 }: DocumentTypeDrawerProps) {
   const types = Array.isArray(documentTypes) ? documentTypes : [];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onClose()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => onClose()}
+      accessibilityLabel={translate('accessibility.documentType')}
+    >
       <View style={styles.backdrop} testID="document-type-drawer">
         <View style={styles.panel}>
           <TouchableOpacity
@@ -59,6 +65,7 @@ export function DocumentTypeDrawer({
                 }}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 testID={`document-type-${type.id_document_type}`}
               >
                 <Text style={[GenericStyles.paragraph, styles.label]} numberOfLines={1}>
@@ -83,7 +90,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 32,
   },
-  handle: { alignItems: 'center', paddingVertical: 12 },
+  // 16 high with 14 above and below: 44 high to press, the arrow where it was drawn.
+  handle: { alignItems: 'center', paddingVertical: 14, marginVertical: -2 },
   arrow: { width: 40, height: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   label: { flex: 1, color: theme.THEME_DOMINANT_COLOR },

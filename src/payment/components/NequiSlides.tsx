@@ -128,7 +128,8 @@ export function NequiSlides({ close = noop, data = [] }: NequiSlidesProps) {
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 100 },
   column: { flex: 1, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
-  close: { alignSelf: 'flex-start', padding: 8 },
+  // The × is 21 wide: 12 either side (4 of them over the margin) make a 45-wide area, drawn where it was.
+  close: { alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 12, marginHorizontal: -4 },
   closeCorner: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
   closeText: { fontSize: 36, color: '#FFFFFF', lineHeight: 40 },
   message: { color: '#FFFFFF', textAlign: 'center', marginVertical: 16 },

@@ -46,6 +46,8 @@ export type {
 
 const DEFAULT_RADIUS = 50;
 const NOTHING_PLACED = { markers: [], clusters: [] };
+/** The smallest pressable area a finger hits reliably, each way. */
+const MIN_TARGET = 44;
 // Defaults that keep their identity: the clustering hooks compare the marker list by identity.
 const NO_MARKERS: readonly MapMarker[] = [];
 
@@ -79,6 +81,9 @@ const MarkerView = memo(function MarkerView({
 }: MarkerViewProps) {
   const box = [styles.marker, { left, top, width: size, height: size }];
   const picture = <Image source={image} style={{ width: size, height: size }} />;
+  // A pressable marker smaller than a finger's area reaches past its picture, which stays put.
+  const reach = Math.max(0, (MIN_TARGET - size) / 2);
+  const target = [styles.marker, { left: left - reach, top: top - reach, padding: reach }];
   // A marker that takes no press is only a picture: no button for a screen reader.
   return pressable ? (
     <Pressable
@@ -86,7 +91,7 @@ const MarkerView = memo(function MarkerView({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => onPress(id)}
-      style={box}
+      style={target}
     >
       {picture}
     </Pressable>

@@ -11,9 +11,10 @@ import type { DayRange, RangeCalendarProps } from './types';
 
 export type { DayRange, RangeCalendarProps } from './types';
 
-// Week rows from Sunday under one-letter headings. The calendar also reads `today` (a day's
-// spoken label), beyond xdate's own fields.
-const rental = {
+// Week rows from Sunday under the one-letter headings the screen shows in every language. The
+// calendar also reads `today` (said before today's date), beyond xdate's own fields.
+const HEADINGS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+const ENGLISH = {
   monthNames: [
     'January',
     'February',
@@ -28,31 +29,62 @@ const rental = {
     'November',
     'December',
   ],
-  monthNamesShort: [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'May',
-    'Jun',
-    'Jul',
-    'Aug',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dec',
-  ],
+  monthNamesShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-  dayNamesShort: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
+  dayNamesShort: HEADINGS,
   today: 'Today',
 } satisfies (typeof LocaleConfig.locales)[string] & { today: string };
-LocaleConfig.locales.rental = rental;
+type CalendarLocale = typeof ENGLISH;
+
+/**
+ * Month and weekday names in `language` from the platform's date formatting (Hermes and browsers
+ * both carry it), capitalised as titles; English where the language is unknown to it.
+ */
+export function calendarNames(language: string | undefined, todayText: string | undefined): CalendarLocale {
+  if (!language || language === 'en') return { ...ENGLISH, today: todayText ?? ENGLISH.today };
+  try {
+    const names = (options: Intl.DateTimeFormatOptions, count: number, at: (i: number) => number) => {
+      const format = new Intl.DateTimeFormat(language, { ...options, timeZone: 'UTC' });
+      return Array.from({ length: count }, (_, i) => {
+        const name = format.format(at(i));
+        return name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
+      });
+    };
+    const month = (i: number) => Date.UTC(2021, i, 15);
+    // 3 January 2021 was a Sunday.
+    const weekday = (i: number) => Date.UTC(2021, 0, 3 + i);
+    return {
+      monthNames: names({ month: 'long' }, 12, month),
+      monthNamesShort: names({ month: 'short' }, 12, month),
+      dayNames: names({ weekday: 'long' }, 7, weekday),
+      dayNamesShort: HEADINGS,
+      today: todayText ?? ENGLISH.today,
+    };
+  } catch {
+    return { ...ENGLISH, today: todayText ?? ENGLISH.today };
+  }
+}
+
+/** Makes these names the ones the library draws and speaks with. */
+function useCalendarLocale(language: string | undefined, todayText: string | undefined): CalendarLocale {
+  const [names] = useState(() => {
+    const chosen = calendarNames(language, todayText);
+    LocaleConfig.locales.rental = chosen;
+    LocaleConfig.defaultLocale = 'rental';
+    return chosen;
+  });
+  return names;
+}
+LocaleConfig.locales.rental = ENGLISH;
 LocaleConfig.defaultLocale = 'rental';
 
 /** What the list hands a month's header: the first day of the month shown below it. */
 interface MonthHeaderProps {
   month?: { getMonth(): number; getFullYear(): number };
 }
+
+const currentNames = (): CalendarLocale =>
+  (LocaleConfig.locales as Record<string, CalendarLocale>).rental ?? ENGLISH;
 
 /**
  * A month's title and its weekday headings. The library's own header is a month switcher for a
@@ -62,10 +94,11 @@ interface MonthHeaderProps {
  */
 export function MonthHeader({ month }: MonthHeaderProps) {
   if (!month) return null;
+  const names = currentNames();
   return (
     <View style={styles.header}>
       <Text accessibilityRole="header" style={styles.monthText}>
-        {`${rental.monthNames[month.getMonth()]} ${month.getFullYear()}`}
+        {`${names.monthNames[month.getMonth()]} ${month.getFullYear()}`}
       </Text>
       <View
         style={styles.weekdays}
@@ -73,8 +106,8 @@ export function MonthHeader({ month }: MonthHeaderProps) {
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        {rental.dayNamesShort.map((name, index) => (
-          <Text key={rental.dayNames[index]} style={styles.weekday}>
+        {HEADINGS.map((name, index) => (
+          <Text key={ENGLISH.dayNames[index]} style={styles.weekday}>
             {name}
           </Text>
         ))}
@@ -91,8 +124,11 @@ export function RangeCalendar({
   color,
   confirmText,
   onConfirm,
+  language,
+  todayText,
 }: RangeCalendarProps) {
   const [range, setRange] = useState<DayRange>({ start, end });
+  useCalendarLocale(language, todayText);
   const { width } = useWindowDimensions();
   return (
     <View style={styles.box} testID="range-calendar">

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import CalendarList from 'react-native-calendars/src/calendar-list';
 import LocaleConfig from 'xdate';
-import { RangeCalendar } from './index';
+import { RangeCalendar, calendarNames, type RangeCalendarProps } from './index';
 import { daysOf, pressDay, rangeMarks } from './rangeRules';
 
 // The library's list at its boundary: it takes the props below and calls onDayPress with a
@@ -31,9 +31,9 @@ const press = (dateString: string) => {
   );
 };
 
-test('twelve months from the first selectable one, weeks from Sunday, one-letter headings', async () => {
-  list.mockImplementation(() => <View />);
-  await render(
+/** The calendar from 27 March 2027, confirmed with "Select Date". */
+const drawCalendar = (props: Partial<RangeCalendarProps> = {}) =>
+  render(
     <RangeCalendar
       start={null}
       end={null}
@@ -41,8 +41,13 @@ test('twelve months from the first selectable one, weeks from Sunday, one-letter
       color="#1B5E9E"
       confirmText="Select Date"
       onConfirm={jest.fn()}
+      {...props}
     />,
   );
+
+test('twelve months from the first selectable one, weeks from Sunday, one-letter headings', async () => {
+  list.mockImplementation(() => <View />);
+  await drawCalendar();
   expect(lastProps()).toMatchObject({
     current: '2027-03-27',
     minDate: '2027-03-27',
@@ -60,21 +65,35 @@ test('twelve months from the first selectable one, weeks from Sunday, one-letter
 
 test('a start and an end are marked and handed back on confirm', async () => {
   const onConfirm = jest.fn();
-  await render(
-    <RangeCalendar
-      start={null}
-      end={null}
-      minDate="2027-03-27"
-      color="#1B5E9E"
-      confirmText="Select Date"
-      onConfirm={onConfirm}
-    />,
-  );
+  await drawCalendar({ onConfirm });
   await press('2027-03-27');
   await press('2027-03-29');
   expect(Object.keys(lastProps().markedDates)).toEqual(['2027-03-27', '2027-03-28', '2027-03-29']);
   await fireEvent.press(screen.getByText('Select Date'));
   expect(onConfirm).toHaveBeenCalledWith({ start: '2027-03-27', end: '2027-03-29' });
+});
+
+test.each([
+  ['es', 'hoy', 'Enero', 'Diciembre', 'Domingo', 'Miércoles'],
+  ['it', 'oggi', 'Gennaio', 'Dicembre', 'Domenica', 'Mercoledì'],
+  ['en', 'today', 'January', 'December', 'Sunday', 'Wednesday'],
+])('in %s the months and the spoken days are named in that language, under the same headings', (language, today, first, last, sunday, wednesday) => {
+  const names = calendarNames(language, today);
+  expect([names.monthNames[0], names.monthNames[11], names.dayNames[0], names.dayNames[3], names.today]).toEqual([
+    first,
+    last,
+    sunday,
+    wednesday,
+    today,
+  ]);
+  expect(names.dayNamesShort).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
+});
+
+test('the calendar drawn for a Spanish rider speaks Spanish day names', async () => {
+  list.mockImplementation(() => <View />);
+  await drawCalendar({ language: 'es', todayText: 'hoy' });
+  const locale = (LocaleConfig.locales as Record<string, { dayNames: string[]; today: string }>)[LocaleConfig.defaultLocale];
+  expect([locale.dayNames[1], locale.today]).toEqual(['Lunes', 'hoy']);
 });
 
 describe('range rules', () => {

@@ -17,6 +17,10 @@ export interface RangeCalendarProps {
   confirmText: string;
   /** The confirmed range; either day may be null. */
   onConfirm: (range: DayRange) => void;
+  /** The rider's language ("es", "en", "it"): the month titles and each day's spoken name. */
+  language?: string;
+  /** The word a screen reader says before today's date, in that language. */
+  todayText?: string;
 }
 
 /** Twelve months from the current one, weeks from Sunday; a start, an end, then confirm. */

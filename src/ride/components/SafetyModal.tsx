@@ -10,6 +10,7 @@ import {
 import { Button } from '../../GenericComponent/Button';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
 import { Icon } from '../../GenericComponent/Icon';
+import { touchTarget } from '../../GenericComponent/sizes';
 import { fixedColors } from '../../GenericComponent/theme';
 import { ButtonType } from '../../GenericComponent/types';
 import { translate } from '../../localization/translate';
@@ -87,7 +88,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: { width: '88%', backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20 },
-  close: { alignSelf: 'flex-end' },
+  // The cross is drawn 26 across: its pressable area reaches past it.
+  close: { alignSelf: 'flex-end', ...touchTarget(26) },
   title: { textAlign: 'center', marginBottom: 12 },
   text: { textAlign: 'center', marginBottom: 12 },
   item: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
