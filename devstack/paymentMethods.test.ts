@@ -1,5 +1,6 @@
 import { startTestDevstack, type TestDevstack } from './testkit';
 import { PROJECT_KEY } from './http/tokenizer';
+import { SEEDED } from './world/seed';
 
 // Cards and Nequi as the app meets them: the gateway's tokenizer, card creation with and without
 // the 3-D Secure check, the default card, Nequi subscriptions, and what tests read back.
@@ -215,4 +216,31 @@ test('the rider gets a card that needs 3-D Secure and a Nequi wallet through the
       .map((m: { id_payment_method: number }) => m.id_payment_method)
       .sort(),
   ).toEqual([1, 1, 2, 3]);
+});
+
+test('a method the control API makes inactive leaves the rider with the others; active again, it is back', async () => {
+  const active = async () => {
+    const { data } = await stack.gql(
+      `{ users_payment_methods(where: { id_status: { _eq: 1 } }) { id_users_payment_method default } }`,
+    );
+    return data.users_payment_methods as { id_users_payment_method: string; default: boolean }[];
+  };
+  await stack.control('/payment-method', {
+    id_users_payment_method: SEEDED.cardMethodId,
+    active: false,
+  });
+  expect(await active()).toEqual([
+    { id_users_payment_method: SEEDED.balanceMethodId, default: false },
+  ]);
+  await stack.control('/payment-method', {
+    id_users_payment_method: SEEDED.balanceMethodId,
+    active: false,
+  });
+  expect(await active()).toEqual([]);
+  await stack.control('/payment-method', {
+    id_users_payment_method: SEEDED.cardMethodId,
+    active: true,
+    default: true,
+  });
+  expect(await active()).toEqual([{ id_users_payment_method: SEEDED.cardMethodId, default: true }]);
 });

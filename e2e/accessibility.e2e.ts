@@ -24,6 +24,10 @@ const english = flattenCatalogue(en);
 const ENGLISH_DATES =
   /\b(Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|January|February|March|April|June|July|August|September|October|November|December)\b/;
 
+// The seed rider's card and wallet balance.
+const CARD_METHOD = '00000000-0000-4000-8000-000000000101';
+const BALANCE_METHOD = '00000000-0000-4000-8000-000000000102';
+
 // The wallet balance's name is the backend's brand of the method ("Balance"), drawn as it comes.
 const FROM_BACKEND = new Set(['balance']);
 const englishNames = (texts: typeof es) => {
@@ -82,6 +86,29 @@ async function openRentalHomeClosed(page: Page, texts: typeof es) {
   await page.getByTestId('flow-rental').click();
   await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen']);
   await page.getByRole('button', { name: texts.accessibility.close, exact: true }).click();
+}
+
+/**
+ * Runs `check` while the page's clock (installed) moves on a millisecond at a time, enough for
+ * axe's own short waits, so that the app's timers due later (a screen leaving) wait for it.
+ */
+async function withClockHeld(page: Page, check: () => Promise<void>) {
+  // A little ahead of the page's now, which runs on while this call travels.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  let checking = true;
+  const ticking = (async () => {
+    while (checking) {
+      await page.clock.runFor(1);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  })();
+  try {
+    await check();
+  } finally {
+    checking = false;
+    await ticking;
+  }
+  await page.clock.resume();
 }
 
 /** Puts each screen on top of the home in turn (axe checks it there) and checks its names and targets. */
@@ -175,7 +202,6 @@ for (const { locale, lang, texts } of LANGUAGES) {
     test('the ride road: scanner, typed code, confirmation, the running ride and its dialogs, rating, photo, summary', async ({
       page,
     }) => {
-      const { service: past } = await control('/finished-ride', { minutes: 12, distance: 500 });
       await openHome(page);
       await resetTo(page, [{ name: 'HomeScreen' }, { name: 'ScannerQrScreen' }]);
       await expectRiderScreen(page, lang, texts, 'the scanner');
@@ -187,12 +213,49 @@ for (const { locale, lang, texts } of LANGUAGES) {
       await expectState(page, lang, texts, 'the scooter drawer');
 
       await page.getByTestId('drawer-start-ride').click();
-      await expectStack(page, ['HomeScreen', 'OnRideScreen']);
+      const [, confirmation] = await expectStack(page, ['HomeScreen', 'OnRideScreen']);
       await expect(page.getByTestId('safety-got-it')).toBeVisible();
       await expectState(page, lang, texts, 'the safety advice');
       await page.getByTestId('safety-got-it').click();
       await expect(page.getByTestId('ride-confirm')).toBeVisible();
       await expectState(page, lang, texts, 'the ride confirmation');
+
+      // The confirmation's refusals: an unlock dearer than the wallet holds, a first ride on a card,
+      // a rider without any method (each rider opened afresh, as the start-up reads them).
+      await control('/ride/pricing', { id_device: 'TVK001', base_cost: 30_000 });
+      await page.getByTestId('ride-confirm').click();
+      await expect(page.getByTestId('modal-generic')).toContainText(texts.ride.yourBalanceIsNotEnough);
+      await expectState(page, lang, texts, 'the low-balance dialog');
+      await closeDialog(page, texts);
+      await control('/ride/pricing', { id_device: 'TVK001', base_cost: 2500 });
+      const reopenConfirmation = async () => {
+        await restartInPlace(page);
+        await expectStack(page, ['HomeScreen']);
+        await resetTo(page, [{ name: 'HomeScreen' }, { name: 'OnRideScreen', params: confirmation.params }]);
+        await expect(page.getByTestId('ride-confirm')).toBeVisible();
+      };
+      await control('/user', { firstRideDone: false });
+      await control('/balance', { balance: 0 });
+      await reopenConfirmation();
+      await page.getByTestId('ride-confirm').click();
+      await expect(page.getByTestId('image-modal')).toContainText(texts.ride.modalFirstUseBalance.rechargeYourBalance);
+      await expectState(page, lang, texts, 'the first-ride dialog');
+      await page.getByTestId('image-modal').getByRole('button', { name: texts.accessibility.close }).click();
+      await expect(page.getByTestId('image-modal')).toHaveCount(0);
+      for (const id_users_payment_method of [CARD_METHOD, BALANCE_METHOD])
+        await control('/payment-method', { id_users_payment_method, active: false });
+      await reopenConfirmation();
+      await page.getByTestId('ride-confirm').click();
+      await expect(page.getByTestId('modal-generic')).toContainText(texts.ride.youDontHaveAPaymentMethod);
+      await expectState(page, lang, texts, 'the no-payment-method dialog');
+      await closeDialog(page, texts);
+      for (const id_users_payment_method of [CARD_METHOD, BALANCE_METHOD])
+        await control('/payment-method', { id_users_payment_method, active: true });
+      await control('/payment-method', { id_users_payment_method: CARD_METHOD, default: true });
+      await control('/user', { firstRideDone: true });
+      await control('/balance', { balance: 25_000 });
+      await reopenConfirmation();
+
       await page.getByTestId('ride-confirm').click();
       await expectStack(page, ['OnRideScreen']);
       await expect(page.getByTestId('ride-end')).toBeVisible();
@@ -212,6 +275,7 @@ for (const { locale, lang, texts } of LANGUAGES) {
       await expectTargets(page, 'the rating');
 
       // The photo and summary of a ride that has ended, on a page without a camera.
+      const { service: past } = await control('/finished-ride', { minutes: 12, distance: 500 });
       const device = { id_device: past.id_device, lat: 4.6584, lon: -74.0548, level_charge: 80 };
       await resetTo(page, [{ name: 'TakePictureScreen', params: { service: { id_service: past.id_service }, device, rateValue: 4 } }]);
       // The photo help's button reads "GOT IT!" in every language; its name is what it shows.
@@ -260,6 +324,15 @@ for (const { locale, lang, texts } of LANGUAGES) {
       await expect(page.getByTestId('modal-generic')).toBeVisible();
       await expectState(page, lang, texts, 'the auto-recharge dialog');
       await closeDialog(page, texts);
+      // The top-up's success, held (the screen goes back 3 s later) while it is checked.
+      await page.clock.install();
+      await page.getByTestId('amount-chip-20000').click();
+      await page.getByTestId('recharge-button').click();
+      const success = page.getByTestId('AddBalanceScreen').getByTestId('alert-banner');
+      await expect(success).toHaveText(texts.balance.rechargeSucces);
+      await expect.poll(async () => (await success.boundingBox())?.y).toBeGreaterThanOrEqual(-0.5);
+      await withClockHeld(page, () => expectState(page, lang, texts, 'the top-up success'));
+      await expectStack(page, ['HomeScreen', 'PaymentScreen']);
 
       await resetTo(page, [{ name: 'HomeScreen' }, { name: 'PaymentScreen' }, { name: 'PaymentMethodsScreen' }]);
       await page.getByTestId('method-3ds').click();

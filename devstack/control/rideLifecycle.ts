@@ -112,7 +112,10 @@ export function rideLifecycleControlRoutes(
       return { id_device: device.id_device, pricing: device.operators_operation.pricing };
     },
 
-    /** {id_users_payment_method, three_ds?, default?}: changes one of the rider's payment methods. */
+    /**
+     * {id_users_payment_method, three_ds?, default?, active?}: changes one of the rider's payment
+     * methods; `active: false` takes it out of the rider's methods as a removed card is.
+     */
     'POST /payment-method': (input) => {
       const method = world.tables.users_payment_methods.find(
         (m) => m.cuid === rider && m.id_users_payment_method === input.id_users_payment_method,
@@ -124,7 +127,10 @@ export function rideLifecycleControlRoutes(
         );
       const threeDs = flag(input, 'three_ds');
       const isDefault = flag(input, 'default');
+      const active = flag(input, 'active');
       if (threeDs !== undefined) method.three_ds = threeDs;
+      if (active !== undefined) method.id_status = active ? 1 : 2;
+      if (active === false) method.default = false;
       if (isDefault) {
         for (const other of world.tables.users_payment_methods)
           if (other.cuid === rider) other.default = false;
