@@ -176,12 +176,7 @@ for (const { locale, lang, texts } of LANGUAGES) {
 
     test('the rental order with its calendar open, and the battery order', async ({ page }) => {
       await control('/features', { RENTAL: true });
-      await seedSession(page);
-      await page.goto('/');
-      await expectStack(page, ['SelectFlowScreen']);
-      await page.getByTestId('flow-rental').click();
-      await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen']);
-      await page.getByRole('button', { name: texts.accessibility.close, exact: true }).click();
+      await openRentalHomeClosed(page, texts);
       await expectAccessible(page, `${lang} HomeRentalScreen`);
       await page.getByTestId('device-Scooter').click();
       await expectStack(page, ['SelectFlowScreen', 'HomeRentalScreen', 'CreateRentalScreen']);
