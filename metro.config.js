@@ -1,7 +1,12 @@
 // Expo's Metro settings, with the web build's WOFF2 fonts as assets, and on the phone an empty
-// module for the Sentry code it never runs (listed in metro.unusedOnPhones.js).
+// module for the Sentry code it never runs (listed in metro.unusedOnPhones.js) and, in a release
+// build (APP_ENVIROMENT not "dev", as app.config.ts decides), the stand-ins of the development
+// tools (metro.devOnly.js). The web build resolves as Metro does.
 const { getDefaultConfig } = require('expo/metro-config');
 const unusedOnPhones = require('./metro.unusedOnPhones');
+const devOnly = require('./metro.devOnly');
+
+const release = process.env.APP_ENVIROMENT !== 'dev';
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
@@ -9,13 +14,10 @@ config.resolver.assetExts.push('woff2');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    platform !== 'web' &&
-    resolution.type === 'sourceFile' &&
-    unusedOnPhones.some((path) => path.test(resolution.filePath))
-  )
-    return { type: 'empty' };
-  return resolution;
+  if (platform === 'web' || resolution.type !== 'sourceFile') return resolution;
+  if (unusedOnPhones.some((path) => path.test(resolution.filePath))) return { type: 'empty' };
+  const tool = release && devOnly.find(({ modulePath }) => modulePath === resolution.filePath);
+  return tool ? { type: 'sourceFile', filePath: tool.standInPath } : resolution;
 };
 
 module.exports = config;
