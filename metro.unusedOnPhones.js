@@ -11,8 +11,8 @@
 // profiling. Each is reached only through its package index's re-exports (the widget through
 // `wrap`, the tracing and profiling through the default integrations, which set them up only when
 // traces or profiles are sampled: the app samples neither, and its Jest test holds it to that),
-// so an empty module stands in for it. Both builds are named: Metro bundles the ES modules, and
-// the error-report layer's Jest test loads the CommonJS ones with these left out.
+// so an empty module stands in for it. Both builds are named: the phone bundle and the
+// error-report layer's Jest test load the CommonJS ones (metro.config.js), with these left out.
 module.exports = [
   /\/node_modules\/@sentry-internal\/(replay|replay-canvas|feedback)\//,
   /\/node_modules\/@sentry\/browser\/build\/npm\/(esm|cjs)\/(prod|dev)\/(feedback(Async|Sync)\.js$|profiling\/)/,
