@@ -5,6 +5,9 @@
 // `Sentry.wrap`, which the app does not use) and @sentry/core's tracing of AI clients and MCP
 // servers; the browser's page-load tracing and web vitals, its web-worker, reporting-observer,
 // context-lines, failed-request and GraphQL-client integrations and its feature-flag vendors;
+// its offline transport (IndexedDB), report dialog (drawn only by an error boundary told to show
+// it; the app uses none), user-feedback envelope (the React Native client builds its own),
+// connectivity diagnosis and active-span helper;
 // the core's integrations for libraries and options the app does not use (Supabase, Zod, Consola,
 // console capture, extra error data, request data, third-party error filter); and the SDK's
 // performance tracing of navigation, display times, app start and stalls and its Hermes
@@ -19,6 +22,7 @@ module.exports = [
   /\/node_modules\/@sentry\/react\/build\/(esm|cjs)\/(reactrouter[\w-]*\.js$|reactrouter-compat-utils\/|tanstackrouter\.js$)/,
   /\/node_modules\/@sentry\/react-native\/dist\/js\/feedback\/(FeedbackWidgetProvider|FeedbackWidget|FeedbackButton|FeedbackWidgetManager)\.js$/,
   /\/node_modules\/@sentry\/browser\/build\/npm\/(esm|cjs)\/(prod|dev)\/(tracing\/(browserTracingIntegration|linkedTraces|reportPageLoaded)\.js$|integrations\/((graphqlClient|webWorker|httpclient|reportingobserver|contextlines)\.js$|featureFlags\/(launchdarkly|openfeature|unleash|statsig|growthbook)\/))/,
+  /\/node_modules\/@sentry\/browser\/build\/npm\/(esm|cjs)\/(prod|dev)\/(transports\/offline|report-dialog|userfeedback|diagnose-sdk|tracing\/setActiveSpan)\.js$/,
   /\/node_modules\/@sentry-internal\/browser-utils\/build\/(esm|cjs)\/metrics\/(browserMetrics|inp|elementTiming)\.js$/,
   /\/node_modules\/@sentry\/core\/build\/(esm|cjs)\/integrations\/(supabase|zoderrors|consola|captureconsole|extraerrordata|requestdata|third-party-errors-filter)\.js$/,
   /\/node_modules\/@sentry\/react-native\/dist\/js\/(tracing\/(reactnativenavigation|reactnavigation|timetodisplay|integrations\/(appStart|stalltracking|timeToDisplayIntegration))|profiling\/(integration|convertHermesProfile|cache))\.js$/,
