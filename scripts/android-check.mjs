@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   checkEnv,
+  devToolProblems,
   filesUnder,
   report,
   root,
@@ -25,8 +26,14 @@ const label = 'android:';
 const problems = [];
 const timings = [];
 
-// ---- 1. the bundle ----------------------------------------------------------------------
-problems.push(...(await withAndroidBundle(label, timings, env, async () => [])));
+// ---- 1. the bundle: a development one holds the development tools (which the release check
+// then finds nowhere in the release bundle) -----------------------------------------------
+const development = env.APP_ENVIROMENT === 'dev';
+problems.push(
+  ...(await withAndroidBundle(label, timings, env, async (bytecode) =>
+    devToolProblems(bytecode, development),
+  )),
+);
 
 // ---- 2. the native project ----------------------------------------------------------------
 problems.push(

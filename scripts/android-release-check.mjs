@@ -2,7 +2,7 @@
 // APP_ENVIROMENT=production and production-shaped settings (productionShapedSettings.json),
 //  1. a production config carrying development values is refused at config time;
 //  2. `expo export --platform android` compiles the Hermes bundle, and no loopback or plain-http
-//     address is written into it;
+//     address is written into it, nor the development tools (metro.devOnly.js);
 //  3. the app config the build embeds (expo-constants' own script, as Gradle runs it) holds no
 //     plain-http or loopback address;
 //  4. `expo prebuild` writes a project whose release build type is signed with the upload key
@@ -15,6 +15,7 @@ import releaseSigning from '../plugins/withReleaseSigning.js';
 import { join } from 'node:path';
 import {
   checkEnv,
+  devToolProblems,
   filesUnder,
   report,
   root,
@@ -121,9 +122,12 @@ async function bundleProblems(bytecode) {
   // address of this machine's devstack written into the app's code would not.
   const addresses =
     text.match(/(?:https?|wss?):\/\/(?:127\.\d+\.\d+\.\d+|10\.0\.2\.2)[:/\w.-]*/g) ?? [];
-  return addresses.length
-    ? [`the bundle holds local addresses: ${[...new Set(addresses)].join(', ')}`]
-    : [];
+  return [
+    ...(addresses.length
+      ? [`the bundle holds local addresses: ${[...new Set(addresses)].join(', ')}`]
+      : []),
+    ...devToolProblems(bytecode, false),
+  ];
 }
 
 function projectProblems(androidDir) {

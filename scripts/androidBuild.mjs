@@ -2,8 +2,9 @@
 // bundle export and the prebuilt native project, each run as a timed step, and the generated
 // android/ folder removed afterwards (it is never committed).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 export const root = join(import.meta.dirname, '..');
@@ -45,6 +46,26 @@ export function filesUnder(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+const devOnly = createRequire(import.meta.url)('../metro.devOnly.js');
+
+/**
+ * The development tools (metro.devOnly.js) whose texts the Hermes bundle holds, or does not
+ * hold when `present` is false: the problems, none when each is where it belongs.
+ */
+export function devToolProblems(bytecode, present) {
+  const text = readFileSync(bytecode).toString('latin1');
+  return devOnly.flatMap(({ module, marks }) => {
+    const found = marks.filter((mark) => text.includes(mark));
+    if (present && found.length < marks.length)
+      return [
+        `the development bundle lacks ${module} (no ${marks.filter((mark) => !found.includes(mark)).join(', ')})`,
+      ];
+    if (!present && found.length > 0)
+      return [`the release bundle holds ${module} (${found.join(', ')})`];
+    return [];
+  });
 }
 
 /** Exports the Android bundle into a temporary folder and hands `check` its Hermes files. */
