@@ -15,11 +15,10 @@ import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { owner } from './sourceOwner';
 
-// The chunks a signed-in cold start fetches before the home works (see startup.bench).
-// CHUNKS=<regular expression> names others.
+// The chunks a signed-in cold start fetches before the home works (startupBytes.bench lists
+// them). CHUNKS=<regular expression> names others.
 const FIRST_ROAD = new RegExp(
-  process.env.CHUNKS ??
-    '^(index|__common|__expo-metro-runtime|HomeScreen|LoginEmailScreen|SelectFlowScreen|listWorker|en)-',
+  process.env.CHUNKS ?? '^(index|__common|__expo-metro-runtime|HomeScreen|SelectFlowScreen|listWorker|en)-',
 );
 
 const platform = process.env.PLATFORM ?? 'web';
