@@ -1,8 +1,10 @@
 // What a web cold start fetches before the signed-in home works and before the sign-in screen
 // shows, for the app, its start-up floor and the blank app (see floors.ts), all served by the same
 // devstack: bytes on the wire by kind (scripts, fonts, images, the rest), with the app's font
-// files named.
+// files and script chunks named, and the scripts' gzip bytes (each file compressed on its own, as
+// startup.bench counts them) against the blank app's.
 // Run: npx tsx bench/startupBytes.bench.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses it)
+import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
 import { recordStartup, startupFloorApp } from './floors';
 import { blankApp, control, phonePage, runBench, serveBeside, settings } from './support';
@@ -11,6 +13,7 @@ interface Fetched {
   url: string;
   kind: string;
   bytes: number;
+  gzip: number;
 }
 
 const kindOf = (response: Response): string => {
@@ -36,7 +39,10 @@ async function coldStart(
     pending.push(
       response
         .body()
-        .then((body) => ({ url: response.url(), kind: kindOf(response), bytes: body.length }))
+        .then((body) => {
+          const kind = kindOf(response);
+          return { url: response.url(), kind, bytes: body.length, gzip: kind === 'script' ? gzipSync(body).length : 0 };
+        })
         .catch(() => null),
     );
   });
@@ -50,6 +56,7 @@ async function coldStart(
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const scriptGzip = (fetched: Fetched[]) => fetched.reduce((sum, { gzip }) => sum + gzip, 0);
 
 function summary(fetched: Fetched[]): string {
   const byKind = new Map<string, number>();
@@ -70,7 +77,7 @@ runBench(async (browser) => {
   const signedIn = (page: Page) => seedSession(page as never);
   try {
     const blank = await coldStart(browser, `${web}blank/`, undefined, 'text=Blank');
-    console.log(`blank app:             ${summary(blank)}`);
+    console.log(`blank app:             ${summary(blank)}; scripts ${kib(scriptGzip(blank))} gzip`);
     const cases = [
       { label: 'signed-in home', before: signedIn, ready: marker },
       { label: 'sign-in screen', before: undefined, ready: '[data-testid="LoginEmailScreen"] input' },
@@ -80,8 +87,14 @@ runBench(async (browser) => {
       const app = await coldStart(browser, web, item.before, item.ready);
       console.log(`${(item.label + ', floor:').padEnd(22)} ${summary(floor)}`);
       console.log(`${(item.label + ', app:').padEnd(22)} ${summary(app)}`);
-      for (const { url, bytes } of app.filter(({ kind }) => kind === 'font'))
-        console.log(`  font ${kib(bytes).padStart(10)}  ${new URL(url).pathname.split('/').pop()}`);
+      const ratio = (scriptGzip(app) / scriptGzip(blank)).toFixed(2);
+      console.log(
+        `  scripts gzip: app ${kib(scriptGzip(app))}, floor ${kib(scriptGzip(floor))}, blank ${kib(scriptGzip(blank))}; app ×${ratio} the blank`,
+      );
+      for (const { url, bytes, gzip } of app.filter(({ kind }) => kind === 'font' || kind === 'script'))
+        console.log(
+          `  ${gzip ? 'script' : 'font  '} ${kib(bytes).padStart(10)}${gzip ? ` (${kib(gzip)} gzip)` : ''}  ${new URL(url).pathname.split('/').pop()}`,
+        );
     }
   } finally {
     removeBlank();

@@ -5,17 +5,20 @@
 //      settings of scripts/ports.mjs), then: npx tsx bench/webJsByPackage.ts /tmp/dmaps
 // PLATFORM=android reads the phone's single bundle instead (export it with --platform android
 // --source-maps --no-bytecode and APP_ENVIROMENT=dev, as the Android check does): its minified
-// JavaScript by package, which Hermes then compiles.
+// JavaScript by package, which Hermes then compiles. Beside the minified bytes, each package's
+// code gzipped on its own (a lower bound of what it adds to the compressed chunks: alone it
+// shares no strings with the rest); PACKAGE_GROUPS=<file.json> ({"name": "regexp of owners", …}) sums
+// owners into groups, each gzipped as one.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { owner } from './sourceOwner';
 
-// The chunks a signed-in cold start fetches before the home works (see startup.bench).
-// CHUNKS=<regular expression> names others.
+// The chunks a signed-in cold start fetches before the home works (startupBytes.bench lists
+// them). CHUNKS=<regular expression> names others.
 const FIRST_ROAD = new RegExp(
-  process.env.CHUNKS ??
-    '^(index|__common|__expo-metro-runtime|HomeScreen|LoginEmailScreen|SelectFlowScreen|listWorker|en)-',
+  process.env.CHUNKS ?? '^(index|__common|__expo-metro-runtime|HomeScreen|SelectFlowScreen|listWorker|en)-',
 );
 
 const platform = process.env.PLATFORM ?? 'web';
@@ -23,6 +26,7 @@ const platform = process.env.PLATFORM ?? 'web';
 function main() {
   const dir = join(process.argv[2] ?? 'dist', '_expo/static/js', platform);
   const totals = new Map<string, number>();
+  const texts = new Map<string, string[]>();
   let all = 0;
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js') && (platform !== 'web' || FIRST_ROAD.test(name)))) {
     const code = readFileSync(join(dir, file), 'utf8').split('\n');
@@ -37,6 +41,9 @@ function main() {
           upTo.line === last.line ? upTo.column - last.column : (code[last.line - 1]?.length ?? 0) - last.column;
         const name = owner(last.source);
         totals.set(name, (totals.get(name) ?? 0) + Math.max(0, length));
+        const line = code[last.line - 1] ?? '';
+        const text = line.slice(last.column, upTo.line === last.line ? upTo.column : line.length);
+        texts.set(name, [...(texts.get(name) ?? []), text]);
       };
       consumer.eachMapping((m) => {
         add({ line: m.generatedLine, column: m.generatedColumn });
@@ -47,9 +54,25 @@ function main() {
   }
   const rows = [...totals].sort((a, b) => b[1] - a[1]);
   const mapped = rows.reduce((sum, [, bytes]) => sum + bytes, 0);
+  const gzipped = (names: string[]) => gzipSync(names.flatMap((name) => texts.get(name) ?? []).join('')).length;
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KiB`;
   console.log(`${platform === 'web' ? 'first-road' : platform} JS: ${(all / 1024).toFixed(0)} KiB minified, ${(mapped / 1024).toFixed(0)} KiB mapped to sources`);
+  console.log('    minified      gzip alone');
   for (const [name, bytes] of rows.slice(0, Number(process.env.ROWS ?? 40)))
-    console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${name}`);
+    console.log(`${kib(bytes)} ${kib(gzipped([name]))}  ${name}`);
+  if (process.env.PACKAGE_GROUPS) {
+    const groups = JSON.parse(readFileSync(process.env.PACKAGE_GROUPS, 'utf8')) as Record<string, string>;
+    const left = new Set(totals.keys());
+    console.log('by group:');
+    for (const [group, pattern] of Object.entries(groups)) {
+      const names = [...left].filter((name) => new RegExp(pattern).test(name));
+      for (const name of names) left.delete(name);
+      const bytes = names.reduce((sum, name) => sum + (totals.get(name) ?? 0), 0);
+      console.log(`${kib(bytes)} ${kib(gzipped(names))}  ${group}`);
+    }
+    const rest = [...left];
+    console.log(`${kib(rest.reduce((sum, name) => sum + (totals.get(name) ?? 0), 0))} ${kib(gzipped(rest))}  everything else`);
+  }
 }
 
 main();

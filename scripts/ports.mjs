@@ -15,6 +15,12 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+/**
+ * Metro's tree shaking of the web export (unused exports dropped, modules inlined): about 17 KiB
+ * gzip less JavaScript before the first screen. The browser flows run against it.
+ */
+export const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export function ports(env = process.env) {
   const main = Number(env.E2E_MAIN_PORT ?? 4000);
   const threeDs = Number(env.E2E_3DS_PORT ?? 4001);
@@ -38,6 +44,8 @@ export function ports(env = process.env) {
       DEVSTACK_PAGES_HOST: `127.0.0.1:${pages}`,
       // The browser build drives devstack's simulated scooter, so Bluetooth flows run end to end.
       BLE_SIMULATOR_URI: env.BLE_SIMULATOR_URI ?? `ws://127.0.0.1:${main}/ble`,
+      // Metro's tree shaking, for the web build only (the Android exports do not take these).
+      ...WEB_TREE_SHAKING,
     },
   };
 }
@@ -68,7 +76,7 @@ function inputsHash(exportEnv) {
       hash.update(readFileSync(path));
     }
   };
-  for (const path of ['src', 'index.ts', 'app.config.ts', 'plugins', 'babel.config.js', 'package-lock.json']) add(path);
+  for (const path of ['src', 'index.ts', 'app.config.ts', 'plugins', 'babel.config.js', 'metro.config.js', 'metro.unusedOnPhones.js', 'package-lock.json']) add(path);
   hash.update(JSON.stringify(exportEnv));
   return hash.digest('hex');
 }

@@ -2,10 +2,13 @@ import type { InitialFlowResult } from '../services/records';
 import type { FlowRef } from './deepLinks';
 
 /**
- * The first road: the screens a start-up opens without a ride or rental under way, and sign-in.
- * The splash loads their code while it waits, so the screen start-up opens draws at once.
+ * The first road: the screens a signed-in start-up opens without a ride or rental under way. The
+ * splash loads their code while it waits, so the screen start-up opens draws at once.
  */
-export const FIRST_ROAD = ['LoginEmailScreen', 'HomeScreen', 'SelectFlowScreen'] as const;
+export const FIRST_ROAD = ['HomeScreen', 'SelectFlowScreen'] as const;
+
+/** What a start-up finding nobody signed in opens; its code loads as soon as that is known. */
+export const SIGN_IN_SCREEN = 'LoginEmailScreen';
 
 export interface Route {
   name: string;

@@ -7,6 +7,7 @@ import { httpFake } from '../platform/http/fake';
 import { identity } from '../platform/identity';
 import { identityFake } from '../platform/identity/fake';
 import { runStartup } from './runStartup';
+import { lazyScreen } from './lazyScreen';
 import { chooseLanguage } from '../localization/translate';
 import { bindStoreDispatch, initialState, reducer, type StoreState } from './store';
 
@@ -121,11 +122,14 @@ test('a failed position lookup drops the refreshed session: no token, no request
   expect(state().authorizationToken).toBeFalsy();
 });
 
-test('nobody signed in: the sign-in screen only once the position has answered', async () => {
+test('nobody signed in: the sign-in screen only once the position has answered, its code loading before', async () => {
+  const signInCode = jest.fn(async () => () => null);
+  lazyScreen('LoginEmailScreen', signInCode);
   const { geolocation, reset, done } = start();
   await flush();
   await flush();
   expect(reset).not.toHaveBeenCalled();
+  expect(signInCode).toHaveBeenCalledTimes(1);
   geolocation.settle(json({ location: { lat: 4.6, lng: -74 } }));
   await done;
   expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginEmailScreen' }] });

@@ -10,7 +10,7 @@ import type { InitialFlowResult } from '../services/records';
 import { POSITION_REQUEST, refreshedIdToken } from './keepers';
 import { decodeTokenPayload } from './session';
 import { setUpSession } from './setUpSession';
-import { routeAfterStartup, type Route } from './firstScreens';
+import { routeAfterStartup, SIGN_IN_SCREEN, type Route } from './firstScreens';
 import { resetStack, type AnyNavigation } from './navigation';
 import { preloadScreens } from './lazyScreen';
 import { catalogueArrived } from '../localization/translate';
@@ -69,7 +69,10 @@ type RiderAnswer =
   | { kind: 'none'; error: unknown }
   | { kind: 'failed'; error: unknown };
 
-/** The signed-in rider and a freshly refreshed id token, asked for without waiting. */
+/**
+ * The signed-in rider and a freshly refreshed id token, asked for without waiting. With nobody
+ * signed in, the sign-in screen's code starts loading while the position is still looked up.
+ */
 function askRider(): Promise<RiderAnswer> {
   return identity.currentUser().then(
     (user) =>
@@ -77,7 +80,10 @@ function askRider(): Promise<RiderAnswer> {
         (idToken): RiderAnswer => ({ kind: 'rider', user, idToken }),
         (error: unknown): RiderAnswer => ({ kind: 'failed', error }),
       ),
-    (error: unknown): RiderAnswer => ({ kind: 'none', error }),
+    (error: unknown): RiderAnswer => {
+      if (NOT_AUTHENTICATED.includes(text(error))) void preloadScreens([SIGN_IN_SCREEN]);
+      return { kind: 'none', error };
+    },
   );
 }
 
@@ -116,7 +122,7 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
       await clearDeviceStorage().catch(() => undefined);
       await openFirstStack(
         ctx.navigation,
-        takeFlow(ctx.flowRef) === 'support' ? [{ name: 'LoginEmailScreen' }, { name: 'CrispScreen' }] : [{ name: 'LoginEmailScreen' }],
+        takeFlow(ctx.flowRef) === 'support' ? [{ name: SIGN_IN_SCREEN }, { name: 'CrispScreen' }] : [{ name: SIGN_IN_SCREEN }],
       );
     } else {
       console.log('err:', text(signedIn.error));

@@ -1,27 +1,20 @@
 // The stack's screens, registered by name in this order. Only the splash is bundled with the
 // app; every other screen is loaded the first time the stack shows it (see lazyScreen.tsx), and
-// the splash loads the screens of the first road (sign-in and the first screens start-up opens
-// without a ride or rental under way) while it waits for its start-up.
-//
-// Off the first road the screens load by area: on the web each area is one chunk. The web export
-// moves every module that two chunks share into a common chunk that loads with the app, so a
-// chunk per screen would put most of the areas' shared code on the first road.
+// the splash loads the screens of the signed-in first road (the first screens start-up opens
+// without a ride or rental under way) while it waits for its start-up; sign-in loads as soon as
+// start-up finds nobody signed in. Off the first road the screens load by area (in the browser
+// all areas are one chunk: see src/platform/screenChunks).
 import type { ComponentType } from 'react';
+import { offRoadAreas } from '../platform/screenChunks';
 import { lazy } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
-const account = () => import('../account/accountScreens');
-const ride = () => import('../ride/rideScreens');
-const app = () => import('./otherScreens');
-const rental = () => import('../rental/rentalScreens');
-const battery = () => import('../battery/batteryScreens');
-const payment = () => import('../payment/paymentScreens');
-const ble = () => import('../ble/bleScreens');
+const { signUp, account, ride, app, rental, battery, payment, ble } = offRoadAreas;
 
 export const screens = [
   ['SplashScreen', SplashScreen],
   lazy('LoginEmailScreen', () => import('../auth/LoginEmailScreen')),
-  lazy('SignUpEmailScreen', () => import('../auth/SignUpEmailScreen')),
+  lazy('SignUpEmailScreen', signUp),
   lazy('ProfileScreen', account),
   lazy('HelpScreen', account),
   lazy('HowToUseListScreen', account),

@@ -2,7 +2,7 @@
 export function startListWorker(): Worker | null {
   if (typeof Worker !== 'function') return null;
   try {
-    return new Worker(new URL('./listWorker', import.meta.url));
+    return new Worker(new URL(require.unstable_resolveWorker('./listWorker'), import.meta.url));
   } catch {
     return null;
   }

@@ -40,7 +40,7 @@ export interface ViewClusters {
 function startWorker(): Worker | null {
   if (typeof Worker !== 'function') return null;
   try {
-    return new Worker(new URL('./clusterWorker', import.meta.url));
+    return new Worker(new URL(require.unstable_resolveWorker('./clusterWorker'), import.meta.url));
   } catch {
     return null;
   }
