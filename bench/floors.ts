@@ -103,16 +103,109 @@ export async function recordStartup(browser: Browser): Promise<StartupPlan> {
   };
 }
 
-/** The start-up floor app's entry, for the recorded plan. */
-function startupFloorEntry(plan: StartupPlan): string {
+/**
+ * The app's own drawing of its splash and of its home at the first marker: the markup of the
+ * page's root (with and without the markers) and its style rules, as the app drew them.
+ */
+export interface StartupDrawing {
+  css: string;
+  splash: string;
+  home: string;
+  homeWithoutMarkers: string;
+}
+
+/** The text of every style rule the page holds. */
+function styleRules(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.styleSheets]
+      .map((sheet) => {
+        try {
+          return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+        } catch {
+          return '';
+        }
+      })
+      .join('\n'),
+  );
+}
+
+/**
+ * Records the app's drawing of its splash (during its wait) and of its home once its first
+ * marker is drawn and the home has settled (1× CPU, signed in).
+ */
+export async function recordDrawing(browser: Browser): Promise<StartupDrawing> {
+  const { seedSession } = await import('../e2e/support/session');
+  await control('/reset', {});
+  const { page } = await phonePage(browser, 1);
+  await seedSession(page as never);
+  await page.goto('/');
+  const splashScreen = page.getByTestId('SplashScreen');
+  await splashScreen.waitFor({ timeout: 60_000 });
+  // Within the 200 ms wait: the logo and animation are in.
+  await page.waitForTimeout(120);
+  const splash = await splashScreen.evaluate((element) => element.outerHTML);
+  await firstWorkingScreen(page, false);
+  await page.waitForTimeout(1000);
+  const { home, homeWithoutMarkers } = await page.evaluate(() => {
+    const screen = document.querySelector('[data-testid="HomeScreen"]') as HTMLElement;
+    const bare = screen.cloneNode(true) as HTMLElement;
+    for (const marker of bare.querySelectorAll('[data-testid^="marker-"], [data-testid^="cluster-"]'))
+      marker.remove();
+    return { home: screen.outerHTML, homeWithoutMarkers: bare.outerHTML };
+  });
+  const css = await styleRules(page);
+  await page.context().close();
+  return { css, splash, home, homeWithoutMarkers };
+}
+
+/**
+ * The start-up floor app's entry, for the recorded plan. With a drawing, the floor draws the
+ * app's own splash and home (their elements rebuilt by React DOM from the recorded markup, with
+ * the app's style rules) instead of its coloured view and bare dots: what drawing the real
+ * screens costs without any of the app's code.
+ */
+function startupFloorEntry(plan: StartupPlan, drawing?: StartupDrawing): string {
   return `import { registerRootComponent } from 'expo';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 const PLAN = ${JSON.stringify(plan)};
+const DRAWING = ${JSON.stringify(drawing ?? null)};
 const Stack = createNativeStackNavigator();
+if (DRAWING) {
+  const style = document.createElement('style');
+  style.textContent = DRAWING.css;
+  document.head.appendChild(style);
+}
+const camel = (name) => name.startsWith('--') ? name : name.replace(/-([a-z])/g, (_m, c) => c.toUpperCase());
+const RENAMED = { class: 'className', for: 'htmlFor', tabindex: 'tabIndex', readonly: 'readOnly', autocomplete: 'autoComplete', spellcheck: 'spellCheck', value: 'defaultValue' };
+// An element of the recorded markup as React DOM draws it: same tag, attributes and style.
+function drawn(node, key) {
+  if (node.nodeType === 3) return node.textContent;
+  if (node.nodeType !== 1) return null;
+  const props = { key };
+  for (const name of node.getAttributeNames()) {
+    if (name === 'style') {
+      const style = {};
+      for (const property of node.style) style[camel(property)] = node.style.getPropertyValue(property);
+      props.style = style;
+    } else props[RENAMED[name] ?? name] = node.getAttribute(name);
+  }
+  const children = [...node.childNodes].map((child, i) => drawn(child, i));
+  return createElement(node.localName, props, ...children);
+}
+const parsed = new Map();
+// The root's content of a recorded markup, as React elements (parsed once).
+function screen(markup) {
+  if (!parsed.has(markup)) {
+    const body = new DOMParser().parseFromString('<div>' + markup + '</div>', 'text/html').body.firstChild;
+    // The recorded root holds React Native Web's own wrappers: the screen's tree is drawn in their place.
+    parsed.set(markup, [...body.childNodes].map((child, i) => drawn(child, i)));
+  }
+  return parsed.get(markup);
+}
 const session = { idToken: '', socket: null, open: null };
 const withToken = (text) => text.replace(/Bearer [A-Za-z0-9._-]+/g, 'Bearer ' + session.idToken);
 const post = (step, body) =>
@@ -165,6 +258,7 @@ function Splash({ navigation }) {
     const timer = setTimeout(() => void start(navigation).catch((error) => console.log(error)), 200);
     return () => clearTimeout(timer);
   }, [navigation]);
+  if (DRAWING) return screen(DRAWING.splash);
   return <View testID="SplashScreen" style={{ flex: 1, backgroundColor: '#1f3a93' }} />;
 }
 
@@ -177,6 +271,7 @@ function Home() {
     void session.open.then((socket) => PLAN.socket.subscribe.forEach((frame) => socket.send(frame)));
     post(PLAN.list).then((answer) => setDevices(answer.data.devices));
   }, []);
+  if (DRAWING) return screen(devices.length > 0 ? DRAWING.home : DRAWING.homeWithoutMarkers);
   return (
     <View testID="HomeScreen" style={{ flex: 1 }}>
       {devices.map((device, i) => (
@@ -207,8 +302,8 @@ registerRootComponent(App);
 }
 
 /** Builds the start-up floor app for the recorded plan; returns its web export folder. */
-export function startupFloorApp(plan: StartupPlan): string {
-  return expoApp('web', startupFloorEntry(plan));
+export function startupFloorApp(plan: StartupPlan, drawing?: StartupDrawing): string {
+  return expoApp('web', startupFloorEntry(plan, drawing));
 }
 
 /** The running ride as the app draws it and what it sends while it runs. */
@@ -233,18 +328,10 @@ export async function freezeRide(
   seconds: number,
 ): Promise<RidePlan> {
   await page.waitForTimeout(seconds * 1000);
-  const frozen = await page.evaluate(() => ({
-    css: [...document.styleSheets]
-      .map((sheet) => {
-        try {
-          return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
-        } catch {
-          return '';
-        }
-      })
-      .join('\n'),
-    body: document.getElementById('root')?.innerHTML ?? '',
-  }));
+  const frozen = {
+    css: await styleRules(page),
+    body: await page.evaluate(() => document.getElementById('root')?.innerHTML ?? ''),
+  };
   const poll = watched.requests.find((r) => r.body.includes('checkBalanceRenewAtService'));
   if (!poll) throw new Error('the running ride sent no balance poll');
   const socket = watched.sockets.find((s) => s.frames.some((f) => f.includes('connection_init')));

@@ -1,7 +1,8 @@
 // Two (or more) web exports compared in turns: devstack is restarted on each export in turn for
 // one cold start of the signed-in home (or the sign-in screen, TRACE_SIGNED_OUT=1) at 4× CPU, so
 // the machine's other load falls on both alike. Prints the medians of when the page's load event
-// came and when the splash, the home and its first marker were drawn (ms from navigation).
+// came and when the splash, the home and its first marker were drawn (ms from navigation), and of
+// each start's splash → home and home → marker.
 // Run: AB_DIRS=dist-before,dist-after npx tsx bench/startupAB.ts   (exports built beforehand for
 // these ports; ports from E2E_*_PORT)
 import {
@@ -47,7 +48,11 @@ async function main() {
                 .loadEventStart,
           );
           const row = results.get(dir) ?? new Map<string, number[]>();
-          for (const [k, v] of Object.entries({ ...seen, load }))
+          // The phases of each start on their own: a turn the machine slowed shows in every mark.
+          const phases = SIGNED_OUT
+            ? {}
+            : { 'splash→home': seen.home - seen.splash, 'home→marker': seen.marker - seen.home };
+          for (const [k, v] of Object.entries({ ...seen, load, ...phases }))
             row.set(k, [...(row.get(k) ?? []), v]);
           results.set(dir, row);
           await page.context().close();

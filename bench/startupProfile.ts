@@ -7,19 +7,15 @@
 // those only the app has show which part of the gap lies in what the app itself brings.
 // Run: BENCH_SOURCE_MAPS=1 npx tsx bench/startupProfile.ts   (ports from E2E_*_PORT; with
 //      BENCH_NO_EXPORT=1 the reused export must have been built with its source maps)
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import type { Browser } from 'playwright-core';
 import { recordStartup, startupFloorApp } from './floors';
-import { owner } from './sourceOwner';
+import { framePlacer, type Profile } from './sourceOwner';
 import {
   STARTUP_MARKS,
   control,
   machine,
   median,
   phonePage,
-  root,
   runBench,
   serveBeside,
   settings,
@@ -29,42 +25,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 const ROWS = Number(process.env.ROWS ?? 25);
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-const maps = new Map<string, SourceMapConsumer | null>();
-function consumerFor(url: string): SourceMapConsumer | null {
-  const path = new URL(url).pathname;
-  if (!maps.has(path)) {
-    const file = join(resolve(root, settings.webDir), `${path}.map`);
-    maps.set(
-      path,
-      existsSync(file)
-        ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8')) as RawSourceMap)
-        : null,
-    );
-  }
-  return maps.get(path) ?? null;
-}
-
-function placeOf(frame: ProfileNode['callFrame']): string {
-  // V8's own entries ("(program)", "(garbage collector)", "(idle)") and calls into the browser.
-  if (!frame.url)
-    return frame.functionName.startsWith('(') ? frame.functionName : `(browser) ${frame.functionName}`;
-  if (!frame.url.includes('/_expo/static/js/')) return 'other scripts';
-  const source = consumerFor(frame.url)?.originalPositionFor({
-    line: frame.lineNumber + 1,
-    column: frame.columnNumber,
-  }).source;
-  return source ? owner(source) : 'unmapped';
-}
+const placeOf = framePlacer();
 
 /** Milliseconds of self time by package (idle left out). */
 function byPackage(profile: Profile): Map<string, number> {

@@ -1,7 +1,9 @@
 // The timeline of cold starts of the signed-in home at 4× CPU without a tracer's cost: when each
 // resource was fetched (Resource Timing) and when the splash, the home and its first marker
 // appeared in the page, median over a few starts.
-// Run: BENCH_NO_EXPORT=1 npx tsx bench/startupTimeline.ts   (ports from E2E_*_PORT)
+// Run: BENCH_NO_EXPORT=1 npx tsx bench/startupTimeline.ts   (ports from E2E_*_PORT; TIMELINE_FETCH=1,
+// TIMELINE_WORKER=1 and TIMELINE_COMMITS=1 add the page's requests, the list worker's messages and
+// React's commits)
 import {
   STARTUP_MARKS,
   control,
@@ -48,6 +50,38 @@ const WATCH = `${watchScreens(STARTUP_MARKS)}
         });
       }
       return post.call(this, message, ...rest);
+    };
+  }
+  if (${JSON.stringify(Boolean(process.env.TIMELINE_COMMITS))}) {
+    // React DOM reports each commit to the developer-tools hook when one is there.
+    let commits = 0;
+    window.__fibers = new WeakMap();
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject() { return 1; },
+      onScheduleFiberRoot() {},
+      onCommitFiberRoot(_id, root) {
+        commits += 1;
+        const at = performance.now();
+        // The outermost components drawn again in this commit: a fiber object still current from
+        // the commit before was left alone (React swaps the two copies of a fiber it draws).
+        const tops = [];
+        const walk = (fiber, above) => {
+          for (let f = fiber; f; f = f.sibling) {
+            const named = typeof f.type === 'function' ? f.type.displayName || f.type.name : typeof f.type === 'object' && f.type ? (f.type.displayName || (f.type.type && (f.type.type.displayName || f.type.type.name)) || (f.type.render && f.type.render.name) || '') : '';
+            const drawn = (f.flags & 1) === 1 && window.__fibers.get(f) !== commits - 1;
+            if (drawn && named && !above && tops.length < 4) tops.push(named);
+            window.__fibers.set(f, commits);
+            walk(f.child, above || (drawn && Boolean(named)));
+          }
+        };
+        walk(root.current.child, false);
+        window.__seen['commit ' + commits + ' ' + tops.join(',')] = at;
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
     };
   }
 `;

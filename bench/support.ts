@@ -175,10 +175,17 @@ export async function startDevstack(): Promise<ChildProcess> {
 }
 
 export async function control<T = unknown>(path: string, body?: object): Promise<T> {
-  const response = await fetch(`${DEVSTACK}/control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+  const send = () =>
+    fetch(`${DEVSTACK}/control${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  // A kept-alive connection that devstack closed while the benchmark was busy elsewhere (building
+  // an export) fails at once: the request goes again on a fresh connection.
+  const response = await send().catch((error: unknown) => {
+    if ((error as { cause?: { code?: string } }).cause?.code === 'UND_ERR_SOCKET') return send();
+    throw error;
   });
   const answer = await response.json();
   if (!response.ok) throw new Error(`control ${path}: ${JSON.stringify(answer)}`);

@@ -134,6 +134,27 @@ test('the list is read again only when the subscribed ids are another set', asyn
   expect(reads()).toBe(2);
 });
 
+test.each([
+  ['the same ids: the list is read once', ['TVK002', 'TVK001'], 1],
+  ['other ids: the list is read again', ['TVK001', 'TVK003'], 2],
+])('ids delivered while the first list is read, %s', async (_name, ids, reads) => {
+  let answer: () => void = () => undefined;
+  const client = await open({
+    handlers: [
+      [
+        GET_SCOOTERS_QUERY,
+        () => new Promise((resolve) => (answer = () => resolve({ data: { devices: SCOOTERS } }))),
+      ],
+    ],
+  });
+  await waitFor(() => expect(client.callsOf(GET_SCOOTERS_QUERY)).toHaveLength(1));
+  await deliverIds(...ids);
+  expect(client.callsOf(GET_SCOOTERS_QUERY)).toHaveLength(1);
+  await act(async () => answer());
+  await screen.findByTestId('marker-TVK001');
+  await waitFor(() => expect(client.callsOf(GET_SCOOTERS_QUERY)).toHaveLength(reads));
+});
+
 test('a tapped marker opens the drawer with charge, prices and bell; START RIDE opens the ride', async () => {
   await open();
   await fireEvent.press(await screen.findByTestId('marker-TVK001'));

@@ -62,6 +62,7 @@ interface InAppMessageState {
 }
 
 type ScooterIdsData = { devices?: { id_device: string }[] | null };
+type ScooterIds = ScooterIdsData['devices'];
 type DebtData = { users?: { users_debts?: UserDebt[] | null }[] | null };
 
 const regionAt = (lat: number, lng: number): Region => ({
@@ -118,15 +119,47 @@ export function HomeScreen() {
     setScanned(false);
   }, []);
 
+  // The list deliveries are compared with.
+  const shown = useRef(scooters);
+  // Ids delivered while the first list is still being read: that list is compared with them
+  // once it is in, so an opening reads the list once when they match.
+  const firstListPending = useRef(false);
+  const idsWhileFirstList = useRef<{ ids: ScooterIds } | null>(null);
+  const reload = useRef<() => Promise<void>>(() => Promise.resolve());
+  const reloadIfChanged = useCallback((list: ScooterList | null, ids: ScooterIds) => {
+    void (list ? list.differs(ids) : Promise.resolve(scooterListChanged(ids, []))).then(
+      (changed) => {
+        if (changed && mounted.current) void reload.current();
+      },
+    );
+  }, []);
+
   const loadScooters = useCallback(
-    () =>
+    (): Promise<void> =>
       readScooterList(graphqlClient, { id_country: idCountry }, selectDevice)
+        .then(
+          (list) => {
+            if (mounted.current && list) {
+              // Deliveries compare with this list from now on, even before it is drawn.
+              shown.current = list;
+              setScooters(list);
+            }
+            return list;
+          },
+          () => null,
+        )
         .then((list) => {
-          if (mounted.current && list) setScooters(list);
-        })
-        .catch(() => undefined),
-    [graphqlClient, idCountry, selectDevice],
+          if (!firstListPending.current) return;
+          firstListPending.current = false;
+          const waiting = idsWhileFirstList.current;
+          idsWhileFirstList.current = null;
+          if (waiting) reloadIfChanged(list, waiting.ids);
+        }),
+    [graphqlClient, idCountry, selectDevice, reloadIfChanged],
   );
+  useEffect(() => {
+    reload.current = loadScooters;
+  }, [loadScooters]);
 
   const loadZones = useCallback(
     (lat: number, lon: number) =>
@@ -158,6 +191,7 @@ export function HomeScreen() {
       zonesAsked.current = true;
       firstLoads.push(loadZones(location.lat, location.lng));
     }
+    firstListPending.current = true;
     firstLoads.push(loadScooters());
     firstLoads.push(
       getBalance(cuid, idCountry || undefined, graphqlClient)
@@ -195,21 +229,13 @@ export function HomeScreen() {
 
   // A new set of available ids reloads the list; moves and recharges alone do not. A delivery
   // only decides that: it draws nothing by itself, so a long id list costs no drawing.
-  const shown = useRef(scooters);
-  useEffect(() => {
-    shown.current = scooters;
-  }, [scooters]);
   useSubscription<ScooterIdsData>(GET_SCOOTERS_SUSCRIPTION, {
     variables: { id_country: idCountry },
     ignoreResults: true,
     onData: (data) => {
       const ids = data?.devices;
-      const list = shown.current;
-      void (list ? list.differs(ids) : Promise.resolve(scooterListChanged(ids, []))).then(
-        (changed) => {
-          if (changed && mounted.current) loadScooters();
-        },
-      );
+      if (firstListPending.current) idsWhileFirstList.current = { ids };
+      else reloadIfChanged(shown.current, ids);
     },
   });
 

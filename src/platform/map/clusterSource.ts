@@ -1,7 +1,7 @@
 // Where the browser map's clusters come from: a worker builds the index of the markers and
 // answers each view, so a long marker list never holds up the page; where no worker can start,
 // the index is built here. A list that a worker keeps (HeldMarkers) is clustered by that worker.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   buildPointIndex,
   featuresInView,
@@ -150,7 +150,9 @@ export function useViewClusters(
     next: null,
   });
 
-  useEffect(() => {
+  // The questions go out as soon as a drawing is in the page, not after the browser has painted
+  // it: the worker answers while the page paints. The answers' listener is in place before.
+  useLayoutEffect(() => {
     if (!worker) return undefined;
     const state = asking.current;
     const onAnswer = ({ data }: MessageEvent<unknown>) => {
@@ -181,7 +183,7 @@ export function useViewClusters(
   }, [worker]);
 
   // A new positions version (or radius) loads a new index into the worker.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!worker) return;
     const state = asking.current;
     const version = state.load.version + 1;
@@ -198,7 +200,7 @@ export function useViewClusters(
 
   // Each view (and each new index) asks for its features; questions asked while one is
   // answered are folded into the latest.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!worker) return;
     const state = asking.current;
     state.seq += 1;

@@ -275,9 +275,20 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
       });
     }, [current, setRegion, size]);
 
+    // The size the surface was laid out at is read before its first paint, so the map draws its
+    // shapes and markers in its first frames rather than after the layout event of a later one.
+    const surface = useRef<View>(null);
+    const resize = (width: number, height: number) =>
+      setSize((held) => (held.width === width && held.height === height ? held : { width, height }));
+    useLayoutEffect(() => {
+      const node = surface.current as unknown as { getBoundingClientRect?: () => DOMRect } | null;
+      const box = node?.getBoundingClientRect?.();
+      if (box && box.width > 0 && box.height > 0) resize(box.width, box.height);
+      // Once, at the first drawing: later sizes come with the layout events.
+    }, []);
     const onLayout = (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      setSize({ width, height });
+      resize(width, height);
     };
 
     const user = showsUserLocation && userLocation ? projection.toPoint(userLocation) : null;
@@ -285,6 +296,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
 
     return (
       <View
+        ref={surface}
         style={[styles.surface, style]}
         testID={testID}
         onLayout={onLayout}
