@@ -26,16 +26,22 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // window starts after them, so that it holds only what repeats while the ride runs.
 const SETTLE_MS = SIDE_REQUESTS_WAIT_MS + SIDE_REQUESTS_IDLE_MS + 1000;
 
-/** A fresh page on the running ride (or the idle home), settled, with its DevTools session. */
+/**
+ * A fresh page on the running ride (or the idle home), settled, with its DevTools session. The
+ * safety notice is tapped, as on a phone: a mouse click would leave the pointer resting on the
+ * page, and then each tick's layout makes Blink send a synthetic mouse move to that point, which
+ * runs its hover tracker's timer every 50 ms for half a second (about ten tasks a second the
+ * floor, never touched, does not run).
+ */
 async function open(browser: Browser, ride: boolean) {
   const { seedSession } = await import('../e2e/support/session');
   await control('/reset', {});
   if (ride) await control('/ride', { active: true, id_device: 'TVK001' });
-  const { page, cdp } = await phonePage(browser, 4);
+  const { page, cdp } = await phonePage(browser, 4, { touch: true });
   await seedSession(page as never);
   await page.goto('/');
   if (ride) {
-    await page.getByTestId('safety-got-it').click({ timeout: 30_000 });
+    await page.getByTestId('safety-got-it').tap({ timeout: 30_000 });
     await page.getByTestId('ride-end').waitFor({ timeout: 30_000 });
   } else {
     await page.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
