@@ -48,6 +48,9 @@ export function useRideClock<T extends string | number>(
   // What the page shows: the last drawing, or a tick's own write since.
   const shown = useRef(value);
   useLayoutEffect(() => {
+    // React writes a string only where it differs from React's own last one: after ticks written
+    // in place, a drawing of that older string leaves the page on the tick's.
+    if (shown.current !== value) writeText(host?.current, String(shown.current), String(value));
     shown.current = value;
   });
   useEffect(() => {

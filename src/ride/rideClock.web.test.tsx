@@ -88,6 +88,20 @@ test('a tick changes the drawn string in place, without a drawing, and a later d
   page.unmount();
 });
 
+test('a drawing of the string React drew before the ticks written in place shows it again', () => {
+  const clock = createRideClock(5);
+  const page = mount(<Figure clock={clock} read={seconds} after="COP" />);
+  clock.set(6);
+  expect(page.text()).toBe('6 s COP');
+  // A new reader gives back the string React last drew itself.
+  const behind = (value: number) => seconds(value - 1);
+  page.render(<Figure clock={clock} read={behind} after="COP" />);
+  expect(page.text()).toBe('5 s COP');
+  clock.set(7);
+  expect(page.text()).toBe('6 s COP');
+  page.unmount();
+});
+
 test.each([
   // The host begins with another string: React draws the tick.
   ['after another string', 'Time: '],
