@@ -4,7 +4,7 @@
 // app's page with nothing running, and the signed-in home left idle, measured in turns.
 // Run: npx tsx bench/ride.bench.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses the export)
 //      npx tsx bench/ride.bench.ts --trace   (a traced ride and floor: what their main-thread time is made of)
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { freezeRide, rideFloorScript, watchSends } from './floors';
 import {
   busyPerMinute,
@@ -25,23 +25,41 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // identity) go out a few seconds after it opens, and their answers redraw the screen once: the
 // window starts after them, so that it holds only what repeats while the ride runs.
 const SETTLE_MS = SIDE_REQUESTS_WAIT_MS + SIDE_REQUESTS_IDLE_MS + 1000;
+// Every page's window starts this long after its navigation, whatever it ran before: V8's memory
+// reducer collects a page's start-up garbage once, some 30–40 s after it loads (a larger heap
+// costs more), and windows started at different ages would hold it on one page and not another.
+const WINDOW_START_MS = Number(process.env.BENCH_WINDOW_START_MS ?? 14_000);
 
-/** A fresh page on the running ride (or the idle home), settled, with its DevTools session. */
+/** Waits until the page is `WINDOW_START_MS` old (it may be older already). */
+async function windowStart(page: Page): Promise<void> {
+  const age = await page.evaluate(() => performance.now());
+  if (age > WINDOW_START_MS) console.warn(`a page was ${age.toFixed(0)} ms old at its window`);
+  await page.waitForTimeout(Math.max(0, WINDOW_START_MS - age));
+}
+
+/**
+ * A fresh page on the running ride (or the idle home), settled, with its DevTools session. The
+ * safety notice is tapped, as on a phone: a mouse click would leave the pointer resting on the
+ * page, and then each tick's layout makes Blink send a synthetic mouse move to that point, which
+ * runs its hover tracker's timer every 50 ms for half a second (about ten tasks a second the
+ * floor, never touched, does not run).
+ */
 async function open(browser: Browser, ride: boolean) {
   const { seedSession } = await import('../e2e/support/session');
   await control('/reset', {});
   if (ride) await control('/ride', { active: true, id_device: 'TVK001' });
-  const { page, cdp } = await phonePage(browser, 4);
+  const { page, cdp } = await phonePage(browser, 4, { touch: true });
   await seedSession(page as never);
   await page.goto('/');
   if (ride) {
-    await page.getByTestId('safety-got-it').click({ timeout: 30_000 });
+    await page.getByTestId('safety-got-it').tap({ timeout: 30_000 });
     await page.getByTestId('ride-end').waitFor({ timeout: 30_000 });
   } else {
     await page.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
     await page.locator('[data-testid^="marker-"]').first().waitFor({ timeout: 30_000 });
   }
   await page.waitForTimeout(SETTLE_MS);
+  await windowStart(page);
   return { page, cdp };
 }
 
@@ -52,7 +70,7 @@ async function openStandIn(browser: Browser, script: string) {
     route.fulfill({ body: script, contentType: 'application/javascript' }),
   );
   await page.goto('/');
-  await page.waitForTimeout(2000);
+  await windowStart(page);
   return { page, cdp };
 }
 

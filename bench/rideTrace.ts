@@ -8,16 +8,24 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   tid: number;
-  args?: { name?: string; data?: { url?: string } };
+  // A task's event names the code that posted it (`src_file`, `src_func`).
+  args?: { name?: string; data?: { url?: string }; src_file?: string; src_func?: string };
 }
 
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'toplevel',
+  'toplevel.flow',
   'v8.execute',
+  'v8',
+  'disabled-by-default-v8.gc',
   'blink',
   'loading',
+  'cc',
+  'scheduler',
+  'renderer.scheduler',
+  'disabled-by-default-renderer.scheduler',
 ].join(',');
 
 /** The trace events of `seconds` of real time. */
@@ -46,6 +54,9 @@ export function summarize(events: TraceEvent[], seconds: number): string[] {
   const perMinute = 60 / seconds / 1000;
   const kinds = new Map<string, { count: number; us: number }>();
   const steps = new Map<string, number>();
+  // The browser's own tasks by where they were posted: a timer of Blink's left running by the
+  // page (a hover tracker, an animation) shows here, not in the kinds above.
+  const posters = new Map<string, { count: number; us: number }>();
   let i = 0;
   while (i < own.length) {
     const task = own[i];
@@ -69,18 +80,32 @@ export function summarize(events: TraceEvent[], seconds: number): string[] {
     entry.count += 1;
     entry.us += task.dur ?? 0;
     kinds.set(kind, entry);
+    if (kind === 'browser internals') {
+      const posted = [task, ...inside].find((e) => e.args?.src_func)?.args;
+      const where = posted
+        ? `${posted.src_file?.split('/').pop()} ${posted.src_func}`
+        : 'unnamed';
+      const poster = posters.get(where) ?? { count: 0, us: 0 };
+      poster.count += 1;
+      poster.us += task.dur ?? 0;
+      posters.set(where, poster);
+    }
     for (const e of inside)
       if (STEPS.includes(e.name)) steps.set(e.name, (steps.get(e.name) ?? 0) + (e.dur ?? 0));
   }
   const total = [...kinds.values()].reduce((sum, k) => sum + k.us, 0);
-  return [
-    `traced ${seconds} s: ${(total * perMinute).toFixed(0)} ms of tasks per minute`,
-    ...[...kinds.entries()]
+  const rows = (of: Map<string, { count: number; us: number }>, indent: string, width: number) =>
+    [...of.entries()]
       .sort((a, b) => b[1].us - a[1].us)
       .map(
         ([kind, k]) =>
-          `  ${kind.padEnd(18)} ${(k.us * perMinute).toFixed(0).padStart(5)} ms/min  (${k.count} tasks, ${(k.us / k.count / 1000).toFixed(2)} ms each)`,
-      ),
+          `${indent}${kind.padEnd(width)} ${(k.us * perMinute).toFixed(0).padStart(5)} ms/min  (${k.count} tasks, ${(k.us / k.count / 1000).toFixed(2)} ms each)`,
+      );
+  return [
+    `traced ${seconds} s: ${(total * perMinute).toFixed(0)} ms of tasks per minute`,
+    ...rows(kinds, '  ', 18),
+    '  browser internals by where they were posted:',
+    ...rows(posters, '    ', 60).slice(0, 6),
     `  of which drawing: ${STEPS.map((s) => `${s} ${((steps.get(s) ?? 0) * perMinute).toFixed(0)}`).join(', ')} ms/min`,
   ];
 }

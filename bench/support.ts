@@ -201,12 +201,20 @@ export function launch(): Promise<Browser> {
   });
 }
 
-/** A page of the phone's size with its own DevTools session, throttled `rate` times. */
+/**
+ * A page of the phone's size with its own DevTools session, throttled `rate` times. With `touch`,
+ * the page takes taps as a phone's screen does (no mouse pointer left resting on it).
+ */
 export async function phonePage(
   browser: Browser,
   rate: number,
+  { touch = false } = {},
 ): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: WEB });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    baseURL: WEB,
+    hasTouch: touch,
+  });
   // tsx names the functions it compiles with a helper that page.evaluate does not carry along.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();

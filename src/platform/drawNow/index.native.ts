@@ -5,3 +5,8 @@
 export function drawNow(update: () => void): void {
   update();
 }
+
+/** The phone's texts are drawn by its renderer alone: the caller draws through React. */
+export function writeText(_host: unknown, _shown: string, _next: string): boolean {
+  return false;
+}

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatTime } from '../../GenericComponent/format';
 import { GenericStyles } from '../../GenericComponent/GenericStyles';
@@ -15,18 +15,25 @@ interface Props {
   currency: string;
 }
 
-// The ticking values are bare strings inside texts drawn once: a tick redraws only the string,
-// not the text around it with its style and accessibility props.
-function RideTimeValue({ clock }: { clock: RideClock }) {
-  return useRideClock(clock, formatTime);
+// The ticking values are bare strings, each the first of a text drawn once (its host): a tick
+// redraws only the string, not the text around it with its style and accessibility props.
+type Host = RefObject<Text | null>;
+
+function RideTimeValue({ clock, host }: { clock: RideClock; host: Host }) {
+  return useRideClock(clock, formatTime, host);
 }
 
-function RidePriceValue({ clock, pricing, running }: Omit<Props, 'currency'>) {
+function RidePriceValue({
+  clock,
+  pricing,
+  running,
+  host,
+}: Omit<Props, 'currency'> & { host: Host }) {
   const read = useCallback(
     (seconds: number) => currentRidePrice(seconds, pricing, running),
     [pricing, running],
   );
-  return useRideClock(clock, read);
+  return useRideClock(clock, read, host);
 }
 
 /** The ride's time and price: the only part of the ride screen that follows the clock. */
@@ -36,19 +43,21 @@ export const RideClockFigures = memo(function RideClockFigures({
   running,
   currency,
 }: Props) {
+  const time = useRef<Text>(null);
+  const price = useRef<Text>(null);
   return (
     // Dimmed before the ride, and told inactive (a screen reader says so; contrast rules skip it).
     <View style={[styles.figures, running ? null : styles.dimmed]} aria-disabled={!running}>
       <View style={styles.figure}>
         <Text style={GenericStyles.smallText}>{translate('ride.rideTime')}</Text>
-        <Text style={GenericStyles.header2} testID="ride-time">
-          <RideTimeValue clock={clock} />
+        <Text ref={time} style={GenericStyles.header2} testID="ride-time">
+          <RideTimeValue clock={clock} host={time} />
         </Text>
       </View>
       <View style={styles.figure}>
         <Text style={GenericStyles.smallText}>{translate('ride.price')}</Text>
-        <Text style={GenericStyles.header2} testID="ride-price">
-          <RidePriceValue clock={clock} pricing={pricing} running={running} />
+        <Text ref={price} style={GenericStyles.header2} testID="ride-price">
+          <RidePriceValue clock={clock} pricing={pricing} running={running} host={price} />
           {` ${currency}`}
         </Text>
       </View>
