@@ -69,23 +69,29 @@ const realScreen = (name: string, content: string) => async (page: Page) => {
   await page.locator(content).first().waitFor({ timeout: 60_000 });
 };
 
-/** The gzip bytes of the scripts the page fetches until `until` resolves. */
-async function scriptsFetched(page: Page, until: () => Promise<void>): Promise<number> {
-  const sizes: Promise<number>[] = [];
+/**
+ * The scripts the page fetches until `until` resolves: when each was asked for (ms since the
+ * epoch) and its gzip bytes.
+ */
+async function scriptsFetched(
+  page: Page,
+  until: () => Promise<void>,
+): Promise<{ askedAt: number; gzip: number }[]> {
+  const sizes: Promise<{ askedAt: number; gzip: number }>[] = [];
   const onResponse = (response: Response) => {
     const request = response.request();
     if (request.resourceType() === 'script' || /\.js(\?|$)/.test(request.url()))
       sizes.push(
         response.body().then(
-          (body) => gzipSync(body).length,
-          () => 0,
+          (body) => ({ askedAt: request.timing().startTime, gzip: gzipSync(body).length }),
+          () => ({ askedAt: request.timing().startTime, gzip: 0 }),
         ),
       );
   };
   page.on('response', onResponse);
   await until();
   page.off('response', onResponse);
-  return (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+  return Promise.all(sizes);
 }
 
 interface Starts {
@@ -152,7 +158,9 @@ async function coldStart(browser: Browser, condition: Condition, item: Case, sta
     drawnAt: (window as unknown as { __seen: { drawn?: number } }).__seen.drawn ?? Number.NaN,
   }));
   starts.drawn.push(origin - wallStart + drawnAt);
-  starts.jsBytes = Math.max(starts.jsBytes, bytes);
+  // A chunk asked for once the screen was drawn (the home's menu and sheet) is not on its way.
+  const before = bytes.filter(({ askedAt }) => !(askedAt > origin + drawnAt));
+  starts.jsBytes = Math.max(starts.jsBytes, before.reduce((sum, { gzip }) => sum + gzip, 0));
   // What start-up still sends once the screen works (the side requests) counts too.
   await page.waitForTimeout(SETTLE_MS);
   starts.requests.push(counts.requests);

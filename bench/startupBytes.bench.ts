@@ -14,7 +14,18 @@ interface Fetched {
   kind: string;
   bytes: number;
   gzip: number;
+  /** Asked for after the ready selector first matched (a chunk fetched ahead for later taps). */
+  after?: boolean;
 }
+
+// Notes in the page when the ready selector first matches, on the page's own clock.
+const watchReady = (ready: string) => {
+  const look = () => {
+    if ((window as { readyAt?: number }).readyAt === undefined && document.querySelector(ready))
+      (window as { readyAt?: number }).readyAt = performance.now();
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+};
 
 const kindOf = (response: Response): string => {
   const type = response.headers()['content-type'] ?? '';
@@ -34,6 +45,7 @@ async function coldStart(
   await control('/reset', {});
   const { page } = await phonePage(browser, 1);
   await before?.(page);
+  await page.addInitScript(watchReady, ready);
   const pending: Promise<Fetched | null>[] = [];
   page.on('response', (response) => {
     pending.push(
@@ -51,12 +63,21 @@ async function coldStart(
   // Fonts the first screen asked for arrive just after it draws.
   await page.waitForLoadState('networkidle');
   const fetched = (await Promise.all(pending)).filter((item): item is Fetched => item !== null);
+  const askedAfter = await page.evaluate(() => {
+    const readyAt = (window as { readyAt?: number }).readyAt ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime > readyAt)
+      .map((entry) => entry.name);
+  });
   await page.context().close();
-  return fetched;
+  return fetched.map((item) => (askedAfter.includes(item.url) ? { ...item, after: true } : item));
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const scriptGzip = (fetched: Fetched[]) => fetched.reduce((sum, { gzip }) => sum + gzip, 0);
+/** The scripts' gzip bytes asked for before the ready selector matched. */
+const scriptGzip = (fetched: Fetched[]) =>
+  fetched.reduce((sum, { gzip, after }) => sum + (after ? 0 : gzip), 0);
 
 function summary(fetched: Fetched[]): string {
   const byKind = new Map<string, number>();
@@ -91,9 +112,9 @@ runBench(async (browser) => {
       console.log(
         `  scripts gzip: app ${kib(scriptGzip(app))}, floor ${kib(scriptGzip(floor))}, blank ${kib(scriptGzip(blank))}; app ×${ratio} the blank`,
       );
-      for (const { url, bytes, gzip } of app.filter(({ kind }) => kind === 'font' || kind === 'script'))
+      for (const { url, bytes, gzip, after } of app.filter(({ kind }) => kind === 'font' || kind === 'script'))
         console.log(
-          `  ${gzip ? 'script' : 'font  '} ${kib(bytes).padStart(10)}${gzip ? ` (${kib(gzip)} gzip)` : ''}  ${new URL(url).pathname.split('/').pop()}`,
+          `  ${gzip ? 'script' : 'font  '} ${kib(bytes).padStart(10)}${gzip ? ` (${kib(gzip)} gzip)` : ''}  ${new URL(url).pathname.split('/').pop()}${after ? '  (asked for after it was ready, not counted)' : ''}`,
         );
     }
   } finally {

@@ -8,3 +8,5 @@ export * from '../payment/paymentScreens';
 export * from '../ble/bleScreens';
 export * from './otherScreens';
 export { SignUpEmailScreen } from '../auth/SignUpEmailScreen';
+// The home's menu and scooter sheet ride with them in the browser (see src/platform/homeParts).
+export * from '../main/homeParts';

@@ -5,6 +5,7 @@ import { errorReportsFake } from '../platform/errorReports/fake';
 import { mapFake } from '../platform/map/fake';
 import { storageFake } from '../platform/storage/fake';
 import { storeRatingFake } from '../platform/storeRating/fake';
+import { homePartsArriving } from '../platform/homeParts/fake';
 import type { Device } from '../services/catalogueTypes';
 import { ACTIVE_BELL, GET_GEOFENCE, GET_SCOOTERS_QUERY } from '../services/documents';
 import { GET_BALANCE } from '../services/paymentDocuments';
@@ -403,4 +404,49 @@ test("start-up's held side requests go out once the first list, zones and balanc
   expect(send).not.toHaveBeenCalled();
   await act(async () => failZones());
   await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+});
+
+describe('the menu and the scooter sheet arriving after the first markers, as in the browser', () => {
+  let arriving: ReturnType<typeof homePartsArriving>;
+  beforeEach(() => {
+    arriving = homePartsArriving();
+  });
+  afterEach(() => arriving.restore());
+
+  test('they are fetched once the first markers are drawn, and a tap before they arrive opens them then', async () => {
+    let answer!: () => void;
+    await open({
+      handlers: [
+        [GET_SCOOTERS_QUERY, () => new Promise((resolve) => (answer = () => resolve({ data: { devices: SCOOTERS } })))],
+      ],
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(arriving.loads()).toBe(0);
+    await act(async () => answer());
+    await screen.findByTestId('marker-TVK001');
+    await waitFor(() => expect(arriving.loads()).toBe(1));
+    await fireEvent.press(screen.getByTestId('marker-TVK001'));
+    await fireEvent.press(screen.getByLabelText('menu'));
+    expect(arriving.loads()).toBe(1);
+    expect(screen.queryByTestId('drawer-id')).toBeNull();
+    expect(screen.queryByTestId('hamburger-menu')).toBeNull();
+    await act(async () => arriving.arrive());
+    expect(screen.getByTestId('drawer-id')).toHaveTextContent('TVK001');
+    expect(screen.getByTestId('hamburger-menu')).toBeOnTheScreen();
+  });
+
+  test('a load that fails while a sheet is asked for is tried again every 3 s', async () => {
+    jest.useFakeTimers();
+    try {
+      await open();
+      await fireEvent.press(await screen.findByTestId('marker-TVK001'));
+      await act(async () => arriving.fail());
+      expect(screen.queryByTestId('drawer-id')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(3000));
+      await act(async () => arriving.arrive());
+      expect(screen.getByTestId('drawer-id')).toHaveTextContent('TVK001');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -26,14 +26,13 @@ import { GET_SCOOTERS_SUSCRIPTION, USERS_DEBIT } from '../services/documents';
 import { getBalance } from '../services/paymentServices';
 import { readInAppMessage } from '../services/inAppMessage';
 import { BalanceHeader } from './components/BalanceHeader';
-import { DrawerScooter } from './components/DrawerScooter';
-import { HamburgerMenu } from './components/HamburgerMenu';
 import { HomeNotice } from './components/HomeNotice';
 import { MenuBottom } from './components/MenuBottom';
 import { ScooterMap } from './components/ScooterMap';
 import { UpdateRequiredModal } from './components/UpdateRequiredModal';
 import { balancePill, chooseNoticeCard, rentalDays, scooterListChanged } from './homeRules';
 import { homeImages } from './homeImages';
+import { prefetchHomeParts, useHomeParts } from './useHomeParts';
 import { LinearGradient } from 'expo-linear-gradient';
 import { theme, withAlpha } from '../GenericComponent/theme';
 
@@ -262,6 +261,9 @@ export function HomeScreen() {
     now,
   });
   const pricing = selected.operators_operation?.pricing;
+  // The menu and the scooter sheet are fetched once the first markers are drawn; a tap before
+  // they are in is kept and opens them when they arrive.
+  const parts = useHomeParts(menuOpen || selected.id_device !== '');
 
   return (
     <View style={styles.screen} testID="HomeScreen">
@@ -271,6 +273,7 @@ export function HomeScreen() {
         geoFence={zones}
         mapRef={mapRef}
         location={location}
+        onMarkersShown={prefetchHomeParts}
       />
       {/* The map fades out under the top row, so no zone line runs along behind the balance pill. */}
       <LinearGradient
@@ -325,16 +328,20 @@ export function HomeScreen() {
         onPressScanner={() => navigation.navigate('ScannerQrScreen')}
         onPressHelp={() => navigation.navigate('HelpScreen')}
       />
-      <DrawerScooter
-        idDevice={selected.id_device}
-        unlockPrice={pricing?.base_cost ?? '0'}
-        perMinutePrice={pricing?.cost_per_minute ?? '0'}
-        chargeLevel={selected.level_charge ?? 0}
-        deviceByQr={scanned}
-        startRideHandle={startRideHandle}
-        unSelectDevice={unSelectDevice}
-      />
-      {menuOpen ? <HamburgerMenu navigation={navigation} close={() => setMenuOpen(false)} /> : null}
+      {parts ? (
+        <parts.DrawerScooter
+          idDevice={selected.id_device}
+          unlockPrice={pricing?.base_cost ?? '0'}
+          perMinutePrice={pricing?.cost_per_minute ?? '0'}
+          chargeLevel={selected.level_charge ?? 0}
+          deviceByQr={scanned}
+          startRideHandle={startRideHandle}
+          unSelectDevice={unSelectDevice}
+        />
+      ) : null}
+      {menuOpen && parts ? (
+        <parts.HamburgerMenu navigation={navigation} close={() => setMenuOpen(false)} />
+      ) : null}
       <ModalGeneric
         visible={rateShown}
         close={() => setRateShown(false)}

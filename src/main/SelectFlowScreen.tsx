@@ -6,10 +6,10 @@ import { GenericStyles } from '../GenericComponent/GenericStyles';
 import { translate } from '../localization/translate';
 import { analytics } from '../platform/analytics';
 import { FlowCard } from './components/FlowCard';
-import { HamburgerMenu } from './components/HamburgerMenu';
 import { MenuBottom } from './components/MenuBottom';
 import { UpdateRequiredModal } from './components/UpdateRequiredModal';
 import { flowAnimations } from './homeImages';
+import { useHomeParts } from './useHomeParts';
 
 type Flow = 'onDemand' | 'rental';
 
@@ -19,6 +19,8 @@ export function SelectFlowScreen() {
   const { state } = useAppContext();
   const [menuOpen, setMenuOpen] = useState(false);
   const choosing = useRef(false);
+  // The menu's code may still be on its way (the browser): a tap opens it when it arrives.
+  const parts = useHomeParts(menuOpen);
 
   // The event is logged first; the rider moves on once the logging has finished, failed or not.
   const choose = (flow: Flow, screen: 'HomeScreen' | 'HomeRentalScreen') => {
@@ -67,7 +69,9 @@ export function SelectFlowScreen() {
         onPressScanner={() => navigation.navigate('ScannerQrScreen')}
         onPressHelp={() => navigation.navigate('HelpScreen')}
       />
-      {menuOpen ? <HamburgerMenu navigation={navigation} close={() => setMenuOpen(false)} /> : null}
+      {menuOpen && parts ? (
+        <parts.HamburgerMenu navigation={navigation} close={() => setMenuOpen(false)} />
+      ) : null}
       <UpdateRequiredModal visible={state.deprecatedVersion} />
     </View>
   );

@@ -23,6 +23,8 @@ export interface ScooterMapProps {
   mapRef?: Ref<MapHandle>;
   /** The rider's position, for maps that cannot find it themselves. */
   location?: LocationFix | null;
+  /** Called once, after the drawing that first shows markers or clusters. */
+  onMarkersShown?: () => void;
 }
 
 /**
@@ -35,6 +37,7 @@ export const ScooterMap = memo(function ScooterMap({
   geoFence,
   mapRef,
   location,
+  onMarkersShown,
 }: ScooterMapProps) {
   const zones = useMemo(() => GeoFences({ geoFences: geoFence }), [geoFence]);
   const userLocation = useMemo(
@@ -55,6 +58,7 @@ export const ScooterMap = memo(function ScooterMap({
       clusterLabel={clusterLabel}
       showsUserLocation
       userLocation={userLocation}
+      onMarkersShown={onMarkersShown}
     />
   );
 });

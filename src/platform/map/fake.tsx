@@ -3,6 +3,7 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 import { registerFake } from '../fakeRegistry';
+import { useShownOnce } from './shownOnce';
 import type { ClusterMapComponent, ClusterMapProps, MapHandle, Region } from './types';
 
 export type {
@@ -27,6 +28,7 @@ export const mapFake = {
 export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapProps>(
   function ClusterMap(props, ref) {
     mapFake.lastProps = props;
+    useShownOnce((props.markers ?? []).length > 0, props.onMarkersShown);
     useImperativeHandle(ref, () => ({
       animateToRegion: (region, durationMs) => {
         mapFake.moves.push({ region, durationMs });

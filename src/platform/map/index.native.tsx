@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import ClusteredMapView from 'react-native-map-clustering';
 import MapView, { Geojson, Marker, PROVIDER_GOOGLE, Polyline } from 'react-native-maps';
 import { toFeatureCollection } from './geojson';
+import { useShownOnce } from './shownOnce';
 import type { ClusterMapComponent, ClusterMapProps, LatLng, MapHandle } from './types';
 
 export type {
@@ -74,12 +75,14 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
       clustering = true,
       showsUserLocation = false,
       fixed = false,
+      onMarkersShown,
       style,
       testID,
     },
     ref,
   ) {
     const map = useRef<MapView | null>(null);
+    useShownOnce(markers.length > 0, onMarkersShown);
     useImperativeHandle(ref, () => ({
       animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
     }));

@@ -83,4 +83,22 @@ describe('a list a worker keeps', () => {
     // The page never sends the list: the worker clusters the one it keeps.
     expect(worker.posted).toContainEqual(expect.objectContaining({ type: 'load', positions: null }));
   });
+
+  test('the map tells once, after the drawing that first shows its markers, not before the answer', async () => {
+    const worker = keepingWorker();
+    const held: HeldMarkers = {
+      worker: worker as unknown as Worker,
+      toMarker: (item) => {
+        const { id, latitude, longitude } = item as (typeof KEPT)[number];
+        return { key: id, coordinate: { latitude, longitude }, image: 1, size: 30 };
+      },
+    };
+    const shown = jest.fn();
+    const map = () => <ClusterMap initialRegion={region} heldMarkers={held} onMarkersShown={shown} testID="map" />;
+    const { rerender } = await render(map());
+    expect(shown).not.toHaveBeenCalled();
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    await rerender(map());
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
 });

@@ -21,6 +21,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useViewClusters } from './clusterSource';
+import { useShownOnce } from './shownOnce';
 import {
   placeFeatures,
   placeMarkers,
@@ -184,6 +185,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
       showsUserLocation = false,
       fixed = false,
       userLocation,
+      onMarkersShown,
       style,
       testID,
     },
@@ -209,6 +211,7 @@ export const ClusterMap: ClusterMapComponent = forwardRef<MapHandle, ClusterMapP
             : placeMarkers(projection, markers, null),
       [projection, view, clustering, heldMarkers, markers],
     );
+    useShownOnce(placed.markers.length + placed.clusters.length > 0, onMarkersShown);
     const zonePaths = useMemo(() => placeZones(projection, zones), [projection, zones]);
     const linePaths = useMemo(() => placePolylines(projection, polylines), [projection, polylines]);
 

@@ -73,6 +73,8 @@ export interface ClusterMapProps {
   fixed?: boolean;
   /** The rider's position, for maps that cannot find it themselves. */
   userLocation?: LatLng | null;
+  /** Called once, after the drawing that first shows markers or clusters. */
+  onMarkersShown?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
