@@ -7,12 +7,8 @@ import { Provider, type AppContextBase, type LocationFix } from './store';
 import type { GraphqlClient } from '../services/graphqlClient';
 import { placeholderClient } from './placeholderClient';
 import { GraphqlProvider } from '../services/graphqlHooks';
-import {
-  POSITION_POLL_INTERVAL_MS,
-  TOKEN_REFRESH_INTERVAL_MS,
-  pollPosition,
-  refreshClients,
-} from './keepers';
+import { POSITION_POLL_INTERVAL_MS, TOKEN_REFRESH_INTERVAL_MS, pollPosition } from './positionKeeper';
+import { loadStartupChain } from './startupChainLoader';
 import { setUpPush } from './push';
 import { chooseLanguage } from '../localization/translate';
 import { installCapitalize } from '../localization/capitalize';
@@ -77,7 +73,11 @@ function AppRoot() {
     const moveTo = (fix: LocationFix) => setLocation(fix);
     void pollPosition(() => locationRef.current, moveTo);
     const refresh = setInterval(
-      () => void refreshClients(setGraphqlClient, setGraphqlSocketClient),
+      () =>
+        void loadStartupChain().then(
+          (chain) => chain.refreshClients(setGraphqlClient, setGraphqlSocketClient),
+          () => undefined,
+        ),
       TOKEN_REFRESH_INTERVAL_MS,
     );
     const position = setInterval(
