@@ -69,6 +69,9 @@ function AppRoot() {
   }, []);
 
   useEffect(() => {
+    // The chain's module configures the identity provider. The splash asks for it as it mounts;
+    // asked here too, it is in on a start that opens on another screen (the same load).
+    loadStartupChain().catch(() => undefined);
     setUpPush();
     const moveTo = (fix: LocationFix) => setLocation(fix);
     void pollPosition(() => locationRef.current, moveTo);
