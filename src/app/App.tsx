@@ -7,12 +7,8 @@ import { Provider, type AppContextBase, type LocationFix } from './store';
 import type { GraphqlClient } from '../services/graphqlClient';
 import { placeholderClient } from './placeholderClient';
 import { GraphqlProvider } from '../services/graphqlHooks';
-import {
-  POSITION_POLL_INTERVAL_MS,
-  TOKEN_REFRESH_INTERVAL_MS,
-  pollPosition,
-  refreshClients,
-} from './keepers';
+import { POSITION_POLL_INTERVAL_MS, TOKEN_REFRESH_INTERVAL_MS, pollPosition } from './positionKeeper';
+import { loadStartupChain } from './startupChainLoader';
 import { setUpPush } from './push';
 import { chooseLanguage } from '../localization/translate';
 import { installCapitalize } from '../localization/capitalize';
@@ -73,11 +69,18 @@ function AppRoot() {
   }, []);
 
   useEffect(() => {
+    // The chain's module configures the identity provider. The splash asks for it as it mounts;
+    // asked here too, it is in on a start that opens on another screen (the same load).
+    loadStartupChain().catch(() => undefined);
     setUpPush();
     const moveTo = (fix: LocationFix) => setLocation(fix);
     void pollPosition(() => locationRef.current, moveTo);
     const refresh = setInterval(
-      () => void refreshClients(setGraphqlClient, setGraphqlSocketClient),
+      () =>
+        void loadStartupChain().then(
+          (chain) => chain.refreshClients(setGraphqlClient, setGraphqlSocketClient),
+          () => undefined,
+        ),
       TOKEN_REFRESH_INTERVAL_MS,
     );
     const position = setInterval(

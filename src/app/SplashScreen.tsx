@@ -6,9 +6,9 @@ import { deepLinks } from '../platform/deepLinks';
 import { config } from '../platform/config';
 import { useAppContext } from './store';
 import { makeOnDeepLink, type FlowRef } from './deepLinks';
-import { runStartup } from './runStartup';
+import { loadStartupChain } from './startupChainLoader';
 import { FIRST_ROAD } from './firstScreens';
-import { preloadScreens } from './lazyScreen';
+import { LAZY_RETRY_MS, preloadScreens } from './lazyScreen';
 import type { AnyNavigation } from './navigation';
 import { SplashAnimation } from './SplashAnimation';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
@@ -38,7 +38,7 @@ function markMounted(): void {
 export function SplashScreen() {
   const navigation = useNavigation() as unknown as AnyNavigation;
   const { dispatch, setLocation, setGraphqlClient, setGraphqlSocketClient } = useAppContext();
-  const { after } = useScreenTasks();
+  const { after, guard } = useScreenTasks();
 
   // On mount, as soon as the splash is in place (not after the first paint): the start-up's timer
   // counts from here.
@@ -47,14 +47,20 @@ export function SplashScreen() {
     if (!linkSubscription) {
       linkSubscription = deepLinks.subscribe(makeOnDeepLink(() => ready, deepLinks.restartApp, flowRef, dispatch.set));
     }
-    // The first road's code loads during the wait; start-up also waits for the screens it opens.
+    // The chain's code and the first road's screens load during the wait; the chain starts once
+    // the wait is over and its code is in (start-up also waits for the screens it opens). A chain
+    // whose code failed to load is fetched again.
     void preloadScreens(FIRST_ROAD);
-    after(
-      200,
-      () => void runStartup({ navigation, dispatch, flowRef, setLocation, setGraphqlClient, setGraphqlSocketClient }),
-      'startup',
-    );
-  }, [after, navigation, dispatch, setLocation, setGraphqlClient, setGraphqlSocketClient]);
+    const startChain = () =>
+      void loadStartupChain().then(
+        guard((chain) => {
+          void chain.runStartup({ navigation, dispatch, flowRef, setLocation, setGraphqlClient, setGraphqlSocketClient });
+        }),
+        guard(() => after(LAZY_RETRY_MS, startChain, 'startup')),
+      );
+    loadStartupChain().catch(() => undefined);
+    after(200, startChain, 'startup');
+  }, [after, guard, navigation, dispatch, setLocation, setGraphqlClient, setGraphqlSocketClient]);
 
   return (
     <View style={[styles.root, { backgroundColor: config.PRIMARY_COLOR1 }]} testID="SplashScreen">

@@ -2,11 +2,14 @@ import { authConfiguration, startApp } from './entry';
 import { rootFake } from '../platform/root/fake';
 import { identityFake } from '../platform/identity/fake';
 import { App } from './App';
+import { loadStartupChain } from './startupChainLoader';
 import { configFake } from '../platform/config/fake';
 import { bluetoothLinkAvailable } from '../ble/bluetoothLink';
 
-test('the entry configures the identity provider, then registers App as "Tuvasko"', () => {
+test('the entry registers App as "Tuvasko"; the start-up chain\'s module configures the identity provider', async () => {
   startApp();
+  expect(identityFake.configured).toBeFalsy();
+  await loadStartupChain();
   expect(rootFake.registered).toContainEqual({ name: 'Tuvasko', component: App });
   expect(authConfiguration()).toMatchObject({
     region: 'us-west-2',

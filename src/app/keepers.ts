@@ -2,12 +2,10 @@ import type { GraphqlClient } from '../services/graphqlClient';
 import { makeGraphqlClient, makeGraphqlSocketClient } from '../services/graphqlClient';
 import { identity } from '../platform/identity';
 import type { IdentityUser } from '../platform/identity/types';
-import { getCurrentPosition } from '../platform/position';
-import type { LocationFix } from './store';
 
-export const TOKEN_REFRESH_INTERVAL_MS = 900_000;
-export const POSITION_POLL_INTERVAL_MS = 80_000;
-export const POSITION_REQUEST = { timeout: 20_000, enableHighAccuracy: true } as const;
+// The position's keeper and the intervals have no client code, so the root loads them at once;
+// this module comes with the start-up chain (see startupChain.ts).
+export { TOKEN_REFRESH_INTERVAL_MS, POSITION_POLL_INTERVAL_MS, POSITION_REQUEST, pollPosition } from './positionKeeper';
 
 /**
  * The id token of a freshly refreshed session: else the current one, else the empty text. The
@@ -49,20 +47,5 @@ export async function refreshClients(
     setGraphqlSocketClient(clients.socket);
   } catch (error) {
     console.log('token refresh failed:', error instanceof Error ? error.message : 'unknown');
-  }
-}
-
-/** One device fix; the held position is replaced only when it moved. */
-export async function pollPosition(
-  current: () => LocationFix | null,
-  setLocation: (location: LocationFix) => void,
-): Promise<void> {
-  try {
-    const fix = await getCurrentPosition(POSITION_REQUEST);
-    const held = current();
-    if (held && held.lat === fix.latitude && held.lng === fix.longitude) return;
-    setLocation({ lat: fix.latitude, lng: fix.longitude, provider: 'gps' });
-  } catch (error) {
-    console.log('position failed:', error instanceof Error ? error.message : 'unknown');
   }
 }

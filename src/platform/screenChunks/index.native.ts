@@ -1,4 +1,4 @@
-import type { OffRoadAreas } from './types';
+import type { LoadStartupChain, OffRoadAreas } from './types';
 
 // The phone's bundle holds every screen: an area's modules run the first time one of its screens
 // is shown.
@@ -12,3 +12,6 @@ export const offRoadAreas: OffRoadAreas = {
   payment: () => import('../../payment/paymentScreens'),
   ble: () => import('../../ble/bleScreens'),
 };
+
+// The start-up chain's modules run when the splash first asks for them.
+export const loadStartupChain: LoadStartupChain = () => import('../../app/startupChain');

@@ -1,4 +1,4 @@
-import type { OffRoadAreas } from './types';
+import type { LoadStartupChain, OffRoadAreas } from './types';
 
 // In the browser every screen off the first road is in one chunk. The web export moves each module
 // that two chunks share into a common chunk that loads with the app, so a chunk per area would put
@@ -16,3 +16,7 @@ export const offRoadAreas: OffRoadAreas = {
   payment: offRoad,
   ble: offRoad,
 };
+
+// The start-up chain is a chunk of its own, asked for as the splash mounts: what it shares with
+// the screens lands in the common chunk, fetched with the app but evaluated only when required.
+export const loadStartupChain: LoadStartupChain = () => import('../../app/startupChain');

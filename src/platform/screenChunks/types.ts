@@ -9,3 +9,6 @@ export interface OffRoadAreas {
   payment: () => Promise<typeof import('../../payment/paymentScreens')>;
   ble: () => Promise<typeof import('../../ble/bleScreens')>;
 }
+
+/** The start-up chain's module (see src/app/startupChain.ts). */
+export type LoadStartupChain = () => Promise<typeof import('../../app/startupChain')>;
