@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LAZY_RETRY_MS } from '../app/lazyScreen';
+import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { homeParts } from '../platform/homeParts';
 import type { HomeParts } from '../platform/homeParts/types';
 
@@ -39,26 +40,16 @@ export function prefetchHomeParts(): void {
  */
 export function useHomeParts(needed: boolean): HomeParts | null {
   const [loaded, setLoaded] = useState<HomeParts | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const { run, after } = useScreenTasks();
   const parts = loaded ?? homeParts.ready;
   useEffect(() => {
     if (parts || !needed) return;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | null = null;
-    const attempt = () => {
-      loadParts().then(
-        (next) => {
-          if (live) setLoaded(next);
-        },
-        () => {
-          if (live) retry = setTimeout(attempt, LAZY_RETRY_MS);
-        },
-      );
-    };
-    attempt();
-    return () => {
-      live = false;
-      if (retry) clearTimeout(retry);
-    };
-  }, [parts, needed]);
+    void run(loadParts, {
+      key: 'load',
+      onDone: setLoaded,
+      onError: () => after(LAZY_RETRY_MS, () => setAttempt((n) => n + 1), 'retry'),
+    });
+  }, [parts, needed, attempt, run, after]);
   return parts;
 }
