@@ -154,9 +154,15 @@ test('Logout signs out, and the splash then opens the sign-in screen', async () 
   const Wrapper = screenWrapper({ socket: socket as never });
   const Stack = createNativeStackNavigator();
   const ref = createNavigationContainerRef<Record<string, undefined>>();
+  // Every stack the navigator settles on, in order: the splash may hand over
+  // to sign-in between two polls of a busy machine, so it is recorded, not polled.
+  const stacks: string[][] = [];
+  const record = (state: { routes: { name: string }[] } | undefined) => {
+    if (state) stacks.push(state.routes.map((r) => r.name));
+  };
   await render(
     <Wrapper>
-      <NavigationContainer ref={ref}>
+      <NavigationContainer ref={ref} onStateChange={record}>
         <Stack.Navigator initialRouteName="DevicesSelectionScreen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="DevicesSelectionScreen" component={DevicesSelectionScreen} />
           <Stack.Screen name="SplashScreen" component={SplashScreen} />
@@ -166,9 +172,9 @@ test('Logout signs out, and the splash then opens the sign-in screen', async () 
     </Wrapper>,
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-  await waitFor(() => expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['SplashScreen']));
-  expect(identityFake.signedIn).toBeNull();
   await waitFor(() => expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginEmailScreen']), { timeout: 3000 });
+  expect(identityFake.signedIn).toBeNull();
+  expect(stacks).toEqual([['SplashScreen'], ['LoginEmailScreen']]);
   expect(screen.getByTestId('LoginEmailScreen')).toBeTruthy();
   resetSplashLinkState();
 });
