@@ -8,7 +8,8 @@ import { useAppContext } from './store';
 import { makeOnDeepLink, type FlowRef } from './deepLinks';
 import { loadStartupChain } from './startupChainLoader';
 import { FIRST_ROAD } from './firstScreens';
-import { LAZY_RETRY_MS, preloadScreens } from './lazyScreen';
+import { preloadScreens } from './lazyScreen';
+import { LOAD_RETRY_MS } from '../GenericComponent/loadOnce';
 import type { AnyNavigation } from './navigation';
 import { SplashAnimation } from './SplashAnimation';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
@@ -56,7 +57,7 @@ export function SplashScreen() {
         guard((chain) => {
           void chain.runStartup({ navigation, dispatch, flowRef, setLocation, setGraphqlClient, setGraphqlSocketClient });
         }),
-        guard(() => after(LAZY_RETRY_MS, startChain, 'startup')),
+        guard(() => after(LOAD_RETRY_MS, startChain, 'startup')),
       );
     loadStartupChain().catch(() => undefined);
     after(200, startChain, 'startup');

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { HeaderBar } from '../GenericComponent/HeaderBar';
 import { theme } from '../GenericComponent/theme';
+import { LOAD_RETRY_MS, loadOnce } from '../GenericComponent/loadOnce';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 
 // Screens off the first road are loaded when the stack first shows them: on the web each one is a
@@ -11,31 +12,12 @@ import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 type Screen = ComponentType<any>;
 
 interface Entry {
+  /** Loads the code once; a failed load is fetched afresh by the next call. */
   load: () => Promise<Screen>;
   component: Screen | null;
-  pending: Promise<Screen> | null;
 }
 
 const entries = new Map<string, Entry>();
-
-/** A failed load is tried again this often while its screen is shown. */
-export const LAZY_RETRY_MS = 3000;
-
-function loadEntry(entry: Entry): Promise<Screen> {
-  if (entry.component) return Promise.resolve(entry.component);
-  entry.pending ??= entry.load().then(
-    (component) => {
-      entry.component = component;
-      return component;
-    },
-    (error: unknown) => {
-      // The next attempt fetches afresh.
-      entry.pending = null;
-      throw error;
-    },
-  );
-  return entry.pending;
-}
 
 /** Whether the screen's code is in (screens on the first road always are). */
 export function screenReady(name: string): boolean {
@@ -53,7 +35,7 @@ export function preloadScreens(names: readonly string[]): Promise<void> | null {
     .map((name) => entries.get(name))
     .filter((entry): entry is Entry => entry !== undefined && entry.component === null);
   if (waiting.length === 0) return null;
-  return Promise.all(waiting.map(loadEntry)).then(
+  return Promise.all(waiting.map((entry) => entry.load())).then(
     () => undefined,
     () => undefined,
   );
@@ -79,7 +61,15 @@ function ScreenLoading({ name }: { name: string }) {
  * load is tried again every 3000 ms while the view is shown.
  */
 export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
-  const entry: Entry = { load, component: null, pending: null };
+  const entry: Entry = {
+    load: loadOnce(() =>
+      load().then((component) => {
+        entry.component = component;
+        return component;
+      }),
+    ),
+    component: null,
+  };
   entries.set(name, entry);
   function LazyScreen(props: object) {
     const [component, setComponent] = useState<Screen | null>(() => entry.component);
@@ -87,10 +77,10 @@ export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
     const { run, after } = useScreenTasks();
     useEffect(() => {
       if (component) return;
-      void run(() => loadEntry(entry), {
+      void run(entry.load, {
         key: 'load',
         onDone: (loaded) => setComponent(() => loaded),
-        onError: () => after(LAZY_RETRY_MS, () => setAttempt((n) => n + 1), 'retry'),
+        onError: () => after(LOAD_RETRY_MS, () => setAttempt((n) => n + 1), 'retry'),
       });
     }, [component, attempt, run, after]);
     return component ? createElement(component, props) : <ScreenLoading name={name} />;

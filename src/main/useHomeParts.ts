@@ -1,26 +1,25 @@
 import { useEffect, useState } from 'react';
-import { LAZY_RETRY_MS } from '../app/lazyScreen';
+import { LOAD_RETRY_MS, loadOnce } from '../GenericComponent/loadOnce';
 import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { homeParts } from '../platform/homeParts';
 import type { HomeParts } from '../platform/homeParts/types';
 
-let pending: Promise<HomeParts> | null = null;
+// Once the parts are in, the seam's `ready` holds them and a fresh load stands by, should the seam
+// ever be without them again.
+function newLoad(): () => Promise<HomeParts> {
+  return loadOnce(() =>
+    homeParts.load().then((parts) => {
+      homeParts.ready = parts;
+      load = newLoad();
+      return parts;
+    }),
+  );
+}
+
+let load = newLoad();
 
 function loadParts(): Promise<HomeParts> {
-  if (homeParts.ready) return Promise.resolve(homeParts.ready);
-  pending ??= homeParts.load().then(
-    (parts) => {
-      homeParts.ready = parts;
-      pending = null;
-      return parts;
-    },
-    (error: unknown) => {
-      // The next attempt fetches afresh.
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
+  return homeParts.ready ? Promise.resolve(homeParts.ready) : load();
 }
 
 /**
@@ -29,7 +28,7 @@ function loadParts(): Promise<HomeParts> {
  * so a tap a moment later finds them in. A failure is left to the next use.
  */
 export function prefetchHomeParts(): void {
-  if (homeParts.ready || pending) return;
+  if (homeParts.ready) return;
   setTimeout(() => loadParts().catch(() => undefined), 0);
 }
 
@@ -48,7 +47,7 @@ export function useHomeParts(needed: boolean): HomeParts | null {
     void run(loadParts, {
       key: 'load',
       onDone: setLoaded,
-      onError: () => after(LAZY_RETRY_MS, () => setAttempt((n) => n + 1), 'retry'),
+      onError: () => after(LOAD_RETRY_MS, () => setAttempt((n) => n + 1), 'retry'),
     });
   }, [parts, needed, attempt, run, after]);
   return parts;
