@@ -4,8 +4,9 @@ import { useScreenTasks } from '../GenericComponent/useScreenTasks';
 import { homeParts } from '../platform/homeParts';
 import type { HomeParts } from '../platform/homeParts/types';
 
-// Once the parts are in, the seam's `ready` holds them and a fresh load stands by, should the seam
-// ever be without them again.
+// The parts' load, shared while in flight and fetched afresh after a failure. Once they are in,
+// the seam's `ready` holds them and a fresh load stands by for a seam that is without them again
+// (Jest's fake starts each case that way, as a new page would).
 function newLoad(): () => Promise<HomeParts> {
   return loadOnce(() =>
     homeParts.load().then((parts) => {

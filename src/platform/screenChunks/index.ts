@@ -4,7 +4,7 @@ import type { LoadStartupChain, OffRoadAreas } from './types';
 // that two chunks share into a common chunk that loads with the app, so a chunk per area would put
 // all that the areas share (Bluetooth, payment, dates, the web view, phone numbers…) on the first
 // road.
-const offRoad = () => import('../../app/offRoadScreens');
+const offRoad = () => import('./offRoadScreens');
 
 export const offRoadAreas: OffRoadAreas = {
   signUp: offRoad,
