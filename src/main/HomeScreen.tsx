@@ -62,6 +62,8 @@ interface InAppMessageState {
 
 type ScooterIdsData = { devices?: { id_device: string }[] | null };
 type ScooterIds = ScooterIdsData['devices'];
+/** The opening's first list: being read, being read with ids delivered meanwhile, or in. */
+type FirstList = { state: 'waiting' } | { state: 'idsCame'; ids: ScooterIds } | { state: 'done' };
 type DebtData = { users?: { users_debts?: UserDebt[] | null }[] | null };
 
 const regionAt = (lat: number, lng: number): Region => ({
@@ -120,10 +122,9 @@ export function HomeScreen() {
 
   // The list deliveries are compared with.
   const shown = useRef(scooters);
-  // Ids delivered while the first list is still being read: that list is compared with them
-  // once it is in, so an opening reads the list once when they match.
-  const firstListPending = useRef(false);
-  const idsWhileFirstList = useRef<{ ids: ScooterIds } | null>(null);
+  // Ids delivered while the first list is still being read wait for it: that list is compared
+  // with the last of them once it is in, so an opening reads the list once when they match.
+  const firstList = useRef<FirstList>({ state: 'done' });
   const reload = useRef<() => Promise<void>>(() => Promise.resolve());
   const reloadIfChanged = useCallback((list: ScooterList | null, ids: ScooterIds) => {
     void (list ? list.differs(ids) : Promise.resolve(scooterListChanged(ids, []))).then(
@@ -148,11 +149,10 @@ export function HomeScreen() {
           () => null,
         )
         .then((list) => {
-          if (!firstListPending.current) return;
-          firstListPending.current = false;
-          const waiting = idsWhileFirstList.current;
-          idsWhileFirstList.current = null;
-          if (waiting) reloadIfChanged(list, waiting.ids);
+          const first = firstList.current;
+          if (first.state === 'done') return;
+          firstList.current = { state: 'done' };
+          if (first.state === 'idsCame') reloadIfChanged(list, first.ids);
         }),
     [graphqlClient, idCountry, selectDevice, reloadIfChanged],
   );
@@ -190,7 +190,7 @@ export function HomeScreen() {
       zonesAsked.current = true;
       firstLoads.push(loadZones(location.lat, location.lng));
     }
-    firstListPending.current = true;
+    firstList.current = { state: 'waiting' };
     firstLoads.push(loadScooters());
     firstLoads.push(
       getBalance(cuid, idCountry || undefined, graphqlClient)
@@ -233,8 +233,8 @@ export function HomeScreen() {
     ignoreResults: true,
     onData: (data) => {
       const ids = data?.devices;
-      if (firstListPending.current) idsWhileFirstList.current = { ids };
-      else reloadIfChanged(shown.current, ids);
+      if (firstList.current.state === 'done') reloadIfChanged(shown.current, ids);
+      else firstList.current = { state: 'idsCame', ids };
     },
   });
 
