@@ -22,6 +22,8 @@ const FIRST_ROAD = new RegExp(
 );
 
 const platform = process.env.PLATFORM ?? 'web';
+// BY_FILE=1 lists the app's own code by source file instead of by folder.
+const byFile = process.env.BY_FILE === '1';
 
 function main() {
   const dir = join(process.argv[2] ?? 'dist', '_expo/static/js', platform);
@@ -39,7 +41,7 @@ function main() {
         if (!last) return;
         const length =
           upTo.line === last.line ? upTo.column - last.column : (code[last.line - 1]?.length ?? 0) - last.column;
-        const name = owner(last.source);
+        const name = byFile && !last.source.includes('node_modules/') ? last.source.replace(/^.*?src\//, 'src/') : owner(last.source);
         totals.set(name, (totals.get(name) ?? 0) + Math.max(0, length));
         const line = code[last.line - 1] ?? '';
         const text = line.slice(last.column, upTo.line === last.line ? upTo.column : line.length);
