@@ -18,7 +18,7 @@ import { owner } from './sourceOwner';
 // The chunks a signed-in cold start fetches before the home works (startupBytes.bench lists
 // them). CHUNKS=<regular expression> names others.
 const FIRST_ROAD = new RegExp(
-  process.env.CHUNKS ?? '^(index|__common|__expo-metro-runtime|HomeScreen|SelectFlowScreen|listWorker|en)-',
+  process.env.CHUNKS ?? '^(index|__common|__expo-metro-runtime|startupChain|HomeScreen|SelectFlowScreen|listWorker|en)-',
 );
 
 const platform = process.env.PLATFORM ?? 'web';

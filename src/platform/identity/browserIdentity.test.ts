@@ -357,6 +357,19 @@ describe('the whole identity client in the browser', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  test('that cannot load still takes the session off the page at a sign-out', async () => {
+    const load = loader(1);
+    const { result, after, requests } = await outcome(
+      (storage) => createBrowserIdentity(storage, load),
+      signedIn(valid),
+      { status: 200, body: {} },
+      (identity) => identity.signOut(),
+    );
+    expect(result).toEqual({ value: undefined });
+    expect(after).toEqual({});
+    expect(requests).toEqual([]);
+  });
+
   test('signs out of the session the browser restored', async () => {
     const { after } = await outcome(
       (storage) => createBrowserIdentity(storage, loader()),

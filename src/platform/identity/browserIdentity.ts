@@ -247,7 +247,20 @@ export function createBrowserIdentity(
     },
 
     signIn: withClient((client, email: string, password: string) => client.signIn(email, password)),
-    signOut: withClient((client) => client.signOut()),
+    async signOut(): Promise<void> {
+      let client: Identity;
+      try {
+        client = await wholeClient();
+      } catch {
+        // Without the client's code the refresh token cannot be revoked; the session leaves the
+        // page all the same, as when the pool cannot be reached.
+        const current = requirePool();
+        const username = storage.getItem(`${keyPrefix(current.clientId)}.LastAuthUser`);
+        if (username) clearUser(current.clientId, username);
+        return;
+      }
+      await client.signOut();
+    },
     signUp: withClient(
       (client, email: string, password: string, attributes: Parameters<Identity['signUp']>[2]) =>
         client.signUp(email, password, attributes),

@@ -44,11 +44,6 @@ function memoryBackend() {
 
 afterEach(() => jest.restoreAllMocks());
 
-// Jest cannot import a chunk: the browser's whole client comes at once.
-jest.mock('./loadIdentityClient', () => ({
-  loadIdentityClient: () => Promise.resolve(jest.requireActual('./cognitoIdentity')),
-}));
-
 describe('the browser identity client', () => {
   let identity: Identity;
   beforeEach(() => {
