@@ -9,6 +9,11 @@ const platformFakes = {
   '^(?:\\.{1,2}/)+(?:[\\w-]+/)*platform/(?!fakeRegistry\\b)(\\w+)$': '<rootDir>/src/platform/$1/fake',
   // supercluster ships ES modules only; its bundled build serves Jest.
   '^supercluster$': '<rootDir>/node_modules/supercluster/dist/supercluster.js',
+  // The browser's identity code imports two of the identity client's ES modules; Jest takes
+  // their CommonJS build, which the rest of the client comes from here.
+  '^amazon-cognito-identity-js/es/(.*)$': '<rootDir>/node_modules/amazon-cognito-identity-js/lib/$1',
+  // Jest cannot import chunks: the browser's whole identity client comes at once.
+  '^\\./loadIdentityClient$': '<rootDir>/src/platform/identity/loadIdentityClientAtOnce.ts',
 };
 
 module.exports = {

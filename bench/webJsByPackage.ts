@@ -18,10 +18,12 @@ import { owner } from './sourceOwner';
 // The chunks a signed-in cold start fetches before the home works (startupBytes.bench lists
 // them). CHUNKS=<regular expression> names others.
 const FIRST_ROAD = new RegExp(
-  process.env.CHUNKS ?? '^(index|__common|__expo-metro-runtime|HomeScreen|SelectFlowScreen|listWorker|en)-',
+  process.env.CHUNKS ?? '^(index|__common|__expo-metro-runtime|startupChain|HomeScreen|SelectFlowScreen|listWorker|en)-',
 );
 
 const platform = process.env.PLATFORM ?? 'web';
+// BY_FILE=1 lists the app's own code by source file instead of by folder.
+const byFile = process.env.BY_FILE === '1';
 
 function main() {
   const dir = join(process.argv[2] ?? 'dist', '_expo/static/js', platform);
@@ -39,7 +41,7 @@ function main() {
         if (!last) return;
         const length =
           upTo.line === last.line ? upTo.column - last.column : (code[last.line - 1]?.length ?? 0) - last.column;
-        const name = owner(last.source);
+        const name = byFile && !last.source.includes('node_modules/') ? last.source.replace(/^.*?src\//, 'src/') : owner(last.source);
         totals.set(name, (totals.get(name) ?? 0) + Math.max(0, length));
         const line = code[last.line - 1] ?? '';
         const text = line.slice(last.column, upTo.line === last.line ? upTo.column : line.length);

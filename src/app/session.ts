@@ -12,17 +12,4 @@ export function cuidFromClaims(claims: Record<string, unknown> | undefined): str
   return typeof cuid === 'string' ? cuid : '';
 }
 
-/** The payload of an encoded JWT; an empty record for anything that is not one. */
-export function decodeTokenPayload(token: string): Record<string, unknown> {
-  const part = token.split('.')[1];
-  if (!part) return {};
-  try {
-    const base64 = part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '=');
-    const binary = atob(base64);
-    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    const payload = JSON.parse(new TextDecoder().decode(bytes));
-    return payload && typeof payload === 'object' && !Array.isArray(payload) ? payload : {};
-  } catch {
-    return {};
-  }
-}
+export { decodeTokenPayload } from '../platform/identity/sessionRules';

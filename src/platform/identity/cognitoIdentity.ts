@@ -8,6 +8,7 @@ import {
   type ICognitoStorage,
 } from 'amazon-cognito-identity-js';
 import { identityError, notAuthenticated, toIdentityError } from './identityError';
+import { SESSION_OVER, toSession } from './sessionRules';
 import type { AuthConfiguration, Identity, IdentitySession, IdentityUser } from './types';
 
 /** Where the identity client keeps the session; the client's own storage when left out. */
@@ -17,19 +18,6 @@ export interface SessionStore {
   load?(): Promise<void>;
   /** Waits until what was written has been stored for good. */
   flush?(): Promise<void>;
-}
-
-// Refusals of a stored session that mean it is over: the refresh token was revoked or expired,
-// or the user no longer exists. The rider counts as signed out.
-const SESSION_OVER = new Set(['NotAuthorizedException', 'UserNotFoundException']);
-
-function toSession(session: CognitoUserSession): IdentitySession {
-  const idToken = session.getIdToken();
-  return {
-    idToken: idToken.getJwtToken(),
-    idTokenPayload: { ...idToken.decodePayload() },
-    refreshToken: session.getRefreshToken().getToken() ?? '',
-  };
 }
 
 /** The app's identity operations over an Amazon Cognito user pool. */
@@ -190,7 +178,9 @@ export function createCognitoIdentity(store: SessionStore = {}): Identity {
     async confirmSignUp(email, code, options) {
       await ready;
       const forceAliasCreation = options?.forceAliasCreation ?? false;
-      await call((callback) => userFor(email).confirmRegistration(code, forceAliasCreation, callback));
+      await call((callback) =>
+        userFor(email).confirmRegistration(code, forceAliasCreation, callback),
+      );
     },
 
     async resendConfirmationCode(email) {

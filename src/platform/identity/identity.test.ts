@@ -2,7 +2,11 @@ import * as fc from 'fast-check';
 import { createCognitoIdentity } from './cognitoIdentity';
 import { fakeJwt } from './fake';
 import { encodeSecureKey, SecureSessionStorage, type SecureBackend } from './secureSessionStorage';
-import { TEST_CLIENT_ID as CLIENT_ID, TEST_ENDPOINT as ENDPOINT, testAuthConfiguration as authConfiguration } from './testConfiguration';
+import {
+  TEST_CLIENT_ID as CLIENT_ID,
+  TEST_ENDPOINT as ENDPOINT,
+  testAuthConfiguration as authConfiguration,
+} from './testConfiguration';
 import { NOT_AUTHENTICATED_MESSAGE, type Identity } from './types';
 
 type Request = { url: string; target: string; body: Record<string, unknown> };

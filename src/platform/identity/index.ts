@@ -1,5 +1,6 @@
 import { config } from '../config';
-import { createCognitoIdentity } from './cognitoIdentity';
+import { createBrowserIdentity } from './browserIdentity';
+import { loadIdentityClient } from './loadIdentityClient';
 import { MemorySessionStorage } from './memorySessionStorage';
 import type { Identity } from './types';
 
@@ -23,4 +24,4 @@ if (config.APP_ENVIROMENT === 'dev' && typeof globalThis !== 'undefined') {
   hooks.__tuvaskoSessionKeys = () => sessionStorage.keys();
 }
 
-export const identity: Identity = createCognitoIdentity({ storage: sessionStorage });
+export const identity: Identity = createBrowserIdentity(sessionStorage, loadIdentityClient);
