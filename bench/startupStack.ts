@@ -1,0 +1,180 @@
+// What the libraries the app must start with cost, apart from the app's own code: signed-in cold
+// starts at 4× CPU, in turns, of the blank app, the start-up floor, the floor drawing the app's
+// own splash and home with React DOM (startupDrawn.ts), the same drawn by react-native-web's
+// components, and then, one step at a time, the floor taking on the identity client, the GraphQL
+// client and its socket client, the app's fonts, icon set and texts, and the app's screens
+// registered with its navigator (floors.ts, `STACK_STEPS`), each used the floor's minimal way; and
+// the app. Each step's time above the step before it is what that library costs at start-up;
+// the app's time above the last step is what its own code adds.
+// Two more floors split the app's later splash: the floor with the app's page scripts, and the
+// floor with its own page scripts once more, put on its page fetched and compiled but never run.
+// Their difference is what the app's bytes cost before they run beyond the floor's own bytes.
+// All requests are the app's own, recorded from the app in this run, with the same answers.
+// Medians (min–max) of when the splash, the home and its first marker were drawn.
+// Run: npx tsx bench/startupStack.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses the
+//      export; BENCH_RUNS turns, default 7; TRACE_RATE, default 4; BENCH_SHOTS=DIR keeps a
+//      screenshot of each)
+import { join } from 'node:path';
+import {
+  STACK_STEPS,
+  recordDrawing,
+  recordStartup,
+  startupFloorApp,
+  withScriptsNotRun,
+  watchSends,
+  type StackStep,
+} from './floors';
+import {
+  STARTUP_MARKS,
+  blankApp,
+  control,
+  figure,
+  firstWorkingScreen,
+  machine,
+  median,
+  phonePage,
+  root,
+  runBench,
+  serveBeside,
+  settings,
+  watchScreens,
+} from './support';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RATE = Number(process.env.TRACE_RATE ?? 4);
+const MARKS = ['splash', 'home', 'marker'] as const;
+// A folder for a screenshot of each once its first start has settled.
+const SHOTS = process.env.BENCH_SHOTS;
+
+const STEP_LABELS: Record<StackStep, string> = {
+  native: '+ react-native-web',
+  identity: '+ identity client',
+  graphql: '+ urql, graphql-ws',
+  assets: '+ fonts, icons, texts',
+  screens: '+ app screens',
+};
+
+/** A request by address and what it asks (its document, or the identity call), without tokens. */
+function requestKey(request: { url: string; headers: Record<string, string>; body: string }): string {
+  const path = new URL(request.url).pathname;
+  const target = request.headers['x-amz-target'];
+  if (target) return `${path} ${target.split('.').pop()}`;
+  try {
+    const { query, variables } = JSON.parse(request.body) as { query?: string; variables?: unknown };
+    // The operation's name, else its first field.
+    const name =
+      /^\s*(?:query|mutation|subscription)\s+(\w+)/.exec(query ?? '')?.[1] ??
+      /\{\s*(\w+)/.exec(query ?? '')?.[1] ??
+      'anonymous';
+    return `${path} ${name}(${JSON.stringify(variables ?? {})})`;
+  } catch {
+    return `${path} ${request.body.slice(0, 40)}`;
+  }
+}
+
+interface Runner {
+  label: string;
+  folder: string;
+  /** The blank app has no splash and no markers: its screen is its home. */
+  blank?: boolean;
+}
+
+runBench(async (browser) => {
+  const { seedSession } = await import('../e2e/support/session');
+  const plan = await recordStartup(browser);
+  const drawing = await recordDrawing(browser);
+  const runners: Runner[] = [{ label: 'blank', folder: 'blank', blank: true }];
+  const removers = [serveBeside(blankApp('web'), 'blank')];
+  const built = (label: string, folder: string, exported: string) => {
+    removers.push(serveBeside(exported, folder));
+    runners.push({ label, folder });
+  };
+  try {
+    built('floor', 'floor', startupFloorApp(plan));
+    const appDir = join(root, settings.webDir);
+    const withApps = startupFloorApp(plan);
+    withScriptsNotRun(withApps, appDir, 'floor-app-scripts');
+    built("floor + app's scripts not run", 'floor-app-scripts', withApps);
+    const withOwn = startupFloorApp(plan);
+    withScriptsNotRun(withOwn, withOwn, 'floor-own-scripts');
+    built("floor + own scripts not run", 'floor-own-scripts', withOwn);
+    built('drawn (React DOM)', 'drawn', startupFloorApp(plan, drawing));
+    for (const [k, step] of STACK_STEPS.entries())
+      built(STEP_LABELS[step], `stack-${step}`, startupFloorApp(plan, drawing, STACK_STEPS.slice(0, k + 1)));
+    runners.push({ label: 'app', folder: '' });
+
+    const seen = runners.map(() => new Map<string, number[]>());
+    // Each runner's requests in its first start, to hold against the app's.
+    const sends = runners.map(() => [] as string[]);
+    for (let turn = 0; turn < RUNS; turn += 1) {
+      for (const [k, runner] of runners.entries()) {
+        await control('/reset', {});
+        const { page } = await phonePage(browser, RATE);
+        await seedSession(page as never);
+        await page.addInitScript(watchScreens(STARTUP_MARKS));
+        const watched = watchSends(page);
+        await page.goto(`${settings.appUrl}/${runner.folder ? `${runner.folder}/` : ''}`);
+        if (runner.blank) await page.locator(STARTUP_MARKS.home).first().waitFor({ timeout: 60_000 });
+        else await firstWorkingScreen(page, false);
+        if (SHOTS && turn === 0) {
+          await page.waitForTimeout(1000);
+          await page.screenshot({ path: join(SHOTS, `${runner.folder || 'app'}.png`) });
+        }
+        if (turn === 0) sends[k] = watched.requests.map(requestKey);
+        const marks = await page.evaluate(
+          () => (window as unknown as { __seen: Record<string, number> }).__seen,
+        );
+        await page.context().close();
+        for (const mark of MARKS)
+          if (marks[mark] !== undefined) seen[k].set(mark, [...(seen[k].get(mark) ?? []), marks[mark]]);
+      }
+    }
+    const at = (label: string, mark: string) =>
+      median(seen[runners.findIndex((r) => r.label === label)].get(mark) ?? [NaN]);
+    console.log(
+      `machine: ${machine()}, headless Chromium 412×860, CPU ${RATE}×; ${RUNS} turns of each, signed in; drawn, ms from navigation, median (min–max)`,
+    );
+    for (const [k, runner] of runners.entries())
+      console.log(
+        `  ${runner.label.padEnd(30)} ${MARKS.filter((mark) => seen[k].has(mark))
+          .map((mark) => `${mark} ${figure(seen[k].get(mark) ?? [])}`)
+          .join(', ')}`,
+      );
+    // Each step against the one before it, at the first marker and at the splash.
+    const chain = ['floor', 'drawn (React DOM)', ...STACK_STEPS.map((step) => STEP_LABELS[step]), 'app'];
+    const floor = at('floor', 'marker');
+    console.log(`first marker by step (ms more than the step before; ×the floor), splash the same:`);
+    for (const [i, label] of chain.entries()) {
+      if (i === 0) continue;
+      const more = (mark: string) => (at(label, mark) - at(chain[i - 1], mark)).toFixed(0).padStart(4);
+      console.log(
+        `  ${label.padEnd(24)} marker ${more('marker')} (×${(at(label, 'marker') / floor).toFixed(2)}), splash ${more('splash')}`,
+      );
+    }
+    // What each floor sent that the app did not, and what of the app's it left out.
+    const appSends = sends[runners.length - 1];
+    console.log(
+      `the app's requests in its first start: ${appSends.length} (${appSends.map((key) => key.split('(')[0]).join(', ')}); below, any a floor sent otherwise (by address, document and variables)`,
+    );
+    for (const [k, runner] of runners.entries()) {
+      if (runner.blank || k === runners.length - 1) continue;
+      const extra = sends[k].filter((key) => !appSends.includes(key));
+      const missing = appSends.filter((key) => !sends[k].includes(key));
+      if (extra.length || missing.length)
+        console.log(`  ${runner.label}: sent ${extra.length ? extra.join(', ') : 'nothing'} the app did not; left out ${missing.length ? missing.join(', ') : 'none'} of the app's`);
+    }
+    const last = chain[chain.length - 2];
+    const gap = at('app', 'marker') - floor;
+    const part = (from: string, to: string) => at(to, 'marker') - at(from, 'marker');
+    console.log(
+      `of the app's ${gap.toFixed(0)} ms over the floor: drawing ${part('floor', 'drawn (React DOM)').toFixed(0)}, the required libraries ${part('drawn (React DOM)', last).toFixed(0)}, the app's own code ${part(last, 'app').toFixed(0)}; the app ×${(at('app', 'marker') / floor).toFixed(2)} the floor, ×${(at('app', 'marker') / at(last, 'marker')).toFixed(2)} the floor with the whole stack; the blank's screen ${at('blank', 'home').toFixed(0)} ms`,
+    );
+    const splashGap = at('app', 'splash') - at('drawn (React DOM)', 'splash');
+    const bytes = at("floor + app's scripts not run", 'splash') - at('floor + own scripts not run', 'splash');
+    console.log(
+      `the app's splash ${splashGap.toFixed(0)} ms after the drawn floor's: fetching and compiling the app's page scripts beyond the floor's own ${bytes.toFixed(0)} ms (floor + app's scripts ${at("floor + app's scripts not run", 'splash').toFixed(0)}, floor + own scripts again ${at('floor + own scripts not run', 'splash').toFixed(0)}, floor ${at('floor', 'splash').toFixed(0)}), the rest, running them, ${(splashGap - bytes).toFixed(0)} ms`,
+    );
+  } finally {
+    for (const remove of removers) remove();
+  }
+});
