@@ -48,16 +48,20 @@ const sent = (request: Request): Sent => ({
 /** Watches a page's requests and socket frames (until the page closes). */
 function recordPage(page: Page) {
   const requests: Sent[] = [];
+  // When each was sent (ms since the epoch).
+  const sentAt: number[] = [];
   const sockets: { url: string; frames: string[] }[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST') requests.push(sent(request));
+    if (request.method() !== 'POST') return;
+    requests.push(sent(request));
+    sentAt.push(Date.now());
   });
   page.on('websocket', (socket: WebSocket) => {
     const record = { url: socket.url(), frames: [] as string[] };
     sockets.push(record);
     socket.on('framesent', (frame) => record.frames.push(String(frame.payload)));
   });
-  return { requests, sockets };
+  return { requests, sentAt, sockets };
 }
 
 const pick = (requests: Sent[], what: string, test: (request: Sent) => boolean): Sent => {
@@ -615,9 +619,9 @@ export function startupFloorApp(
 /**
  * Puts copies of the scripts `from`'s page loads (another export's) on the page of the export
  * `into`, ahead of its own, each wrapped so that it is fetched and compiled but never run:
- * what the bytes of those scripts cost before anything of them runs.
+ * what the bytes of those scripts cost before anything of them runs. Returns their size in bytes.
  */
-export function withScriptsNotRun(into: string, from: string, folder: string): void {
+export function withScriptsNotRun(into: string, from: string, folder: string): number {
   const scripts = (dir: string) =>
     [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script [^>]*src="([^"]+)"[^>]*><\/script>/g)];
   const page = join(into, 'index.html');
@@ -625,13 +629,16 @@ export function withScriptsNotRun(into: string, from: string, folder: string): v
   const firstOwn = scripts(into)[0];
   if (!firstOwn) throw new Error(`${into} loads no script`);
   mkdirSync(join(into, folder), { recursive: true });
+  let bytes = 0;
   const tags = scripts(from).map(([tag, src], i) => {
     const name = `${i}-${basename(src)}`;
     const text = readFileSync(join(from, src.replace(/^\//, '')), 'utf8');
+    bytes += Buffer.byteLength(text);
     writeFileSync(join(into, folder, name), `if (false) {\n${text}\n}\n`);
     return tag.replace(src, `/${folder}/${name}`);
   });
   writeFileSync(page, html.replace(firstOwn[0], tags.join('') + firstOwn[0]));
+  return bytes;
 }
 
 /** The running ride as the app draws it and what it sends while it runs. */

@@ -40,6 +40,7 @@ import {
   watchScreens,
 } from './support';
 
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 const MARKS = ['splash', 'home', 'marker'] as const;
@@ -72,6 +73,16 @@ function requestKey(request: { url: string; headers: Record<string, string>; bod
   }
 }
 
+/** The keys of `all` left once each of `taken` has taken away one equal key. */
+function without(all: string[], taken: string[]): string[] {
+  const left = [...all];
+  for (const key of taken) {
+    const i = left.indexOf(key);
+    if (i >= 0) left.splice(i, 1);
+  }
+  return left;
+}
+
 interface Runner {
   label: string;
   folder: string;
@@ -93,10 +104,10 @@ runBench(async (browser) => {
     built('floor', 'floor', startupFloorApp(plan));
     const appDir = join(root, settings.webDir);
     const withApps = startupFloorApp(plan);
-    withScriptsNotRun(withApps, appDir, 'floor-app-scripts');
+    const appBytes = withScriptsNotRun(withApps, appDir, 'floor-app-scripts');
     built("floor + app's scripts not run", 'floor-app-scripts', withApps);
     const withOwn = startupFloorApp(plan);
-    withScriptsNotRun(withOwn, withOwn, 'floor-own-scripts');
+    const ownBytes = withScriptsNotRun(withOwn, withOwn, 'floor-own-scripts');
     built("floor + own scripts not run", 'floor-own-scripts', withOwn);
     built('drawn (React DOM)', 'drawn', startupFloorApp(plan, drawing));
     for (const [k, step] of STACK_STEPS.entries())
@@ -104,7 +115,7 @@ runBench(async (browser) => {
     runners.push({ label: 'app', folder: '' });
 
     const seen = runners.map(() => new Map<string, number[]>());
-    // Each runner's requests in its first start, to hold against the app's.
+    // Each runner's requests before its first marker in its first start, to hold against the app's.
     const sends = runners.map(() => [] as string[]);
     for (let turn = 0; turn < RUNS; turn += 1) {
       for (const [k, runner] of runners.entries()) {
@@ -120,10 +131,14 @@ runBench(async (browser) => {
           await page.waitForTimeout(1000);
           await page.screenshot({ path: join(SHOTS, `${runner.folder || 'app'}.png`) });
         }
-        if (turn === 0) sends[k] = watched.requests.map(requestKey);
-        const marks = await page.evaluate(
-          () => (window as unknown as { __seen: Record<string, number> }).__seen,
-        );
+        const { marks, origin } = await page.evaluate(() => ({
+          marks: (window as unknown as { __seen: Record<string, number> }).__seen,
+          origin: performance.timeOrigin,
+        }));
+        // The requests sent before the first working screen was drawn.
+        const drawnAt = origin + (runner.blank ? marks.home : marks.marker);
+        if (turn === 0)
+          sends[k] = watched.requests.filter((_r, i) => watched.sentAt[i] <= drawnAt).map(requestKey);
         await page.context().close();
         for (const mark of MARKS)
           if (marks[mark] !== undefined) seen[k].set(mark, [...(seen[k].get(mark) ?? []), marks[mark]]);
@@ -154,12 +169,12 @@ runBench(async (browser) => {
     // What each floor sent that the app did not, and what of the app's it left out.
     const appSends = sends[runners.length - 1];
     console.log(
-      `the app's requests in its first start: ${appSends.length} (${appSends.map((key) => key.split('(')[0]).join(', ')}); below, any a floor sent otherwise (by address, document and variables)`,
+      `the app's requests before its first marker: ${appSends.length} (${appSends.map((key) => key.split('(')[0]).join(', ')}); below, any a floor sent otherwise (by address, document and variables)`,
     );
     for (const [k, runner] of runners.entries()) {
       if (runner.blank || k === runners.length - 1) continue;
-      const extra = sends[k].filter((key) => !appSends.includes(key));
-      const missing = appSends.filter((key) => !sends[k].includes(key));
+      const extra = without(sends[k], appSends);
+      const missing = without(appSends, sends[k]);
       if (extra.length || missing.length)
         console.log(`  ${runner.label}: sent ${extra.length ? extra.join(', ') : 'nothing'} the app did not; left out ${missing.length ? missing.join(', ') : 'none'} of the app's`);
     }
@@ -172,7 +187,7 @@ runBench(async (browser) => {
     const splashGap = at('app', 'splash') - at('drawn (React DOM)', 'splash');
     const bytes = at("floor + app's scripts not run", 'splash') - at('floor + own scripts not run', 'splash');
     console.log(
-      `the app's splash ${splashGap.toFixed(0)} ms after the drawn floor's: fetching and compiling the app's page scripts beyond the floor's own ${bytes.toFixed(0)} ms (floor + app's scripts ${at("floor + app's scripts not run", 'splash').toFixed(0)}, floor + own scripts again ${at('floor + own scripts not run', 'splash').toFixed(0)}, floor ${at('floor', 'splash').toFixed(0)}), the rest, running them, ${(splashGap - bytes).toFixed(0)} ms`,
+      `the app's splash ${splashGap.toFixed(0)} ms after the drawn floor's: fetching and compiling the app's page scripts (${kib(appBytes)}) beyond the floor's own (${kib(ownBytes)}) ${bytes.toFixed(0)} ms (floor + app's scripts ${at("floor + app's scripts not run", 'splash').toFixed(0)}, floor + own scripts again ${at('floor + own scripts not run', 'splash').toFixed(0)}, floor ${at('floor', 'splash').toFixed(0)}), the rest, running them, ${(splashGap - bytes).toFixed(0)} ms`,
     );
   } finally {
     for (const remove of removers) remove();
