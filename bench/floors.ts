@@ -621,9 +621,12 @@ export function startupFloorApp(
  * `into`, ahead of its own, each wrapped so that it is fetched and compiled but never run:
  * what the bytes of those scripts cost before anything of them runs. Returns their size in bytes.
  */
+/** The script tags of an export's page, and the address of each. */
+export const pageScripts = (dir: string) =>
+  [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script [^>]*src="([^"]+)"[^>]*><\/script>/g)];
+
 export function withScriptsNotRun(into: string, from: string, folder: string): number {
-  const scripts = (dir: string) =>
-    [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script [^>]*src="([^"]+)"[^>]*><\/script>/g)];
+  const scripts = pageScripts;
   const page = join(into, 'index.html');
   const html = readFileSync(page, 'utf8');
   const firstOwn = scripts(into)[0];

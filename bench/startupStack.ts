@@ -9,17 +9,22 @@
 // Two more floors split the app's later splash: the floor with the app's page scripts, and the
 // floor with its own page scripts once more, put on its page fetched and compiled but never run.
 // Their difference is what the app's bytes cost before they run beyond the floor's own bytes.
+// Then traced starts of the app and the drawn floor split their time before the splash by the
+// trace: when the page's last script was in, the main thread's compiling, its running of the
+// scripts, and the rest of its work.
 // All requests are the app's own, recorded from the app in this run, with the same answers.
 // Medians (min–max) of when the splash, the home and its first marker were drawn.
 // Run: npx tsx bench/startupStack.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses the
-//      export; BENCH_RUNS turns, default 7; TRACE_RATE, default 4; BENCH_SHOTS=DIR keeps a
-//      screenshot of each)
+//      export; BENCH_RUNS turns, default 7; TRACE_RATE, default 4; BENCH_TRACED traced starts
+//      of each of the two, default 3; BENCH_SHOTS=DIR keeps a screenshot of each)
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 import {
   STACK_STEPS,
   recordDrawing,
   recordStartup,
   startupFloorApp,
+  pageScripts,
   withScriptsNotRun,
   watchSends,
   type StackStep,
@@ -40,10 +45,12 @@ import {
   watchScreens,
 } from './support';
 
+const srcs = (dir: string) => pageScripts(dir).map((m) => m[1]);
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 const MARKS = ['splash', 'home', 'marker'] as const;
+const TRACED = Number(process.env.BENCH_TRACED ?? 3);
 // A folder for a screenshot of each once its first start has settled.
 const SHOTS = process.env.BENCH_SHOTS;
 
@@ -83,6 +90,108 @@ function without(all: string[], taken: string[]): string[] {
   return left;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: Record<string, unknown>; name?: string };
+}
+
+/** A start's time before its splash, from its trace (ms). */
+interface BeforeSplash {
+  splash: number;
+  /** When the last of the page's own scripts was in, from navigation. */
+  scriptsIn: number;
+  /** The main thread compiling whole scripts (outside their running). */
+  compile: number;
+  /** The main thread compiling functions as they are first run. */
+  lazyCompile: number;
+  /** The main thread running scripts, less the compiling inside. */
+  run: number;
+  /** The main thread's other work (HTML, style, layout, paint, tasks outside scripts). */
+  other: number;
+  /** The main thread idle. */
+  idle: number;
+  /** Scripts parsed off the main thread (streamed as they come in). */
+  offMain: number;
+}
+
+const COMPILES = new Set(['v8.compile', 'v8.compileModule', 'V8.CompileCode', 'V8.CompileLazy']);
+const RUNS_SCRIPT = new Set(['EvaluateScript', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'RunMicrotasks', 'FireAnimationFrame', 'EventDispatch']);
+
+function beforeSplash(events: TraceEvent[], splashMs: number, ownScripts: string[]): BeforeSplash {
+  const nav = events
+    .filter((e) => e.name === 'navigationStart' && /^http/.test(String(e.args?.data?.documentLoaderURL ?? '')))
+    .pop();
+  if (!nav) throw new Error('the trace holds no navigation');
+  const end = nav.ts + splashMs * 1000;
+  const before = (e: TraceEvent) => e.ts >= nav.ts && e.ts < end;
+  const onMain = events.filter((e) => e.pid === nav.pid && e.tid === nav.tid && e.ph === 'X' && before(e));
+  const sum = (list: TraceEvent[]) => list.reduce((total, e) => total + (e.dur ?? 0), 0) / 1000;
+  // Outermost events of a kind only (they nest).
+  const outermost = (list: TraceEvent[]) =>
+    list.filter((e) => !list.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
+  const compiles = outermost(onMain.filter((e) => COMPILES.has(e.name)));
+  const runs = outermost(onMain.filter((e) => RUNS_SCRIPT.has(e.name)));
+  const compile = sum(compiles);
+  const compileInRuns = sum(compiles.filter((c) => runs.some((r) => r.ts <= c.ts && c.ts < r.ts + (r.dur ?? 0))));
+  const tasks = outermost(onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'));
+  const scripts = new Map<string, { url: string; end?: number }>();
+  for (const e of events) {
+    const data = e.args?.data;
+    const id = String(data?.requestId ?? '');
+    if (e.name === 'ResourceSendRequest' && ownScripts.some((src) => String(data?.url).endsWith(src)))
+      scripts.set(id, { url: String(data?.url) });
+    else if (e.name === 'ResourceFinish' && scripts.has(id)) scripts.get(id)!.end = e.ts;
+  }
+  const ends = [...scripts.values()].flatMap((r) => (r.end !== undefined && r.end < end ? [r.end] : []));
+  return {
+    splash: splashMs,
+    scriptsIn: (Math.max(nav.ts, ...ends) - nav.ts) / 1000,
+    compile: compile - compileInRuns,
+    lazyCompile: compileInRuns,
+    run: sum(runs) - compileInRuns,
+    other: sum(tasks) - sum(runs) - (compile - compileInRuns),
+    idle: splashMs - sum(tasks),
+    offMain: sum(events.filter((e) => e.name === 'v8.parseOnBackground' && e.pid === nav.pid && e.tid !== nav.tid && before(e))),
+  };
+}
+
+/** A traced signed-in start of `url`: its time before the splash. */
+async function tracedStart(browser: Browser, url: string, ownScripts: string[]): Promise<BeforeSplash> {
+  const { seedSession } = await import('../e2e/support/session');
+  await control('/reset', {});
+  const { page } = await phonePage(browser, RATE);
+  await seedSession(page as never);
+  await page.addInitScript(watchScreens(STARTUP_MARKS));
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8',
+      'v8.execute',
+      'disabled-by-default-v8.compile',
+      'blink.user_timing',
+      'loading',
+    ],
+  });
+  await page.goto(url);
+  await firstWorkingScreen(page, false);
+  const splash = await page.evaluate(
+    () => (window as unknown as { __seen: Record<string, number> }).__seen.splash,
+  );
+  const buffer = await browser.stopTracing();
+  await page.context().close();
+  return beforeSplash(
+    (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents,
+    splash,
+    ownScripts,
+  );
+}
+
 interface Runner {
   label: string;
   folder: string;
@@ -109,7 +218,8 @@ runBench(async (browser) => {
     const withOwn = startupFloorApp(plan);
     const ownBytes = withScriptsNotRun(withOwn, withOwn, 'floor-own-scripts');
     built("floor + own scripts not run", 'floor-own-scripts', withOwn);
-    built('drawn (React DOM)', 'drawn', startupFloorApp(plan, drawing));
+    const drawnDir = startupFloorApp(plan, drawing);
+    built('drawn (React DOM)', 'drawn', drawnDir);
     for (const [k, step] of STACK_STEPS.entries())
       built(STEP_LABELS[step], `stack-${step}`, startupFloorApp(plan, drawing, STACK_STEPS.slice(0, k + 1)));
     runners.push({ label: 'app', folder: '' });
@@ -189,6 +299,25 @@ runBench(async (browser) => {
     console.log(
       `the app's splash ${splashGap.toFixed(0)} ms after the drawn floor's: fetching and compiling the app's page scripts (${kib(appBytes)}) beyond the floor's own (${kib(ownBytes)}) ${bytes.toFixed(0)} ms (floor + app's scripts ${at("floor + app's scripts not run", 'splash').toFixed(0)}, floor + own scripts again ${at('floor + own scripts not run', 'splash').toFixed(0)}, floor ${at('floor', 'splash').toFixed(0)}), the rest, running them, ${(splashGap - bytes).toFixed(0)} ms`,
     );
+    // Traced starts, in turns, of the drawn floor and the app.
+    const traced = { floor: [] as BeforeSplash[], app: [] as BeforeSplash[] };
+    for (let turn = 0; turn < TRACED; turn += 1) {
+      traced.floor.push(await tracedStart(browser, `${settings.appUrl}/drawn/`, srcs(drawnDir)));
+      traced.app.push(await tracedStart(browser, `${settings.appUrl}/`, srcs(appDir)));
+    }
+    if (TRACED > 0) {
+      const FIELDS = ['splash', 'scriptsIn', 'compile', 'lazyCompile', 'run', 'other', 'idle', 'offMain'] as const;
+      const of = (list: BeforeSplash[], field: (typeof FIELDS)[number]) => median(list.map((b) => b[field]));
+      console.log(
+        `before the splash, traced (${TRACED} each, medians, ms): splash drawn; the page's last script in; main thread compiling scripts, compiling functions as they first run, running scripts, other, idle; parsed off the main thread`,
+      );
+      for (const [label, list] of [['drawn floor', traced.floor], ['app', traced.app]] as const)
+        console.log(`  ${label.padEnd(12)} ${FIELDS.map((field) => `${field} ${of(list, field).toFixed(0)}`).join(', ')}`);
+      const more = (field: (typeof FIELDS)[number]) => (of(traced.app, field) - of(traced.floor, field)).toFixed(0);
+      console.log(
+        `the app's splash ${more('splash')} ms after the drawn floor's (traced): its page's last script in ${more('scriptsIn')} ms later, compiling its scripts on the main thread ${more('compile')} ms more; running them: compiling functions ${more('lazyCompile')} ms more, running ${more('run')} ms more, other main-thread work ${more('other')} ms more; idle ${more('idle')} ms more`,
+      );
+    }
   } finally {
     for (const remove of removers) remove();
   }
