@@ -6,7 +6,9 @@
 //   wait, geolocation (and the device fix, not awaited), the signed-in user, the token refresh,
 //   the active-service query, the rider's location, the start-up query, the home, and once the
 //   home has drawn its zones, scooter list and balance with the two subscriptions, then the
-//   markers of the list. Signed out, it opens a sign-in field after geolocation.
+//   markers of the list. Signed out, it opens a sign-in field after geolocation. Built from it,
+//   floors that draw the app's own splash and home, and then take on the libraries the app must
+//   start with one at a time (`STACK_STEPS`).
 // - the ride floor: the app's own running-ride screen (its DOM and its style rules) frozen, with
 //   the two ticking texts changed each second by plain DOM writes, and the app's own balance poll
 //   every 3 s and its own subscriptions on a socket, as recorded from the app's ride.
