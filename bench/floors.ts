@@ -6,12 +6,16 @@
 //   wait, geolocation (and the device fix, not awaited), the signed-in user, the token refresh,
 //   the active-service query, the rider's location, the start-up query, the home, and once the
 //   home has drawn its zones, scooter list and balance with the two subscriptions, then the
-//   markers of the list. Signed out, it opens a sign-in field after geolocation.
+//   markers of the list. Signed out, it opens a sign-in field after geolocation. Built from it,
+//   floors that draw the app's own splash and home, and then take on the libraries the app must
+//   start with one at a time (`STACK_STEPS`).
 // - the ride floor: the app's own running-ride screen (its DOM and its style rules) frozen, with
 //   the two ticking texts changed each second by plain DOM writes, and the app's own balance poll
 //   every 3 s and its own subscriptions on a socket, as recorded from the app's ride.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import type { Browser, Page, Request, WebSocket } from 'playwright-core';
-import { expoApp, firstWorkingScreen, control, phonePage } from './support';
+import { control, expoApp, firstWorkingScreen, phonePage, root } from './support';
 
 interface Sent {
   url: string;
@@ -46,16 +50,20 @@ const sent = (request: Request): Sent => ({
 /** Watches a page's requests and socket frames (until the page closes). */
 function recordPage(page: Page) {
   const requests: Sent[] = [];
+  // When each was sent (ms since the epoch).
+  const sentAt: number[] = [];
   const sockets: { url: string; frames: string[] }[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST') requests.push(sent(request));
+    if (request.method() !== 'POST') return;
+    requests.push(sent(request));
+    sentAt.push(Date.now());
   });
   page.on('websocket', (socket: WebSocket) => {
     const record = { url: socket.url(), frames: [] as string[] };
     sockets.push(record);
     socket.on('framesent', (frame) => record.frames.push(String(frame.payload)));
   });
-  return { requests, sockets };
+  return { requests, sentAt, sockets };
 }
 
 const pick = (requests: Sent[], what: string, test: (request: Sent) => boolean): Sent => {
@@ -104,29 +112,143 @@ export async function recordStartup(browser: Browser): Promise<StartupPlan> {
 }
 
 /**
+ * An element of a screen as react-native-web drew it, to be drawn again through its components:
+ * a view, a text, an image or a text field, with its test id, label and role, the declarations of its
+ * style rules (`sheet`, as a style sheet's) and of its inline style (`inline`), in React Native's
+ * units; an element react-native-web does not draw (an SVG) keeps its markup.
+ */
+export type NativeNode =
+  | string
+  | {
+      kind: 'view' | 'text' | 'image' | 'input';
+      testID?: string;
+      label?: string;
+      role?: string;
+      sheet: Record<string, string | number>;
+      inline: Record<string, string | number>;
+      children?: NativeNode[];
+      src?: string;
+      placeholder?: string;
+    }
+  | { kind: 'markup'; html: string };
+
+/**
  * The app's own drawing of its splash and of its home at the first marker: the markup of the
- * page's root (with and without the markers) and its style rules, as the app drew them.
+ * page's root (with and without the markers), the same screens as react-native-web elements, the
+ * page's style rules one by one, and the language of its texts.
  */
 export interface StartupDrawing {
   css: string;
+  rules: string[];
   splash: string;
   home: string;
   homeWithoutMarkers: string;
+  native: { splash: NativeNode; home: NativeNode; homeWithoutMarkers: NativeNode };
+  lang: string;
+}
+
+/** The text of every style rule the page holds, one by one. */
+function styleRuleList(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) => {
+      try {
+        return [...sheet.cssRules].map((rule) => rule.cssText);
+      } catch {
+        return [];
+      }
+    }),
+  );
 }
 
 /** The text of every style rule the page holds. */
-function styleRules(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    [...document.styleSheets]
-      .map((sheet) => {
-        try {
-          return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
-        } catch {
-          return '';
-        }
-      })
-      .join('\n'),
+async function styleRules(page: Page): Promise<string> {
+  return (await styleRuleList(page)).join('\n');
+}
+
+/** A CSS value in React Native's units: pixels and plain numbers as numbers. */
+const nativeValue = (value: string): string | number =>
+  /^-?\d+(\.\d+)?(px)?$/.test(value) ? parseFloat(value) : value;
+
+const nativeStyle = (declared: Record<string, string>) =>
+  Object.fromEntries(
+    Object.entries(declared).map(([name, value]) => [
+      name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase()),
+      nativeValue(value),
+    ]),
   );
+
+/**
+ * The screen under `selector` as react-native-web elements (markers left out with
+ * `withoutMarkers`). An image is an element that holds an `img`; react-native-web's own reset
+ * classes are left to its components.
+ */
+async function nativeScreen(page: Page, selector: string, withoutMarkers = false): Promise<NativeNode> {
+  type Read = string | null | { kind: string; sheet?: Record<string, string>; inline?: Record<string, string>; children?: Read[]; [key: string]: unknown };
+  const read = await page.evaluate(
+    ({ selector: rootSelector, withoutMarkers: drop }) => {
+      const classRules = new Map<string, string>();
+      for (const sheet of document.styleSheets) {
+        let rules: CSSRuleList;
+        try {
+          rules = sheet.cssRules;
+        } catch {
+          continue;
+        }
+        for (const rule of rules) {
+          const selectorText = (rule as CSSStyleRule).selectorText;
+          if (selectorText && /^\.[\w-]+$/.test(selectorText))
+            classRules.set(selectorText.slice(1), `${classRules.get(selectorText.slice(1)) ?? ''};${(rule as CSSStyleRule).style.cssText}`);
+        }
+      }
+      const probe = document.createElement('div');
+      const declared = (text: string) => {
+        probe.style.cssText = text;
+        const out: Record<string, string> = {};
+        for (const name of probe.style) if (!name.startsWith('-')) out[name] = probe.style.getPropertyValue(name);
+        return out;
+      };
+      const walk = (node: Node): unknown => {
+        if (node.nodeType === 3) return node.textContent;
+        if (node.nodeType !== 1) return null;
+        const element = node as HTMLElement;
+        if (drop && element.matches('[data-testid^="marker-"], [data-testid^="cluster-"]')) return null;
+        const classes = [...element.classList];
+        const tag = element.localName;
+        if (!['div', 'span', 'button', 'input', 'textarea'].includes(tag))
+          return { kind: 'markup', html: element.outerHTML };
+        const own = {
+          testID: element.getAttribute('data-testid') ?? undefined,
+          label: element.getAttribute('aria-label') ?? undefined,
+          role: element.getAttribute('role') ?? undefined,
+          sheet: declared(classes.filter((c) => !c.startsWith('css-')).map((c) => classRules.get(c) ?? '').join(';')),
+          inline: declared(element.getAttribute('style') ?? ''),
+        };
+        const children = () => [...element.childNodes].map(walk).filter((child) => child !== null);
+        const picture = [...element.children].find((child) => child.localName === 'img');
+        if (picture) return { ...own, kind: 'image', src: picture.getAttribute('src') ?? '' };
+        if (tag === 'input' || tag === 'textarea')
+          return { ...own, kind: 'input', placeholder: element.getAttribute('placeholder') ?? '' };
+        // react-native-web draws a text as an element with a writing direction, a text in a text as a span.
+        const text = element.hasAttribute('dir') || tag === 'span';
+        return { ...own, kind: text ? 'text' : 'view', children: children() };
+      };
+      const root = document.querySelector(rootSelector);
+      if (!root) throw new Error(`no ${rootSelector} drawn`);
+      return walk(root);
+    },
+    { selector, withoutMarkers },
+  );
+  const convert = (node: Read): NativeNode => {
+    if (node === null || typeof node === 'string') return node ?? '';
+    if (node.kind === 'markup') return node as NativeNode;
+    return {
+      ...node,
+      sheet: nativeStyle(node.sheet ?? {}),
+      inline: nativeStyle(node.inline ?? {}),
+      ...(node.children ? { children: node.children.map(convert) } : {}),
+    } as NativeNode;
+  };
+  return convert(read as Read);
 }
 
 /**
@@ -144,6 +266,7 @@ export async function recordDrawing(browser: Browser): Promise<StartupDrawing> {
   // Within the 200 ms wait: the logo and animation are in.
   await page.waitForTimeout(120);
   const splash = await splashScreen.evaluate((element) => element.outerHTML);
+  const nativeSplash = await nativeScreen(page, '[data-testid="SplashScreen"]');
   await firstWorkingScreen(page, false);
   await page.waitForTimeout(1000);
   const { home, homeWithoutMarkers } = await page.evaluate(() => {
@@ -153,27 +276,104 @@ export async function recordDrawing(browser: Browser): Promise<StartupDrawing> {
       marker.remove();
     return { home: screen.outerHTML, homeWithoutMarkers: bare.outerHTML };
   });
-  const css = await styleRules(page);
+  const native = {
+    splash: nativeSplash,
+    home: await nativeScreen(page, '[data-testid="HomeScreen"]'),
+    homeWithoutMarkers: await nativeScreen(page, '[data-testid="HomeScreen"]', true),
+  };
+  const rules = await styleRuleList(page);
+  const lang = await page.evaluate(() => document.documentElement.lang || 'en');
   await page.context().close();
-  return { css, splash, home, homeWithoutMarkers };
+  return { css: rules.join('\n'), rules, splash, home, homeWithoutMarkers, native, lang };
+}
+
+/**
+ * The libraries the app must start with, each of which a floor can take on in the floor's own
+ * minimal way, in this order (each step keeps the ones before it):
+ * - `native`: the recorded screens drawn by react-native-web's View, Text, Image and TextInput
+ *   (their style rules through its StyleSheet) instead of bare React DOM elements;
+ * - `identity`: the session read and refreshed by amazon-cognito-identity-js;
+ * - `graphql`: the queries through @urql/core, the subscriptions through graphql-ws;
+ * - `assets`: the app's fonts by expo-font, its icon set by @expo/vector-icons, and the catalogue
+ *   of the rider's language loaded as a chunk of its own during the splash's wait;
+ * - `screens`: every screen of the app's stack registered with the navigator.
+ */
+export const STACK_STEPS = ['native', 'identity', 'graphql', 'assets', 'screens'] as const;
+export type StackStep = (typeof STACK_STEPS)[number];
+
+/** What the stack's steps need from the app: its pool, its screens, its texts and icons. */
+interface StackSources {
+  userPoolId: string;
+  screens: string[];
+  texts: string;
+  glyphs: string;
+}
+
+function stackSources(lang: string): StackSources {
+  const read = (path: string) => readFileSync(join(root, path), 'utf8');
+  const pool = /COGNITO_USERPOOL_ID:\s*'([^']+)'/.exec(read('app.config.ts'));
+  if (!pool) throw new Error('app.config.ts names no user pool');
+  const catalogue = `src/localization/catalogues/${lang.slice(0, 2)}.ts`;
+  return {
+    userPoolId: pool[1],
+    screens: [...read('src/app/screens.ts').matchAll(/lazy\('(\w+)'/g)].map((m) => m[1]),
+    texts: read(existsSync(join(root, catalogue)) ? catalogue : 'src/localization/catalogues/en.ts'),
+    glyphs: read('src/GenericComponent/iconGlyphs.ts'),
+  };
+}
+
+/** The @font-face rules of the app's page: each face's family and file. */
+const fontFaces = (rules: string[]) =>
+  Object.fromEntries(
+    rules
+      .filter((rule) => rule.startsWith('@font-face'))
+      .flatMap((rule) => {
+        const family = /font-family:\s*"?([^";]+)"?/.exec(rule)?.[1];
+        const url = /url\("?([^")]+)"?\)/.exec(rule)?.[1];
+        return family && url ? [[family, url]] : [];
+      }),
+  );
+
+/** The app's style rules a floor puts on its page: with react-native-web drawing, only those it does not write itself. */
+function floorRules(drawing: StartupDrawing, steps: readonly StackStep[]): string {
+  return drawing.rules
+    .filter((rule) => !steps.includes('native') || !/^\.[\w-]+ ?\{/.test(rule))
+    .filter((rule) => !steps.includes('assets') || !rule.startsWith('@font-face'))
+    .join('\n');
 }
 
 /**
  * The start-up floor app's entry, for the recorded plan. With a drawing, the floor draws the
  * app's own splash and home (their elements rebuilt by React DOM from the recorded markup, with
  * the app's style rules) instead of its coloured view and bare dots: what drawing the real
- * screens costs without any of the app's code.
+ * screens costs without any of the app's code. With stack steps, it also does what those steps
+ * name with the libraries the app must use.
  */
-function startupFloorEntry(plan: StartupPlan, drawing?: StartupDrawing): string {
+function startupFloorEntry(
+  plan: StartupPlan,
+  drawing?: StartupDrawing,
+  steps: readonly StackStep[] = [],
+): string {
+  const has = (step: StackStep) => steps.includes(step);
+  const sources = steps.length > 0 ? stackSources(drawing?.lang ?? 'en') : null;
+  const fonts = drawing ? fontFaces(drawing.rules) : {};
+  const iconFamily = Object.keys(fonts).find((family) => !/poppins/i.test(family)) ?? 'app-icons';
   return `import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useLayoutEffect, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+${has('identity') ? "import { CognitoUserPool } from 'amazon-cognito-identity-js';" : ''}
+${has('graphql') ? "import { Client, fetchExchange, gql, subscriptionExchange } from '@urql/core';\nimport { createClient } from 'graphql-ws/client';" : ''}
+${has('assets') ? "import { useFonts } from 'expo-font';\nimport createIconSet from '@expo/vector-icons/createIconSet';\nimport { iconGlyphs } from './glyphs';" : ''}
 
 const PLAN = ${JSON.stringify(plan)};
-const DRAWING = ${JSON.stringify(drawing ?? null)};
+const DRAWING = ${JSON.stringify(drawing ? { ...drawing, css: floorRules(drawing, steps), rules: undefined, ...(has('native') ? { splash: '', home: '', homeWithoutMarkers: '' } : { native: undefined }) } : null)};
+const NATIVE = ${has('native')};
+const FONTS = ${JSON.stringify(has('assets') ? fonts : {})};
+const SCREENS = ${JSON.stringify(has('screens') ? (sources?.screens ?? []) : [])};
 const Stack = createNativeStackNavigator();
+${has('assets') ? `// The app's icon set, built as the app builds it.\nexport const Icon = createIconSet(iconGlyphs, ${JSON.stringify(iconFamily)}, FONTS[${JSON.stringify(iconFamily)}]);` : ''}
 if (DRAWING) {
   const style = document.createElement('style');
   style.textContent = DRAWING.css;
@@ -196,17 +396,39 @@ function drawn(node, key) {
   const children = [...node.childNodes].map((child, i) => drawn(child, i));
   return createElement(node.localName, props, ...children);
 }
-const parsed = new Map();
-// The root's content of a recorded markup, as React elements (parsed once).
-function screen(markup) {
-  if (!parsed.has(markup)) {
-    const body = new DOMParser().parseFromString('<div>' + markup + '</div>', 'text/html').body.firstChild;
-    // The recorded root holds React Native Web's own wrappers: the screen's tree is drawn in their place.
-    parsed.set(markup, [...body.childNodes].map((child, i) => drawn(child, i)));
-  }
-  return parsed.get(markup);
+const parseMarkup = (markup) => new DOMParser().parseFromString('<div>' + markup + '</div>', 'text/html').body.firstChild;
+// The style rules of the recorded elements, through react-native-web's style sheet, one entry
+// for each distinct rule set.
+const SHEET_KEYS = new Map();
+function sheetKeys(node) {
+  if (!node || typeof node === 'string' || node.kind === 'markup') return;
+  const text = JSON.stringify(node.sheet);
+  if (!SHEET_KEYS.has(text)) SHEET_KEYS.set(text, 's' + SHEET_KEYS.size);
+  node.sheetKey = SHEET_KEYS.get(text);
+  (node.children ?? []).forEach(sheetKeys);
 }
-const session = { idToken: '', socket: null, open: null };
+if (NATIVE) Object.values(DRAWING.native).forEach(sheetKeys);
+const SHEET = NATIVE ? StyleSheet.create(Object.fromEntries([...SHEET_KEYS].map(([text, key]) => [key, JSON.parse(text)]))) : {};
+// A recorded element as react-native-web's own component draws it.
+function native(node, key) {
+  if (typeof node === 'string') return node;
+  if (node.kind === 'markup') return drawn(parseMarkup(node.html).firstChild, key);
+  const props = { key, testID: node.testID, 'aria-label': node.label, role: node.role, style: [SHEET[node.sheetKey], node.inline] };
+  if (node.kind === 'image') return createElement(Image, { ...props, source: { uri: node.src } });
+  if (node.kind === 'input') return createElement(TextInput, { ...props, placeholder: node.placeholder });
+  return createElement(node.kind === 'text' ? Text : View, props, ...node.children.map((child, i) => native(child, i)));
+}
+const parsed = new Map();
+// The root's content of a recorded screen, as React elements (built once).
+function screen(name) {
+  if (!parsed.has(name)) {
+    if (NATIVE) parsed.set(name, native(DRAWING.native[name], 0));
+    // The recorded root holds React Native Web's own wrappers: the screen's tree is drawn in their place.
+    else parsed.set(name, [...parseMarkup(DRAWING[name]).childNodes].map((child, i) => drawn(child, i)));
+  }
+  return parsed.get(name);
+}
+const session = { idToken: '', socket: null, open: null, texts: null };
 const withToken = (text) => text.replace(/Bearer [A-Za-z0-9._-]+/g, 'Bearer ' + session.idToken);
 const post = (step, body) =>
   fetch(step.url, {
@@ -217,28 +439,46 @@ const post = (step, body) =>
     if (!answer.ok) throw new Error(step.url + ' ' + answer.status);
     return answer.json();
   });
-
-function seededRefreshToken() {
-  const seed = window.__tuvaskoSeedSession;
-  if (!seed) return null;
-  const key = Object.keys(seed).find((name) => name.endsWith('.refreshToken'));
-  return key ? seed[key] : null;
+${
+  has('graphql')
+    ? `// The GraphQL client: queries over HTTP, subscriptions on one graphql-ws socket, connected as it is built.
+let client = null;
+function graphqlClient() {
+  const socket = createClient({
+    url: PLAN.socket.url,
+    lazy: false,
+    connectionParams: () => JSON.parse(withToken(PLAN.socket.init)).payload,
+  });
+  return new Client({
+    url: PLAN.active.url,
+    exchanges: [
+      subscriptionExchange({ forwardSubscription: (request) => ({ subscribe: (sink) => ({ unsubscribe: socket.subscribe(request, sink) }) }) }),
+      fetchExchange,
+    ],
+    fetchOptions: () => ({ headers: JSON.parse(withToken(JSON.stringify(PLAN.active.headers))) }),
+    preferGetMethod: false,
+    requestPolicy: 'network-only',
+  });
 }
-
-async function start(navigation) {
-  const geo = await post(PLAN.geolocate);
-  if (!geo.location) return;
-  navigator.geolocation?.getCurrentPosition(() => undefined, () => undefined, { timeout: 20000, enableHighAccuracy: true });
-  const refreshToken = seededRefreshToken();
-  if (!refreshToken) {
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-    return;
+const ask = (step) => {
+  const { query, variables } = JSON.parse(step.body);
+  return client.query(gql(query), variables).toPromise().then((result) => {
+    if (result.error) throw result.error;
+    return result;
+  });
+};
+function openSocket() {
+  client = graphqlClient();
+}
+function subscribeAll() {
+  for (const frame of PLAN.socket.subscribe) {
+    const { payload } = JSON.parse(frame);
+    client.subscription(gql(payload.query), payload.variables).subscribe(() => undefined);
   }
-  const refresh = JSON.parse(PLAN.refresh.body);
-  refresh.AuthParameters.REFRESH_TOKEN = refreshToken;
-  const refreshed = await post(PLAN.refresh, JSON.stringify(refresh));
-  session.idToken = refreshed.AuthenticationResult.IdToken;
-  // The socket client: connected as it is built.
+}`
+    : `const ask = (step) => post(step);
+function openSocket() {
+  // The socket: connected as it is built.
   const socket = new WebSocket(PLAN.socket.url, 'graphql-transport-ws');
   session.socket = socket;
   session.open = new Promise((ok) => {
@@ -247,18 +487,72 @@ async function start(navigation) {
       if (JSON.parse(event.data).type === 'connection_ack') ok(socket);
     };
   });
-  await post(PLAN.active);
-  await post(PLAN.location);
-  await post(PLAN.initials);
-  navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+}
+function subscribeAll() {
+  void session.open.then((socket) => PLAN.socket.subscribe.forEach((frame) => socket.send(frame)));
+}`
+}
+${
+  has('identity')
+    ? `// The identity client over the session the page was given, kept in memory.
+const POOL = ${JSON.stringify({ UserPoolId: sources?.userPoolId, ClientId: (JSON.parse(plan.refresh.body) as { ClientId: string }).ClientId })};
+async function signedIn() {
+  const held = new Map(Object.entries(window.__tuvaskoSeedSession ?? {}));
+  const Storage = {
+    setItem: (key, value) => held.set(key, String(value)),
+    getItem: (key) => held.get(key) ?? null,
+    removeItem: (key) => held.delete(key),
+    clear: () => held.clear(),
+  };
+  const pool = new CognitoUserPool({ ...POOL, endpoint: PLAN.refresh.url, Storage });
+  const user = pool.getCurrentUser();
+  if (!user) return false;
+  const current = await new Promise((ok, fail) => user.getSession((error, got) => (error ? fail(error) : ok(got))));
+  const refreshed = await new Promise((ok, fail) =>
+    user.refreshSession(current.getRefreshToken(), (error, got) => (error ? fail(error) : ok(got))));
+  session.idToken = refreshed.getIdToken().getJwtToken();
+  return true;
+}`
+    : `function seededRefreshToken() {
+  const seed = window.__tuvaskoSeedSession;
+  if (!seed) return null;
+  const key = Object.keys(seed).find((name) => name.endsWith('.refreshToken'));
+  return key ? seed[key] : null;
+}
+async function signedIn() {
+  const refreshToken = seededRefreshToken();
+  if (!refreshToken) return false;
+  const refresh = JSON.parse(PLAN.refresh.body);
+  refresh.AuthParameters.REFRESH_TOKEN = refreshToken;
+  const refreshed = await post(PLAN.refresh, JSON.stringify(refresh));
+  session.idToken = refreshed.AuthenticationResult.IdToken;
+  return true;
+}`
+}
+
+async function start(navigation) {
+  const geo = await post(PLAN.geolocate);
+  if (!geo.location) return;
+  navigator.geolocation?.getCurrentPosition(() => undefined, () => undefined, { timeout: 20000, enableHighAccuracy: true });
+  if (!(await signedIn())) {
+    navigation.reset({ index: 0, routes: [{ name: 'LoginEmailScreen' }] });
+    return;
+  }
+  openSocket();
+  await ask(PLAN.active);
+  await ask(PLAN.location);
+  await ask(PLAN.initials);
+  await session.texts;
+  navigation.reset({ index: 0, routes: [{ name: 'HomeScreen' }] });
 }
 
 function Splash({ navigation }) {
   useLayoutEffect(() => {
+    ${has('assets') ? "// The rider's texts: a chunk of their own, fetched during the wait.\n    session.texts = import('./texts');" : ''}
     const timer = setTimeout(() => void start(navigation).catch((error) => console.log(error)), 200);
     return () => clearTimeout(timer);
   }, [navigation]);
-  if (DRAWING) return screen(DRAWING.splash);
+  if (DRAWING) return screen('splash');
   return <View testID="SplashScreen" style={{ flex: 1, backgroundColor: '#1f3a93' }} />;
 }
 
@@ -266,12 +560,12 @@ function Home() {
   const [devices, setDevices] = useState([]);
   // After the home's first drawing.
   useEffect(() => {
-    void post(PLAN.zones);
-    void post(PLAN.balance);
-    void session.open.then((socket) => PLAN.socket.subscribe.forEach((frame) => socket.send(frame)));
-    post(PLAN.list).then((answer) => setDevices(answer.data.devices));
+    void ask(PLAN.zones);
+    void ask(PLAN.balance);
+    subscribeAll();
+    ask(PLAN.list).then((answer) => setDevices(answer.data.devices));
   }, []);
-  if (DRAWING) return screen(devices.length > 0 ? DRAWING.home : DRAWING.homeWithoutMarkers);
+  if (DRAWING) return screen(devices.length > 0 ? 'home' : 'homeWithoutMarkers');
   return (
     <View testID="HomeScreen" style={{ flex: 1 }}>
       {devices.map((device, i) => (
@@ -286,13 +580,19 @@ function Login() {
   return <View testID="LoginEmailScreen"><TextInput placeholder="Email" /></View>;
 }
 
+// The app's other screens, registered by name; start-up shows none of them.
+const Elsewhere = () => null;
+const others = SCREENS.filter((name) => name !== 'HomeScreen' && name !== 'LoginEmailScreen');
+
 function App() {
+  ${has('assets') ? 'useFonts(FONTS);' : ''}
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Splash} />
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Login" component={Login} />
+        <Stack.Screen name="SplashScreen" component={Splash} />
+        <Stack.Screen name="LoginEmailScreen" component={Login} />
+        <Stack.Screen name="HomeScreen" component={Home} />
+        {others.map((name) => <Stack.Screen key={name} name={name} getComponent={() => Elsewhere} />)}
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -301,9 +601,49 @@ registerRootComponent(App);
 `;
 }
 
-/** Builds the start-up floor app for the recorded plan; returns its web export folder. */
-export function startupFloorApp(plan: StartupPlan, drawing?: StartupDrawing): string {
-  return expoApp('web', startupFloorEntry(plan, drawing));
+/**
+ * Builds the start-up floor app for the recorded plan (drawing the app's screens with a drawing,
+ * and with the stack's `steps`); returns its web export folder.
+ */
+export function startupFloorApp(
+  plan: StartupPlan,
+  drawing?: StartupDrawing,
+  steps: readonly StackStep[] = [],
+): string {
+  const sources = steps.includes('assets') ? stackSources(drawing?.lang ?? 'en') : null;
+  return expoApp(
+    'web',
+    startupFloorEntry(plan, drawing, steps),
+    sources ? { 'texts.ts': sources.texts, 'glyphs.ts': sources.glyphs } : {},
+  );
+}
+
+/**
+ * Puts copies of the scripts `from`'s page loads (another export's) on the page of the export
+ * `into`, ahead of its own, each wrapped so that it is fetched and compiled but never run:
+ * what the bytes of those scripts cost before anything of them runs. Returns their size in bytes.
+ */
+/** The script tags of an export's page, and the address of each. */
+export const pageScripts = (dir: string) =>
+  [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script [^>]*src="([^"]+)"[^>]*><\/script>/g)];
+
+export function withScriptsNotRun(into: string, from: string, folder: string): number {
+  const scripts = pageScripts;
+  const page = join(into, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const firstOwn = scripts(into)[0];
+  if (!firstOwn) throw new Error(`${into} loads no script`);
+  mkdirSync(join(into, folder), { recursive: true });
+  let bytes = 0;
+  const tags = scripts(from).map(([tag, src], i) => {
+    const name = `${i}-${basename(src)}`;
+    const text = readFileSync(join(from, src.replace(/^\//, '')), 'utf8');
+    bytes += Buffer.byteLength(text);
+    writeFileSync(join(into, folder, name), `if (false) {\n${text}\n}\n`);
+    return tag.replace(src, `/${folder}/${name}`);
+  });
+  writeFileSync(page, html.replace(firstOwn[0], tags.join('') + firstOwn[0]));
+  return bytes;
 }
 
 /** The running ride as the app draws it and what it sends while it runs. */

@@ -48,10 +48,15 @@ export function exportApp(): void {
 }
 
 /**
- * An Expo app of one entry file on the installed packages, exported offline for `platform` the
- * way the app is (a single-file web build; Hermes bytecode for Android). Returns the export folder.
+ * An Expo app of one entry file (and any `files` beside it, by name) on the installed packages,
+ * exported offline for `platform` the way the app is (a single-file web build; Hermes bytecode for
+ * Android). Returns the export folder.
  */
-export function expoApp(platform: 'web' | 'android', entry: string): string {
+export function expoApp(
+  platform: 'web' | 'android',
+  entry: string,
+  files: Record<string, string> = {},
+): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-expo-'));
   const write = (name: string, text: string) => writeFileSync(join(dir, name), text);
   write(
@@ -74,6 +79,7 @@ export function expoApp(platform: 'web' | 'android', entry: string): string {
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
   );
   write('index.js', entry);
+  for (const [name, text] of Object.entries(files)) write(name, text);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   const result = spawnSync(
     'npx',
