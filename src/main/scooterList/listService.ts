@@ -215,9 +215,14 @@ export function listService(
     kept = list;
     const answer: ListAnswer = { kind: 'list', type: 'kept', id, count: devices.length };
     if (!view) return answer;
-    const { index, first } = firstClusters(list, view);
-    list.index = index;
-    return { ...answer, first };
+    // The clusters only spare the map a question: a view they cannot be found for leaves it asking.
+    try {
+      const { index, first } = firstClusters(list, view);
+      list.index = index;
+      return { ...answer, first };
+    } catch {
+      return answer;
+    }
   };
 
   const send = async (request: Extract<ListRequest, { type: 'fetch' }>): Promise<ListAnswer> => {
