@@ -9,8 +9,8 @@ const ROWS = [LIST_ROWS[0], { ...LIST_ROWS[1], lat: 'x' }];
 
 type WebLayer = typeof import('./index');
 
-/** The web layer as a fresh page loads it, with or without workers. */
-function webLayer(worker: typeof ServiceWorker | undefined): WebLayer {
+/** The web layer as a fresh page loads it, with or without workers; `alsoLoad` in that page. */
+function webLayer(worker: typeof ServiceWorker | undefined, alsoLoad = () => {}): WebLayer {
   let layer: WebLayer | undefined;
   jest.isolateModules(() => {
     // The page's fetch is the one the client sends with (the test's httpFake).
@@ -20,6 +20,7 @@ function webLayer(worker: typeof ServiceWorker | undefined): WebLayer {
     }));
     // Named by its full file name: Jest would take the Android layer for './index'.
     layer = jest.requireActual<WebLayer>('./index.ts');
+    alsoLoad();
   });
   return layer!;
 }
@@ -99,4 +100,39 @@ test('the worker starts as the home code loads: once it is up, the first read go
   expect(list?.held).toBeDefined();
   expect(started).toHaveLength(1);
   expect(started[0].sent).toEqual([expect.objectContaining({ type: 'fetch' })]);
+});
+
+describe('a map waiting for the list', () => {
+  const query = { bbox: [-75, 4, -73, 5] as [number, number, number, number], zoom: 12 };
+
+  test.each([
+    ['the worker sends the request', true],
+    ['the page sends it while the worker starts', false],
+  ])('gets the clusters of its view with the kept list when %s', async (_case, ready) => {
+    class Worker extends ServiceWorker {
+      constructor() {
+        super(ready);
+      }
+    }
+    let waitWith: typeof import('../../platform/map/waitingView').waitWith = () => () => undefined;
+    // The map's side as the same page loads it.
+    const layer = webLayer(Worker, () => {
+      ({ waitWith } = jest.requireActual('../../platform/map/waitingView'));
+    });
+    await new Promise((ok) => setTimeout(ok));
+    const stop = waitWith({ query, radius: 40 });
+    const list = await layer.readScooterList(client(), { id_country: '57' }, () => undefined);
+    stop();
+    // Only the first row has a place: one single marker, which points to that row.
+    expect(list?.held?.first).toEqual({
+      query,
+      radius: 40,
+      features: [expect.objectContaining({ index: 0 })],
+      items: [ROWS[0]],
+    });
+    // With no map waiting, the list comes alone.
+    const alone = await layer.readScooterList(client(), { id_country: '57' }, () => undefined);
+    expect(alone?.held).toBeDefined();
+    expect(alone?.held?.first).toBeUndefined();
+  });
 });

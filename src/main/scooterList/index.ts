@@ -5,7 +5,8 @@ import { markerImages } from '../homeImages';
 import { buildMarkers } from '../markerSet';
 import type { Device } from '../../services/catalogueTypes';
 import { httpFetch } from '../../platform/http';
-import type { HeldMarkers } from '../../platform/map/types';
+import type { FirstClusters, HeldMarkers } from '../../platform/map/types';
+import { waitingView } from '../../platform/map/waitingView';
 import { openListChannel, type ListChannel } from './listChannel';
 import { readInPage } from './inPage';
 import { startListWorker } from './startListWorker';
@@ -35,10 +36,15 @@ function listChannel(): ListChannel | null {
   return channel?.working() ? channel : null;
 }
 
-function keptList(open: ListChannel, onPress: (device: Device) => void): ScooterList {
+function keptList(
+  open: ListChannel,
+  onPress: (device: Device) => void,
+  first: FirstClusters | undefined,
+): ScooterList {
   const held: HeldMarkers = {
     worker: open.worker,
     toMarker: (item) => buildMarkers([item as Device], markerImages, onPress)[0],
+    ...(first ? { first } : {}),
   };
   return {
     markers: [],
@@ -54,8 +60,9 @@ function keptList(open: ListChannel, onPress: (device: Device) => void): Scooter
 export const readScooterList: ReadScooterList = async (client, variables, onPress) => {
   const open = listChannel();
   if (!open) return readInPage(client, variables, onPress);
-  const transport = open.transport(httpFetch);
+  // The worker clusters the list it keeps for the view the map waits with, if any.
+  const transport = open.transport(httpFetch, waitingView);
   // A list the worker kept reads as an answer without devices here.
   const inPage = await readInPage(client, variables, onPress, transport.fetch);
-  return transport.kept() !== null ? keptList(open, onPress) : inPage;
+  return transport.kept() !== null ? keptList(open, onPress, transport.first()) : inPage;
 };

@@ -92,6 +92,21 @@ test.each([
 );
 
 test.each(['started', 'starting'])(
+  'a list is kept (worker %s) even when the waiting view is one no clusters can be found for',
+  async (state) => {
+    httpFake.handle(() => json({ data: { devices: ROWS } }));
+    const { channel } = await channelTo(state === 'started');
+    const unreadable = { query: { bbox: null, zoom: 'near' }, radius: 50 } as never;
+    const transport = channel.transport(httpFetch, () => unreadable);
+    const { data } = await GetScootersList(client(), { id_country: '57' }, transport.fetch);
+    expect(data).toEqual({});
+    expect(transport.kept()).toBe(2);
+    // The map then asks for its view as it would without them.
+    expect(transport.first()).toBeUndefined();
+  },
+);
+
+test.each(['started', 'starting'])(
   'a worker (%s) that breaks mid-read hands the read to the page, and later reads go there too',
   async (state) => {
     httpFake.handle(() => json({ data: { devices: ROWS } }));

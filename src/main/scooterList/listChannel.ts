@@ -7,6 +7,7 @@ import { withNetworkFailureText } from '../../platform/http/networkFailure';
 import type { HttpFetch } from '../../platform/http/types';
 import { headerList, JSON_TYPE, type ListAnswer, type ListRequest } from './listService';
 import type { CarriedConnection, CarriedSink } from '../../services/subscriptionCarriers';
+import type { FirstClusters, WaitingView } from '../../platform/map/types';
 
 type Question =
   | Omit<Extract<ListRequest, { type: 'fetch' }>, 'id'>
@@ -19,13 +20,16 @@ export interface ListTransport {
   fetch: HttpFetch;
   /** How many rows the worker kept from this transport's answer, or null when it kept none. */
   kept(): number | null;
+  /** The clusters the worker found with the list it kept, for the view a map waited with. */
+  first(): FirstClusters | undefined;
 }
 
 export interface ListChannel {
   worker: Worker;
   /** False once the worker broke: lists are then read in the page. */
   working(): boolean;
-  transport(pageFetch: HttpFetch): ListTransport;
+  /** `view` tells the view a map waits with when the request goes out (see WaitingView). */
+  transport(pageFetch: HttpFetch, view?: () => WaitingView | null): ListTransport;
   /** Whether the ids differ from the list the worker keeps; true when it cannot tell. */
   differs(ids: string[]): Promise<boolean>;
   /** Carries a subscription on a socket of the worker's own; answers the function that stops it. */
@@ -98,19 +102,22 @@ export function openListChannel(worker: Worker): ListChannel {
   return {
     worker,
     working: () => !broken,
-    transport(pageFetch) {
+    transport(pageFetch, view = () => null) {
       let kept: number | null = null;
+      let first: FirstClusters | undefined;
+      const keptHere = (answer: Extract<ListAnswer, { type: 'kept' }>) => {
+        kept = answer.count;
+        first = answer.first;
+        return keptAnswer();
+      };
       /** The page sends the request; a good JSON answer's text is read by the worker. */
       const sendHere: HttpFetch = async (url, init) => {
         const response = await pageFetch(url, init);
         if (!response.ok || !JSON_TYPE.test(response.headers.get('content-type') ?? ''))
           return response;
         const text = await response.text();
-        const answer = await ask({ kind: 'list', type: 'parse', text });
-        if (answer?.type === 'kept') {
-          kept = answer.count;
-          return keptAnswer();
-        }
+        const answer = await ask({ kind: 'list', type: 'parse', text, view: view() });
+        if (answer?.type === 'kept') return keptHere(answer);
         const { status, statusText, headers } = response;
         return new Response(text, { status, statusText, headers });
       };
@@ -124,13 +131,11 @@ export function openListChannel(worker: Worker): ListChannel {
           method: init.method ?? 'GET',
           headers: headerList(new Headers(init.headers)),
           body,
+          view: view(),
         });
         // The worker broke: the request goes out from the page.
         if (!answer) return pageFetch(url, init);
-        if (answer.type === 'kept') {
-          kept = answer.count;
-          return keptAnswer();
-        }
+        if (answer.type === 'kept') return keptHere(answer);
         if (answer.type === 'answer') {
           const { status, statusText, headers } = answer;
           return new Response(NULL_BODY.has(status) ? null : answer.body, {
@@ -143,7 +148,7 @@ export function openListChannel(worker: Worker): ListChannel {
         failure.name = answer.type === 'failed' ? answer.name : 'Error';
         throw failure;
       });
-      return { fetch, kept: () => kept };
+      return { fetch, kept: () => kept, first: () => first };
     },
     async differs(ids) {
       const answer = await ask({ kind: 'list', type: 'differs', ids });

@@ -6,8 +6,9 @@
 import { scooterListChanged } from '../homeRules';
 import { devicePlace } from '../markerSet';
 import type { Device } from '../../services/catalogueTypes';
-import { serveClusters } from '../../platform/map/clusterService';
+import { firstClusters, serveClusters, type KeptList } from '../../platform/map/clusterService';
 import type { ClusterAnswer, ClusterRequest } from '../../platform/map/clusterSource';
+import type { FirstClusters, WaitingView } from '../../platform/map/types';
 import { createClient } from 'graphql-ws/client';
 import { TOKEN_CLOSE_CODES } from '../../services/subscriptionCarriers';
 
@@ -20,8 +21,10 @@ export type ListRequest =
       method: string;
       headers: [string, string][];
       body: string | null;
+      /** The view a map waits with: a kept list comes with its clusters. */
+      view?: WaitingView | null;
     }
-  | { kind: 'list'; type: 'parse'; id: number; text: string }
+  | { kind: 'list'; type: 'parse'; id: number; text: string; view?: WaitingView | null }
   | { kind: 'list'; type: 'differs'; id: number; ids: string[] }
   /** Whether the ids of the delivery held under `key` differ from the list kept. */
   | { kind: 'list'; type: 'differsHeld'; id: number; key: number }
@@ -44,7 +47,7 @@ export type ListAnswer =
   | { kind: 'list'; type: 'ready'; id: 0 }
   /** The text handed over holds no plain list (or the delivery asked about is not held). */
   | { kind: 'list'; type: 'other'; id: number }
-  | { kind: 'list'; type: 'kept'; id: number; count: number }
+  | { kind: 'list'; type: 'kept'; id: number; count: number; first?: FirstClusters }
   | {
       kind: 'list';
       type: 'answer';
@@ -123,11 +126,10 @@ export function listService(
   fetchImpl: typeof fetch,
   socketImpl?: unknown,
 ): (request: ListRequest | ClusterRequest) => Promise<void> {
-  // The rows kept, and their positions in list order (NaN where a row has no place).
-  let kept: { devices: Device[]; positions: Float64Array } | null = null;
-  const clusters = serveClusters(post, () =>
-    kept ? { positions: kept.positions, items: kept.devices } : null,
-  );
+  // The rows kept (the list's items), their positions in list order (NaN where a row has no
+  // place) and the index built with them, if any.
+  let kept: KeptList | null = null;
+  const clusters = serveClusters(post, () => kept);
 
   // The latest device list a carried subscription delivered, read here.
   let held: { key: number; ids: string[] } | null = null;
@@ -197,22 +199,34 @@ export function listService(
     kept
       ? scooterListChanged(
           ids.map((id_device) => ({ id_device })),
-          kept.devices,
+          kept.items as Device[],
         )
       : ids.length > 0;
 
-  const keep = (devices: Device[]) => {
+  /** Keeps a list; answers the clusters of the view a map waits with, when one does. */
+  const keep = (id: number, devices: Device[], view: WaitingView | null | undefined): ListAnswer => {
     const positions = new Float64Array(devices.length * 2);
     devices.forEach((device, i) => {
       const place = devicePlace(device);
       positions[2 * i] = place?.longitude ?? Number.NaN;
       positions[2 * i + 1] = place?.latitude ?? Number.NaN;
     });
-    kept = { devices, positions };
+    const list: KeptList = { items: devices, positions };
+    kept = list;
+    const answer: ListAnswer = { kind: 'list', type: 'kept', id, count: devices.length };
+    if (!view) return answer;
+    // The clusters only spare the map a question: a view they cannot be found for leaves it asking.
+    try {
+      const { index, first } = firstClusters(list, view);
+      list.index = index;
+      return { ...answer, first };
+    } catch {
+      return answer;
+    }
   };
 
   const send = async (request: Extract<ListRequest, { type: 'fetch' }>): Promise<ListAnswer> => {
-    const { id, url, method, headers, body } = request;
+    const { id, url, method, headers, body, view } = request;
     try {
       const response = await fetchImpl(url, { method, headers, body });
       const text = await response.text();
@@ -220,10 +234,7 @@ export function listService(
         response.ok && JSON_TYPE.test(response.headers.get('content-type') ?? '')
           ? plainDeviceList(text)
           : null;
-      if (devices) {
-        keep(devices);
-        return { kind: 'list', type: 'kept', id, count: devices.length };
-      }
+      if (devices) return keep(id, devices, view);
       const { status, statusText } = response;
       return {
         kind: 'list',
@@ -247,10 +258,9 @@ export function listService(
     }
     if (request.type === 'parse') {
       const devices = plainDeviceList(request.text);
-      if (devices) keep(devices);
       post(
         devices
-          ? { kind: 'list', type: 'kept', id: request.id, count: devices.length }
+          ? keep(request.id, devices, request.view)
           : { kind: 'list', type: 'other', id: request.id },
       );
       return;

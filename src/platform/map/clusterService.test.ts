@@ -1,5 +1,5 @@
 // The worker side of clustering, for a list of its own and for positions the page sends.
-import { serveClusters } from './clusterService';
+import { firstClusters, serveClusters } from './clusterService';
 import type { ClusterAnswer } from './clusterSource';
 
 // Three points far apart and two on the same spot (a cluster at any zoom).
@@ -56,4 +56,34 @@ test.each([
   for (const version of loads) handle({ type: 'load', version, positions: null, radius: 50 });
   handle({ type: 'query', version: asked, seq: 7, query });
   expect(answers).toEqual([{ version: asked, seq: 7, features: null }]);
+});
+
+describe('a list clustered as it is kept', () => {
+  const list = { positions, items: ITEMS };
+  const view = { query, radius: 50 };
+
+  test('brings the same clusters and items as the load and question of that list would', () => {
+    const { answers, handle } = serve(true);
+    handle({ type: 'load', version: 1, positions: null, radius: 50 });
+    handle({ type: 'query', version: 1, seq: 1, query });
+    const { first } = firstClusters(list, view);
+    expect(first).toEqual({ ...view, features: answers[0].features, items: answers[0].items });
+  });
+
+  // An index built for a radius that puts all five in one cluster, kept beside no positions (so
+  // only that index can show anything), then loaded for each radius.
+  test.each([
+    ['the radius it was built for uses it', 100_000, 1],
+    ['another radius builds its own', 50, 0],
+  ])('a load with %s', (_case, radius, shown) => {
+    const { index } = firstClusters(list, { query, radius: 100_000 });
+    const answers: ClusterAnswer[] = [];
+    const handle = serveClusters(
+      (answer) => answers.push(answer),
+      () => ({ ...list, positions: new Float64Array(), index }),
+    );
+    handle({ type: 'load', version: 1, positions: null, radius });
+    handle({ type: 'query', version: 1, seq: 1, query });
+    expect(answers[0].features).toHaveLength(shown);
+  });
 });

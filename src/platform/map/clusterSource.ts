@@ -12,7 +12,8 @@ import {
   type ViewQuery,
   viewQuery,
 } from './layout';
-import { isHeld, type MapMarker, type MarkerList } from './types';
+import { isHeld, type FirstClusters, type MapMarker, type MarkerList } from './types';
+import { waitWith } from './waitingView';
 
 export type ClusterRequest =
   /** Without positions the worker clusters the list it keeps. */
@@ -101,11 +102,20 @@ function useClusterWorker(enabled: boolean): Worker | null | 'none' {
 interface Asking {
   /** The index the worker holds (or is building), with the list it was built from. */
   load: { version: number; markers: MarkerList; trackedVersion: number };
+  /** The positions version the last question was asked for. */
+  askedFor: number;
   seq: number;
   inFlight: boolean;
   /** The latest question asked while another was being answered. */
   next: ClusterRequest | null;
 }
+
+const sameQuery = (a: ViewQuery, b: ViewQuery) =>
+  a.zoom === b.zoom && a.bbox.every((edge, i) => edge === b.bbox[i]);
+
+/** Whether a kept list's first clusters are this view's. */
+const answersView = (first: FirstClusters | undefined, query: ViewQuery, radius: number) =>
+  first !== undefined && first.radius === radius && sameQuery(first.query, query);
 
 function ask(worker: Worker, state: Asking, request: ClusterRequest) {
   if (state.inFlight) {
@@ -142,9 +152,22 @@ export function useViewClusters(
     [inPage, tracked.positions, radius],
   );
 
+  // A map with no markers yet, or a list a worker keeps, tells its view to the worker that
+  // reads the next list, which then brings this view's clusters with it.
+  const waits = clustering && (held !== null || list?.length === 0);
+  useLayoutEffect(() => (waits ? waitWith({ query, radius }) : undefined), [waits, query, radius]);
+  const first = useMemo(
+    () =>
+      held?.first
+        ? { features: held.first.features, markers: held.first.items.map((item) => held.toMarker(item)) }
+        : null,
+    [held],
+  );
+
   const [answer, setAnswer] = useState<Answer | null>(null);
   const asking = useRef<Asking>({
     load: { version: -1, markers, trackedVersion: -1 },
+    askedFor: -1,
     seq: 0,
     inFlight: false,
     next: null,
@@ -199,16 +222,24 @@ export function useViewClusters(
   }, [worker, tracked.version, radius]);
 
   // Each view (and each new index) asks for its features; questions asked while one is
-  // answered are folded into the latest.
+  // answered are folded into the latest. A kept list that came with this view's clusters is
+  // drawn from those: its first question is not asked.
   useLayoutEffect(() => {
     if (!worker) return;
     const state = asking.current;
+    const firstQuestion = state.askedFor !== tracked.version;
+    state.askedFor = tracked.version;
+    if (firstQuestion && held && answersView(held.first, query, radius)) return;
     state.seq += 1;
     ask(worker, state, { type: 'query', version: state.load.version, seq: state.seq, query });
+    // The list held is read with the positions version.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [worker, query, tracked.version, radius]);
 
   if (!clustering) return null;
   if (index && list) return { markers: list, features: featuresInView(index, query) };
+  // Until the list's own answer is in, the clusters it came with are its drawing.
+  if (first && answer?.version !== tracked.version) return first;
   if (!answer) return null;
   // Same positions as the answer: the current list (its pictures and handlers) is drawn.
   return answer.version === tracked.version && list

@@ -2,8 +2,9 @@
 import { render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { serveClusters } from './clusterService';
 import { useViewClusters, type ClusterRequest } from './clusterSource';
-import { placeFeatures, project } from './layout';
+import { placeFeatures, project, viewQuery } from './layout';
 import type { HeldMarkers } from './types';
+import { waitingView } from './waitingView';
 // Named by its full file name: Jest would take the Android layer for './index'.
 const { ClusterMap } = jest.requireActual<typeof import('./index')>('./index.tsx');
 
@@ -100,5 +101,48 @@ describe('a list a worker keeps', () => {
     await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     await rerender(map());
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  describe('kept with the clusters of the view the map waited with', () => {
+    const projection = project(region, 400, 800);
+    const toMarker = (item: unknown) => {
+      const { id, latitude, longitude } = item as (typeof KEPT)[number];
+      return { key: id, coordinate: { latitude, longitude }, image: 1, size: 30 };
+    };
+    // What the worker found for a view: one marker, as the list's own answer would never give.
+    const first = (query: ReturnType<typeof viewQuery>, radius: number) => ({
+      query,
+      radius,
+      features: [{ index: 0, longitude: KEPT[0].longitude, latitude: KEPT[0].latitude }],
+      items: [KEPT[0]],
+    });
+
+    test.each([
+      ['this view', viewQuery(projection), 1, true],
+      ['another view', viewQuery(project({ ...region, latitude: 5 }, 400, 800)), 1, false],
+      ['another radius', viewQuery(projection), 2, false],
+    ])('for %s', async (_case, query, radius, drawnAtOnce) => {
+      const worker = keepingWorker();
+      const held: HeldMarkers = { worker: worker as unknown as Worker, toMarker, first: first(query, radius) };
+      const { result } = await renderHook(() => useViewClusters(held, 1, true, projection));
+      const questions = () => worker.posted.filter((r) => (r as ClusterRequest).type === 'query');
+      // The clusters it came with are drawn at once, whichever view they were found for.
+      expect(result.current?.markers.map((m) => m?.key)).toEqual(['near']);
+      // The worker still loads the list, for the next views.
+      expect(worker.posted).toContainEqual(expect.objectContaining({ type: 'load', positions: null }));
+      if (drawnAtOnce) {
+        expect(questions()).toEqual([]);
+      } else {
+        expect(questions()).toHaveLength(1);
+        await waitFor(() => expect(result.current?.markers).toHaveLength(2));
+      }
+    });
+
+    test('a map with no markers yet tells its view, until it has gone', async () => {
+      const { unmount } = await renderHook(() => useViewClusters([], 7, true, projection));
+      expect(waitingView()).toEqual({ query: viewQuery(projection), radius: 7 });
+      await unmount();
+      expect(waitingView()).toBeNull();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type { ViewFeature, ViewQuery } from './layout';
 
 export interface LatLng {
   latitude: number;
@@ -31,6 +32,20 @@ export interface MapMarker {
 export interface HeldMarkers {
   readonly worker: Worker;
   toMarker(item: unknown): MapMarker | undefined;
+  /** The clusters the worker found with the list, for the view a map waited with (see WaitingView). */
+  readonly first?: FirstClusters;
+}
+
+/** The view of a map waiting for a list a worker keeps, and its cluster radius. */
+export interface WaitingView {
+  query: ViewQuery;
+  radius: number;
+}
+
+/** What a view shows of a list a worker has just kept: the single markers' items, as answers carry. */
+export interface FirstClusters extends WaitingView {
+  features: ViewFeature[];
+  items: unknown[];
 }
 
 /** What a map takes as its markers: a list in the page, or one a worker keeps. */
