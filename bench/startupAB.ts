@@ -2,7 +2,8 @@
 // one cold start of the signed-in home (or the sign-in screen, TRACE_SIGNED_OUT=1) at 4× CPU, so
 // the machine's other load falls on both alike. Prints the medians of when the page's load event
 // came and when the splash, the home and its first marker were drawn (ms from navigation), and of
-// each start's splash → home and home → marker.
+// each start's splash → home and home → marker, and of each export's differences from the first,
+// turn by turn.
 // Run: AB_DIRS=dist-before,dist-after npx tsx bench/startupAB.ts   (exports built beforehand for
 // these ports; ports from E2E_*_PORT)
 import {
@@ -73,6 +74,23 @@ async function main() {
           ([k, v]) =>
             `${k} ${median(v).toFixed(0)} (${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)})`,
         )
+        .join(', '),
+    );
+  }
+  // Each export against the first, turn by turn: a turn the machine slowed slows both starts of
+  // it, so the median of the differences holds where the medians' spread hides a small change.
+  const [first, ...others] = [...results.entries()];
+  for (const [dir, row] of others) {
+    console.log(
+      `${dir} − ${first[0]}, median of the turns' differences:`,
+      [...row.entries()]
+        .filter(([k]) => first[1].has(k))
+        .map(([k, v]) => {
+          const base = first[1].get(k) ?? [];
+          const diffs = v.map((value, turn) => value - base[turn]);
+          const sign = median(diffs) >= 0 ? '+' : '';
+          return `${k} ${sign}${median(diffs).toFixed(0)} (${Math.min(...diffs).toFixed(0)}…${Math.max(...diffs).toFixed(0)})`;
+        })
         .join(', '),
     );
   }

@@ -344,6 +344,13 @@ test.each([
   }
 });
 
+test('a build no longer supported is told to update over the home, with no way to close it', async () => {
+  await open({ state: { deprecatedVersion: true } });
+  expect(screen.getByText('Update needed!')).toBeOnTheScreen();
+  expect(screen.getByText('UPDATE')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('close')).toBeNull();
+});
+
 test.each([
   [3, false],
   [4, true],

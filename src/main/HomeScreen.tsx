@@ -102,9 +102,10 @@ export function HomeScreen() {
     location ? regionAt(location.lat, location.lng) : WORLD,
   );
   const [menuOpen, setMenuOpen] = useState(false);
-  const [rateShown, setRateShown] = useState(
+  const [rateAsked] = useState(
     () => typeof opening.rateValue === 'number' && opening.rateValue > 3,
   );
+  const [rateShown, setRateShown] = useState(rateAsked);
   const [inAppMessage, setInAppMessage] = useState<InAppMessageState>({ show: false });
   const mapRef = useRef<MapHandle>(null);
   const mounted = useRef(true);
@@ -342,32 +343,38 @@ export function HomeScreen() {
       {menuOpen && parts ? (
         <parts.HamburgerMenu navigation={navigation} close={() => setMenuOpen(false)} />
       ) : null}
-      <ModalGeneric
-        visible={rateShown}
-        close={() => setRateShown(false)}
-        renderIcon={<Image source={images.zorviaBackgroundBlue} style={styles.rateIcon} />}
-        title={translate('main.thankYou')}
-        message={translate('main.howAboutRatingApp')}
-        buttonText={translate('main.SURE')}
-        onPress={() => {
-          storeRating
-            .requestRating({ iosAppId: config.IOS_STORE_APP_ID, androidPackage: config.APP_ID })
-            .catch(() => undefined)
-            .finally(() => {
-              if (mounted.current) setRateShown(false);
-            });
-        }}
-        textLastButton={translate('main.maybeLater')}
-        onPressLastButton={() => setRateShown(false)}
-      />
-      <UpdateRequiredModal visible={state.deprecatedVersion} />
-      <ImageModal
-        visible={inAppMessage.show}
-        image={inAppMessage.img}
-        tittle={inAppMessage.title}
-        textBody={inAppMessage.description}
-        onClose={() => setInAppMessage({ show: false })}
-      />
+      {/* Dialogs that are closed are not drawn: the home's first frame holds only what it shows.
+          The rating dialog stays once asked for, so that it fades out. */}
+      {rateAsked ? (
+        <ModalGeneric
+          visible={rateShown}
+          close={() => setRateShown(false)}
+          renderIcon={<Image source={images.zorviaBackgroundBlue} style={styles.rateIcon} />}
+          title={translate('main.thankYou')}
+          message={translate('main.howAboutRatingApp')}
+          buttonText={translate('main.SURE')}
+          onPress={() => {
+            storeRating
+              .requestRating({ iosAppId: config.IOS_STORE_APP_ID, androidPackage: config.APP_ID })
+              .catch(() => undefined)
+              .finally(() => {
+                if (mounted.current) setRateShown(false);
+              });
+          }}
+          textLastButton={translate('main.maybeLater')}
+          onPressLastButton={() => setRateShown(false)}
+        />
+      ) : null}
+      {state.deprecatedVersion ? <UpdateRequiredModal visible /> : null}
+      {inAppMessage.show ? (
+        <ImageModal
+          visible
+          image={inAppMessage.img}
+          tittle={inAppMessage.title}
+          textBody={inAppMessage.description}
+          onClose={() => setInAppMessage({ show: false })}
+        />
+      ) : null}
     </View>
   );
 }
