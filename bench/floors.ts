@@ -260,6 +260,14 @@ export async function recordDrawing(browser: Browser): Promise<StartupDrawing> {
   await control('/reset', {});
   const { page } = await phonePage(browser, 1);
   await seedSession(page as never);
+  // The splash stays until it has been read: the chain's first request, the geolocation, is
+  // answered only then (a loaded machine can otherwise take longer than the splash's life to read it).
+  let splashRead = () => undefined as void;
+  const held = new Promise<void>((resolve) => (splashRead = resolve));
+  await page.route('**/geolocation/**', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('/');
   const splashScreen = page.getByTestId('SplashScreen');
   await splashScreen.waitFor({ timeout: 60_000 });
@@ -267,6 +275,7 @@ export async function recordDrawing(browser: Browser): Promise<StartupDrawing> {
   await page.waitForTimeout(120);
   const splash = await splashScreen.evaluate((element) => element.outerHTML);
   const nativeSplash = await nativeScreen(page, '[data-testid="SplashScreen"]');
+  splashRead();
   await firstWorkingScreen(page, false);
   await page.waitForTimeout(1000);
   const { home, homeWithoutMarkers } = await page.evaluate(() => {
