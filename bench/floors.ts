@@ -260,6 +260,14 @@ export async function recordDrawing(browser: Browser): Promise<StartupDrawing> {
   await control('/reset', {});
   const { page } = await phonePage(browser, 1);
   await seedSession(page as never);
+  // The splash stays until it has been read: the chain's first request, the geolocation, is
+  // answered only then (a loaded machine can otherwise take longer than the splash's life to read it).
+  let splashRead = () => undefined as void;
+  const held = new Promise<void>((resolve) => (splashRead = resolve));
+  await page.route('**/geolocation/**', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('/');
   const splashScreen = page.getByTestId('SplashScreen');
   await splashScreen.waitFor({ timeout: 60_000 });
@@ -267,6 +275,7 @@ export async function recordDrawing(browser: Browser): Promise<StartupDrawing> {
   await page.waitForTimeout(120);
   const splash = await splashScreen.evaluate((element) => element.outerHTML);
   const nativeSplash = await nativeScreen(page, '[data-testid="SplashScreen"]');
+  splashRead();
   await firstWorkingScreen(page, false);
   await page.waitForTimeout(1000);
   const { home, homeWithoutMarkers } = await page.evaluate(() => {
@@ -292,7 +301,9 @@ export async function recordDrawing(browser: Browser): Promise<StartupDrawing> {
  * minimal way, in this order (each step keeps the ones before it):
  * - `native`: the recorded screens drawn by react-native-web's View, Text, Image and TextInput
  *   (their style rules through its StyleSheet) instead of bare React DOM elements;
- * - `identity`: the session read and refreshed by amazon-cognito-identity-js;
+ * - `identity`: the session restored and refreshed through amazon-cognito-identity-js's own
+ *   request client and session rules (the modules the browser's signed-in start imports, not the
+ *   whole client with its sign-in code);
  * - `graphql`: the queries through @urql/core, the subscriptions through graphql-ws;
  * - `assets`: the app's fonts by expo-font, its icon set by @expo/vector-icons, and the catalogue
  *   of the rider's language loaded as a chunk of its own during the splash's wait;
@@ -363,7 +374,7 @@ import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-${has('identity') ? "import { CognitoUserPool } from 'amazon-cognito-identity-js';" : ''}
+${has('identity') ? "import IdentityRequests from 'amazon-cognito-identity-js/es/Client';\nimport CognitoUserSession from 'amazon-cognito-identity-js/es/CognitoUserSession';" : ''}
 ${has('graphql') ? "import { Client, fetchExchange, gql, subscriptionExchange } from '@urql/core';\nimport { createClient } from 'graphql-ws/client';" : ''}
 ${has('assets') ? "import { useFonts } from 'expo-font';\nimport createIconSet from '@expo/vector-icons/createIconSet';\nimport { iconGlyphs } from './glyphs';" : ''}
 
@@ -494,22 +505,47 @@ function subscribeAll() {
 }
 ${
   has('identity')
-    ? `// The identity client over the session the page was given, kept in memory.
+    ? `// The session the page was given, restored and refreshed through the identity client's own
+// request client and session rules (not the whole client), as the browser's signed-in start does.
 const POOL = ${JSON.stringify({ UserPoolId: sources?.userPoolId, ClientId: (JSON.parse(plan.refresh.body) as { ClientId: string }).ClientId })};
+function payloadOf(jwt) {
+  const part = jwt.split('.')[1];
+  if (!part) return {};
+  try {
+    const binary = atob(part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '='));
+    return JSON.parse(new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0))));
+  } catch {
+    return {};
+  }
+}
+function token(jwt) {
+  const payload = payloadOf(jwt);
+  return { getJwtToken: () => jwt, getExpiration: () => payload.exp, getIssuedAt: () => payload.iat, decodePayload: () => payload };
+}
 async function signedIn() {
-  const held = new Map(Object.entries(window.__tuvaskoSeedSession ?? {}));
-  const Storage = {
-    setItem: (key, value) => held.set(key, String(value)),
-    getItem: (key) => held.get(key) ?? null,
-    removeItem: (key) => held.delete(key),
-    clear: () => held.clear(),
-  };
-  const pool = new CognitoUserPool({ ...POOL, endpoint: PLAN.refresh.url, Storage });
-  const user = pool.getCurrentUser();
-  if (!user) return false;
-  const current = await new Promise((ok, fail) => user.getSession((error, got) => (error ? fail(error) : ok(got))));
-  const refreshed = await new Promise((ok, fail) =>
-    user.refreshSession(current.getRefreshToken(), (error, got) => (error ? fail(error) : ok(got))));
+  const held = window.__tuvaskoSeedSession ?? {};
+  const prefix = 'CognitoIdentityServiceProvider.' + POOL.ClientId;
+  const username = held[prefix + '.LastAuthUser'];
+  if (!username) return false;
+  const stored = (name) => held[prefix + '.' + username + '.' + name] ?? '';
+  const current = new CognitoUserSession({
+    IdToken: token(stored('idToken')),
+    AccessToken: token(stored('accessToken')),
+    RefreshToken: { getToken: () => stored('refreshToken') },
+    ClockDrift: parseInt(stored('clockDrift'), 10) || 0,
+  });
+  if (!current.isValid()) throw new Error('the stored session has expired');
+  const requests = new IdentityRequests(POOL.UserPoolId.split('_')[0], PLAN.refresh.url);
+  const request = JSON.parse(PLAN.refresh.body);
+  request.AuthParameters.REFRESH_TOKEN = current.getRefreshToken().getToken();
+  const answer = await new Promise((ok, fail) =>
+    requests.requestWithRetry('InitiateAuth', request, (error, got) => (error ? fail(error) : ok(got))));
+  const result = answer.AuthenticationResult;
+  const refreshed = new CognitoUserSession({
+    IdToken: token(result.IdToken),
+    AccessToken: token(result.AccessToken),
+    RefreshToken: { getToken: () => result.RefreshToken ?? request.AuthParameters.REFRESH_TOKEN },
+  });
   session.idToken = refreshed.getIdToken().getJwtToken();
   return true;
 }`

@@ -1,11 +1,12 @@
 // What the libraries the app must start with cost, apart from the app's own code: signed-in cold
 // starts at 4× CPU, in turns, of the blank app, the start-up floor, the floor drawing the app's
 // own splash and home with React DOM (startupDrawn.ts), the same drawn by react-native-web's
-// components, and then, one step at a time, the floor taking on the identity client, the GraphQL
-// client and its socket client, the app's fonts, icon set and texts, and the app's screens
-// registered with its navigator (floors.ts, `STACK_STEPS`), each used the floor's minimal way; and
-// the app. Each step's time above the step before it is what that library costs at start-up;
-// the app's time above the last step is what its own code adds.
+// components, and then, one step at a time, the floor taking on the identity client's request
+// client and session rules (restoring and refreshing the session as the browser's signed-in start
+// does), the GraphQL client and its socket client, the app's fonts, icon set and texts, and the
+// app's screens registered with its navigator (floors.ts, `STACK_STEPS`), each used the floor's
+// minimal way; and the app. Each step's time above the step before it is what that library costs
+// at start-up; the app's time above the last step is what its own code adds.
 // Two more floors split the app's later splash: the floor with the app's page scripts, and the
 // floor with its own page scripts once more, put on its page fetched and compiled but never run.
 // Their difference is what the app's bytes cost before they run beyond the floor's own bytes.
@@ -56,7 +57,7 @@ const SHOTS = process.env.BENCH_SHOTS;
 
 const STEP_LABELS: Record<StackStep, string> = {
   native: '+ react-native-web',
-  identity: '+ identity client',
+  identity: '+ identity session',
   graphql: '+ urql, graphql-ws',
   assets: '+ fonts, icons, texts',
   screens: '+ app screens',
