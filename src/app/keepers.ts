@@ -3,9 +3,8 @@ import { makeGraphqlClient, makeGraphqlSocketClient } from '../services/graphqlC
 import { identity } from '../platform/identity';
 import type { IdentityUser } from '../platform/identity/types';
 
-// The position's keeper and the intervals have no client code, so the root loads them at once;
-// this module comes with the start-up chain (see startupChain.ts).
-export { TOKEN_REFRESH_INTERVAL_MS, POSITION_POLL_INTERVAL_MS, POSITION_REQUEST, pollPosition } from './positionKeeper';
+// This module comes with the start-up chain (see startupChain.ts); the position's keeper and the
+// intervals, which need no client code, are in positionKeeper.ts, which the root loads at once.
 
 /**
  * The id token of a freshly refreshed session: else the current one, else the empty text. The
