@@ -7,6 +7,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { watchSends } from './floors';
 import { control, machine, median, phonePage, runBench, WEB } from './support';
+import type { TraceEvent } from './traceEvent';
 
 const DRAWN = '[data-testid^="marker-"], [data-testid^="cluster-"]';
 
@@ -114,15 +115,6 @@ async function drag(page: Page) {
     p95: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
     selected: await page.evaluate(() => String(window.getSelection() ?? '').length),
   };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 /** The page's trace events while `during` runs, read from the DevTools protocol. */

@@ -1,16 +1,7 @@
 // What the main thread does while a ride runs, from a DevTools trace: each task is put in one
 // kind (clock ticks, balance polls, frames, network, other) and the drawing steps are summed.
 import type { CDPSession } from 'playwright-core';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  // A task's event names the code that posted it (`src_file`, `src_func`).
-  args?: { name?: string; data?: { url?: string }; src_file?: string; src_func?: string };
-}
+import type { TraceEvent } from './traceEvent';
 
 const CATEGORIES = [
   'devtools.timeline',

@@ -45,6 +45,7 @@ import {
   settings,
   watchScreens,
 } from './support';
+import type { TraceEvent } from './traceEvent';
 
 const srcs = (dir: string) => pageScripts(dir).map((m) => m[1]);
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -89,16 +90,6 @@ function without(all: string[], taken: string[]): string[] {
     if (i >= 0) left.splice(i, 1);
   }
   return left;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: Record<string, unknown>; name?: string };
 }
 
 /** A start's time before its splash, from its trace (ms). */

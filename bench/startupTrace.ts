@@ -4,20 +4,10 @@
 // Run: npx tsx bench/startupTrace.ts   (ports from E2E_*_PORT; BENCH_NO_EXPORT=1 reuses an export)
 import { writeFileSync } from 'node:fs';
 import { control, firstWorkingScreen, phonePage, runBench } from './support';
+import type { TraceEvent } from './traceEvent';
 
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 const OUT = process.env.TRACE_OUT ?? '/tmp/startup-trace.json';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: Record<string, unknown>; [key: string]: unknown };
-}
 
 runBench(async (browser) => {
   const { seedSession } = await import('../e2e/support/session');
