@@ -113,6 +113,21 @@ test.each([
   });
 });
 
+test('the first drawing with markers is told once: not while the map is empty, not again after', async () => {
+  const shown = jest.fn();
+  const map = (markers: MapMarker[]) => (
+    <ClusterMap initialRegion={REGION} markers={markers} onMarkersShown={shown} />
+  );
+  const { rerender } = await render(map([]));
+  expect(shown).not.toHaveBeenCalled();
+  await rerender(map([scooter('s1')]));
+  expect(shown).toHaveBeenCalledTimes(1);
+  await rerender(map([scooter('s1'), scooter('s2')]));
+  await rerender(map([]));
+  await rerender(map([scooter('s3')]));
+  expect(shown).toHaveBeenCalledTimes(1);
+});
+
 test('a marker hands its accessibility name to the library', async () => {
   await render(
     <ClusterMap
