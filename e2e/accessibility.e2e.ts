@@ -282,6 +282,12 @@ for (const { locale, lang, texts } of LANGUAGES) {
       await page.getByTestId('picture-shutter').click();
       await expectStack(page, ['RideSumaryScreen']);
       await expectRiderScreen(page, lang, texts, 'the ride summary');
+      // Back on the home, the good rating asks for one in the store: the home's one dialog.
+      await page.getByTestId('summary-button').click();
+      await expectStack(page, ['HomeScreen']);
+      await expect(page.getByTestId('modal-generic')).toBeVisible();
+      await expectState(page, lang, texts, 'the home asking for a store rating');
+      await closeDialog(page, texts);
     });
 
     test('the ride history, loan detail, help pages, tutorials, chat, terms and share', async ({ page }) => {

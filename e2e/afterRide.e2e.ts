@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, expectStack, requests, resetWorld, stack } from './support/control';
+import { expectAccessible } from './support/axe';
 import { seedSession } from './support/session';
 
 // After the ride: rating, the photo of the parked scooter, the summary, the debt a failed charge
@@ -111,6 +112,10 @@ test('rate 4 with a comment, photograph the scooter, read the summary and finish
   await page.getByTestId('summary-button').click();
   const [home] = await expectStack(page, ['HomeScreen']);
   expect(home.params).toEqual({ rateValue: 4 });
+  // The good rating asks for one in the store, over the home.
+  await expect(page.getByTestId('modal-generic')).toBeVisible();
+  await expect(page.getByTestId('modal-generic')).toContainText('How about a rating, then?');
+  await expectAccessible(page, 'HomeScreen (asking for a store rating)');
 });
 
 test('without a camera the photo page says so, and the shutter leads on to the summary', async ({ page }) => {
