@@ -22,6 +22,14 @@ async function openHome(page: Page) {
   await expectStack(page, ['HomeScreen']);
 }
 
+test('a build the backend no longer supports gets the update notice over the home', async ({ page }) => {
+  // The newest build the backend names is this one: it is no longer supported.
+  await control('/version', { version_code: 812 });
+  await openHome(page);
+  await expect(page.getByText('Update needed!')).toBeVisible();
+  await expectAccessible(page, 'HomeScreen (update needed)');
+});
+
 test('a signed-in rider sees the available scooters, the zone and the balance', async ({
   page,
 }) => {
