@@ -30,6 +30,17 @@ test('a build the backend no longer supports gets the update notice over the hom
   await expectAccessible(page, 'HomeScreen (update needed)');
 });
 
+test("a link's message is shown over the home and closes by its control", async ({ page }) => {
+  await seedSession(page);
+  await page.goto('/?branch_link=1&INAPP_MESSAGE_ONDEMAND=true&title=Promo%20week&description=Half%20off');
+  await expectStack(page, ['HomeScreen']);
+  const message = page.getByRole('dialog', { name: 'Promo week' });
+  await expect(message.getByText('Half off')).toBeVisible();
+  await expectAccessible(page, "HomeScreen (a link's message)");
+  await page.getByTestId('image-modal').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('image-modal')).toHaveCount(0);
+});
+
 test('a signed-in rider sees the available scooters, the zone and the balance', async ({
   page,
 }) => {
